@@ -1,0 +1,303 @@
+/**
+ * The application's documents directory. Paths are absolute within it and "/"-separated
+ * ("/images/pic.jpg"); the documents directory itself is "".
+ */
+export type FileData = Blob | ArrayBuffer | Uint8Array | ReadableStream<Uint8Array>;
+
+export interface DirectoryEntry {
+  /** Absolute path of the entry. */
+  path: string;
+  name: string;
+  kind: 'file' | 'directory';
+}
+
+export interface FileSystem {
+  /** Path of the documents directory, to which "/images/" is appended. */
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and any missing parents; an existing one is left as it is. */
+  createDirectory(path: string): Promise<void>;
+  list(path: string): Promise<DirectoryEntry[]>;
+  readFile(path: string): Promise<Blob>;
+  /**
+   * Writes the whole file: the data goes to a temporary name first and replaces the file only
+   * once it is complete, so a failure never leaves a half-written file under the name.
+   */
+  writeFile(path: string, data: FileData): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file (or an empty directory); a missing one is not an error. */
+  delete(path: string): Promise<void>;
+}
+
+/** Splits "/a/b/c.jpg" into its segments, refusing anything that could leave the folder. */
+export function splitPath(path: string): string[] {
+  const parts = path.split('/').filter((p) => p !== '');
+  for (const p of parts) {
+    if (p === '.' || p === '..' || p.includes('\\') || p.includes('\0')) {
+      throw new Error(`Invalid path: ${path}`);
+    }
+  }
+  return parts;
+}
+
+function parentAndName(path: string): { parent: string[]; name: string } {
+  const parts = splitPath(path);
+  const name = parts.pop();
+  if (name === undefined) throw new Error(`Not a file path: ${path}`);
+  return { parent: parts, name };
+}
+
+function tempName(name: string): string {
+  const tag = Math.random().toString(36).slice(2, 10);
+  return `.${name}.${tag}.part`;
+}
+
+async function toBlob(data: FileData): Promise<Blob> {
+  if (data instanceof Blob) return data;
+  if (data instanceof ReadableStream) return new Response(data).blob();
+  return new Blob([data as BlobPart]);
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/** The Origin Private File System, the browser's own private, persistent file tree. */
+export class OpfsFileSystem implements FileSystem {
+  private rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.rootPromise ??= navigator.storage.getDirectory();
+    return this.rootPromise;
+  }
+
+  private async dir(parts: string[], create = false): Promise<FileSystemDirectoryHandle> {
+    let handle = await this.root();
+    for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
+    return handle;
+  }
+
+  async documentsDirectory(): Promise<string> {
+    await this.root();
+    return '';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const parts = splitPath(path);
+    if (parts.length === 0) return true;
+    const name = parts.pop()!;
+    try {
+      const parent = await this.dir(parts);
+      try {
+        await parent.getFileHandle(name);
+        return true;
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+        await parent.getDirectoryHandle(name);
+        return true;
+      }
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.dir(splitPath(path), true);
+  }
+
+  async list(path: string): Promise<DirectoryEntry[]> {
+    const parts = splitPath(path);
+    const handle = await this.dir(parts);
+    const base = parts.length ? `/${parts.join('/')}` : '';
+    const out: DirectoryEntry[] = [];
+    for await (const [name, entry] of handle.entries()) {
+      out.push({ path: `${base}/${name}`, name, kind: entry.kind });
+    }
+    return out;
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const { parent, name } = parentAndName(path);
+    const handle = await (await this.dir(parent)).getFileHandle(name);
+    return handle.getFile();
+  }
+
+  async writeFile(path: string, data: FileData): Promise<void> {
+    const { parent, name } = parentAndName(path);
+    const dir = await this.dir(parent);
+    const temp = tempName(name);
+    const handle = await dir.getFileHandle(temp, { create: true });
+    try {
+      const writable = await handle.createWritable();
+      try {
+        if (data instanceof ReadableStream) await data.pipeTo(writable);
+        else {
+          await writable.write(data instanceof Blob ? data : (data as BufferSource));
+          await writable.close();
+        }
+      } catch (e) {
+        await writable.abort().catch(() => {});
+        throw e;
+      }
+      await this.moveInto(handle, dir, name);
+    } catch (e) {
+      await dir.removeEntry(temp).catch(() => {});
+      throw e;
+    }
+  }
+
+  /** Renames a file handle inside `dir`, replacing an existing file of the new name. */
+  private async moveInto(
+    handle: FileSystemFileHandle,
+    dir: FileSystemDirectoryHandle,
+    name: string,
+  ): Promise<void> {
+    const movable = handle as FileSystemFileHandle & {
+      move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    if (typeof movable.move === 'function') {
+      try {
+        await movable.move(dir, name);
+        return;
+      } catch {
+        // Some engines refuse to move onto an existing file: clear the way, then move.
+        await dir.removeEntry(name).catch(() => {});
+        await movable.move(dir, name);
+        return;
+      }
+    }
+    // Without move(): copy the finished temporary file over the name.
+    const file = await handle.getFile();
+    const target = await dir.getFileHandle(name, { create: true });
+    const writable = await target.createWritable();
+    await writable.write(file);
+    await writable.close();
+    await dir.removeEntry(handle.name);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeFile(to, await this.readFile(from));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const src = parentAndName(from);
+    const dst = parentAndName(to);
+    const srcDir = await this.dir(src.parent);
+    const handle = await srcDir.getFileHandle(src.name);
+    await this.moveInto(handle, await this.dir(dst.parent), dst.name);
+  }
+
+  async delete(path: string): Promise<void> {
+    const { parent, name } = parentAndName(path);
+    try {
+      await (await this.dir(parent)).removeEntry(name);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  }
+}
+
+/** A file tree in memory, for node tests. */
+export class MemoryFileSystem implements FileSystem {
+  readonly files = new Map<string, Blob>();
+  readonly directories = new Set<string>(['']);
+
+  private norm(path: string): string {
+    const parts = splitPath(path);
+    return parts.length ? `/${parts.join('/')}` : '';
+  }
+
+  private parentOf(path: string): string {
+    return path.slice(0, path.lastIndexOf('/'));
+  }
+
+  private requireParent(path: string): void {
+    if (!this.directories.has(this.parentOf(path))) {
+      throw new DOMException(`No directory for ${path}`, 'NotFoundError');
+    }
+  }
+
+  async documentsDirectory(): Promise<string> {
+    return '';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const p = this.norm(path);
+    return this.files.has(p) || this.directories.has(p);
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    let p = '';
+    for (const part of splitPath(path)) {
+      p += `/${part}`;
+      if (this.files.has(p)) throw new DOMException(`${p} is a file`, 'TypeMismatchError');
+      this.directories.add(p);
+    }
+  }
+
+  async list(path: string): Promise<DirectoryEntry[]> {
+    const dir = this.norm(path);
+    if (!this.directories.has(dir)) throw new DOMException(`No directory ${dir}`, 'NotFoundError');
+    const out: DirectoryEntry[] = [];
+    const children = (p: string) => this.parentOf(p) === dir;
+    for (const p of this.directories) {
+      if (p !== dir && children(p))
+        out.push({ path: p, name: p.slice(dir.length + 1), kind: 'directory' });
+    }
+    for (const p of this.files.keys()) {
+      if (children(p)) out.push({ path: p, name: p.slice(dir.length + 1), kind: 'file' });
+    }
+    return out;
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const blob = this.files.get(this.norm(path));
+    if (!blob) throw new DOMException(`No file ${path}`, 'NotFoundError');
+    return blob;
+  }
+
+  async writeFile(path: string, data: FileData): Promise<void> {
+    const p = this.norm(path);
+    this.requireParent(p);
+    // Read everything before touching the name, as the real store writes a temporary file first.
+    const blob = await toBlob(data);
+    this.files.set(p, blob);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeFile(to, await this.readFile(from));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const blob = await this.readFile(from);
+    const dst = this.norm(to);
+    this.requireParent(dst);
+    this.files.delete(this.norm(from));
+    this.files.set(dst, blob);
+  }
+
+  async delete(path: string): Promise<void> {
+    const p = this.norm(path);
+    if (this.directories.has(p)) {
+      const inside = (q: string) => q.startsWith(`${p}/`);
+      if ([...this.files.keys()].some(inside) || [...this.directories].some(inside)) {
+        throw new DOMException(`${p} is not empty`, 'InvalidModificationError');
+      }
+      if (p !== '') this.directories.delete(p);
+    }
+    this.files.delete(p);
+  }
+}
+
+let webFiles: FileSystem | undefined;
+
+/** The documents directory of the running app. */
+export function webFileSystem(): FileSystem {
+  webFiles ??= new OpfsFileSystem();
+  return webFiles;
+}

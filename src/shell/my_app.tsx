@@ -1,0 +1,46 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import type { i18n as I18n } from 'i18next';
+import { shareData } from './main';
+import { MyStatefulWidget } from './main_screen';
+import { Toaster } from './toaster';
+
+const white = '#ffffff';
+
+const theme = createTheme({
+  palette: {
+    primary: { main: white, light: white, dark: white, contrastText: '#000000' },
+    background: { default: white, paper: white },
+  },
+  transitions: {
+    duration: { standard: 200 },
+  },
+});
+
+function Root() {
+  // Re-rendered on a language switch, like every build of the root.
+  useTranslation();
+  shareData.readCounterPlay();
+  shareData.readSoundEffect();
+  useEffect(() => {
+    document.title = 'Vendrasol';
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <MyStatefulWidget />
+      <Toaster />
+    </ThemeProvider>
+  );
+}
+
+/** The root of the user interface, wrapped in the localisation facility. */
+export function MyApp({ i18n }: { i18n: I18n }) {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <Root />
+    </I18nextProvider>
+  );
+}
