@@ -9,6 +9,8 @@ const LANGUAGES = ['bn', 'zh', 'de', 'en', 'es', 'fr', 'hi', 'id', 'pt', 'ru'] a
  * a page that asks for one missing from the table would show the raw key.
  */
 const REQUIRED_KEYS = [
+  // the one-time toast when the browser refuses to store a value
+  'Progress may not be kept on this device',
   // app bar captions and bottom bar
   'Home',
   'Collections',
