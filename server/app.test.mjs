@@ -1,0 +1,394 @@
+// @ts-check
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, contentSecurityPolicy } from './app.mjs';
+
+const FOREVER = 'public, max-age=31536000, immutable';
+const SECRET = 'SECRET-BESIDE-THE-FOLDERS';
+const INDEX = '<!doctype html><html><body><div id="root"></div></body></html>\n';
+const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+
+/**
+ * A miniature build and host folder, with secrets placed where a traversal would land:
+ * beside dist/ and host/, beside h/ inside host/, and as a dotfile inside dist/.
+ * @param {string} root
+ */
+function writeFixture(root) {
+  /** @type {Record<string, string | Buffer>} */
+  const files = {
+    'secret.txt': SECRET,
+    'host/secret.txt': SECRET,
+    'dist/.env': SECRET,
+    'dist/index.html': INDEX,
+    'dist/app/index-4f3a9c1d.js': 'console.log("app");\n',
+    'dist/app/index-77e0b2aa.css': 'body{margin:0}\n',
+    'dist/AssetManifest.json': '["assets/img/en.png"]\n',
+    'dist/assets/img/en.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    'dist/assets/audio/done.mp3': Buffer.from([0x49, 0x44, 0x33, 4, 0, 0]),
+    'dist/assets/h/Birds/t/012.jpg': PICTURE,
+    'dist/icons/icon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>\n',
+    'dist/fonts/roboto.woff2': Buffer.from('wOF2'),
+    'dist/manifest.webmanifest': '{"name":"Vendrasol"}\n',
+    'dist/sw.js': 'self.addEventListener("fetch", () => {});\n',
+    'dist/robots.txt': 'User-agent: *\n',
+    'host/h/Birds/f/012.jpg': PICTURE,
+    'host/h/dt/f/3.jpg': PICTURE,
+  };
+  for (const [rel, body] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
+    writeFileSync(path.join(root, rel), body);
+  }
+}
+
+/**
+ * A GET over a real socket, because inject resolves dot segments before the server sees them.
+ * @param {number} port
+ * @param {string} target sent exactly as given
+ * @returns {Promise<{ status: number, headers: http.IncomingHttpHeaders, body: string }>}
+ */
+function rawGet(port, target) {
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: '127.0.0.1', port, path: target }, (response) => {
+      let body = '';
+      response.setEncoding('latin1');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+      );
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+let root = '';
+/** @type {import('fastify').FastifyInstance} */
+let app;
+let port = 0;
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'vendrasol-host-'));
+  writeFixture(root);
+  app = await buildServer({
+    distDir: path.join(root, 'dist'),
+    hostDir: path.join(root, 'host'),
+    shareHost: undefined,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  port = typeof address === 'object' && address ? address.port : 0;
+});
+
+afterAll(async () => {
+  await app?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('content types', () => {
+  it.each([
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/app/index-4f3a9c1d.js', 'application/javascript; charset=utf-8'],
+    ['/app/index-77e0b2aa.css', 'text/css; charset=utf-8'],
+    ['/AssetManifest.json', 'application/json; charset=utf-8'],
+    ['/assets/img/en.png', 'image/png'],
+    ['/assets/h/Birds/t/012.jpg', 'image/jpeg'],
+    ['/assets/audio/done.mp3', 'audio/mpeg'],
+    ['/icons/icon.svg', 'image/svg+xml'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/fonts/roboto.woff2', 'font/woff2'],
+    ['/robots.txt', 'text/plain; charset=utf-8'],
+    ['/h/Birds/f/012.jpg', 'image/jpeg'],
+    ['/h/dt/f/3.jpg', 'image/jpeg'],
+  ])('%s is %s', async (url, type) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+  });
+
+  it('serves a picture from the host folder byte for byte', async () => {
+    const res = await app.inject({ url: '/h/Birds/f/012.jpg' });
+    expect(res.rawPayload.equals(PICTURE)).toBe(true);
+  });
+});
+
+describe('the app at its own address', () => {
+  it.each(['/', '/link/AbC12x', '/link/AbC12x?utm=1', '/link/'])(
+    '%s answers index.html',
+    async (url) => {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.body).toBe(INDEX);
+    },
+  );
+
+  it('answers HEAD without a body', async () => {
+    const res = await app.inject({ method: 'HEAD', url: '/link/AbC12x' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toBe('');
+  });
+});
+
+describe('cache headers', () => {
+  it.each([
+    ['/app/index-4f3a9c1d.js', FOREVER],
+    ['/app/index-77e0b2aa.css', FOREVER],
+    ['/h/Birds/f/012.jpg', FOREVER],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/link/AbC12x', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/AssetManifest.json', 'public, max-age=3600'],
+    ['/assets/img/en.png', 'public, max-age=3600'],
+  ])('%s: %s', async (url, cache) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('revalidates a picture by its ETag', async () => {
+    const first = await app.inject({ url: '/h/Birds/f/012.jpg' });
+    const etag = first.headers.etag;
+    expect(etag).toEqual(expect.any(String));
+    const again = await app.inject({
+      url: '/h/Birds/f/012.jpg',
+      headers: { 'if-none-match': String(etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+  });
+});
+
+describe('missing files', () => {
+  it.each([
+    ['a missing bundle file', '/assets/img/xx.png'],
+    ['a missing picture', '/h/Birds/f/999.jpg'],
+    ['a missing collection', '/h/Nowhere/f/012.jpg'],
+    ['a picture folder', '/h/Birds/f/'],
+    ['a picture folder without slash', '/h/Birds/f'],
+    ['the picture root', '/h/'],
+    ['a bundle folder', '/assets/img/'],
+    ['a bundle folder without slash', '/assets/img'],
+    ['a hashed-bundle folder', '/app/'],
+    ['a dotfile', '/.env'],
+    ['a share link without a code or slash', '/link'],
+  ])('%s is 404, plain text, no listing', async (_what, url) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.body).not.toMatch(/<|en\.png|012\.jpg|index-/);
+    expect(res.headers['cache-control']).not.toMatch(/immutable|max-age=[1-9]/);
+  });
+
+  it('answers a picture that appears later, since the 404 was not cached', async () => {
+    const url = '/h/Birds/f/013.jpg';
+    expect((await app.inject({ url })).statusCode).toBe(404);
+    writeFileSync(path.join(root, 'host/h/Birds/f/013.jpg'), PICTURE);
+    expect((await app.inject({ url })).statusCode).toBe(200);
+  });
+});
+
+describe('traversal', () => {
+  it('the raw request helper reaches a real file', async () => {
+    const res = await rawGet(port, '/h/Birds/f/012.jpg');
+    expect(res.status).toBe(200);
+    expect(Buffer.from(res.body, 'latin1').equals(PICTURE)).toBe(true);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/..',
+    '/h/../secret.txt',
+    '/h/../../secret.txt',
+    '/h/Birds/../../../secret.txt',
+    '/app/../index.html',
+    '/./index.html',
+    '/link/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E/%2E%2E/secret.txt',
+    '/h/%2e%2e/%2e%2e/secret.txt',
+    '/h/.%2e/secret.txt',
+    '/h/..%2f..%2fsecret.txt',
+    '/h/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/h/Birds%2ff%2f012.jpg',
+    '/h/..%5c..%5csecret.txt',
+    '/h/..\\..\\secret.txt',
+    '/h/%252e%252e/%252e%252e/secret.txt',
+    '/h/%252e%252e%252f%252e%252e%252fsecret.txt',
+    '/h/%25252e%25252e/%25252e%25252e/secret.txt',
+    '/h/%c0%ae%c0%ae/%c0%ae%c0%ae/secret.txt',
+    '/h/Birds/f/012.jpg%00',
+    '/h/Birds/f/012.jpg%00.txt',
+    '/secret.txt%00.png',
+    '/h/Birds/f/%252e%252e%252f012.jpg',
+    '//secret.txt',
+    '/h//../secret.txt',
+    '/%zz',
+  ])('%s is 404 and leaks nothing', async (target) => {
+    const res = await rawGet(port, target);
+    expect(res.status).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.body).not.toContain(SECRET);
+    expect(res.body).not.toContain('<');
+  });
+});
+
+describe('security headers', () => {
+  const expected = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'cross-origin-opener-policy': 'same-origin',
+    'x-frame-options': 'DENY',
+  };
+
+  it.each(['/', '/link/AbC12x', '/app/index-4f3a9c1d.js', '/h/Birds/f/012.jpg', '/h/none.jpg'])(
+    'are on %s',
+    async (url) => {
+      const res = await app.inject({ url });
+      expect(res.headers).toMatchObject(expected);
+      expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy(undefined));
+      expect(res.headers['permissions-policy']).toContain('camera=(self)');
+    },
+  );
+
+  it.each(['/%zz', '/h/%2e%2e/secret.txt'])('are on the refusal of %s', async (target) => {
+    const res = await rawGet(port, target);
+    expect(res.status).toBe(404);
+    expect(res.headers).toMatchObject(expected);
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy(undefined));
+  });
+
+  it('the policy keeps scripts to the own origin and allows the share host to be fetched', () => {
+    const directives = Object.fromEntries(
+      contentSecurityPolicy('pics.example.org')
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+    );
+    expect(directives).toEqual({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'img-src': "'self' data: blob:",
+      'media-src': "'self' data: blob:",
+      'connect-src': "'self' https://pics.example.org",
+      'worker-src': "'self'",
+      'manifest-src': "'self'",
+      'font-src': "'self' data:",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+      'frame-ancestors': "'none'",
+      'form-action': "'self'",
+    });
+    expect(contentSecurityPolicy(undefined)).toContain("connect-src 'self';");
+  });
+
+  it('uses the configured share host in the served policy', async () => {
+    const other = await buildServer({
+      distDir: path.join(root, 'dist'),
+      hostDir: path.join(root, 'host'),
+      shareHost: 'pics.example.org',
+    });
+    const res = await other.inject({ url: '/' });
+    expect(res.headers['content-security-policy']).toContain(
+      "connect-src 'self' https://pics.example.org;",
+    );
+    await other.close();
+  });
+
+  it.each([
+    'https://pics.example.org',
+    'pics.example.org/h',
+    "x; script-src 'unsafe-inline'",
+    'a b',
+  ])('refuses the share host %j rather than writing it into the policy', (host) => {
+    expect(() => contentSecurityPolicy(host)).toThrow(/SHARE_HOST/);
+  });
+
+  it('allows no more than the app uses', async () => {
+    const res = await app.inject({ url: '/' });
+    const policy = String(res.headers['permissions-policy']);
+    for (const denied of ['geolocation=()', 'microphone=()', 'payment=()', 'usb=()']) {
+      expect(policy).toContain(denied);
+    }
+  });
+});
+
+describe('main.mjs', () => {
+  const main = fileURLToPath(new URL('./main.mjs', import.meta.url));
+
+  /**
+   * @param {Record<string, string>} env
+   */
+  function start(env) {
+    const child = spawn(process.execPath, [main], {
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.setEncoding('utf8').on('data', (chunk) => (stdout += chunk));
+    child.stderr.setEncoding('utf8').on('data', (chunk) => (stderr += chunk));
+    /** @type {Promise<number | null>} */
+    const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
+    /** @type {Promise<number>} */
+    const listening = new Promise((resolve, reject) => {
+      child.stdout.on('data', () => {
+        const match = /Vendrasol at http:\/\/localhost:(\d+)/.exec(stdout);
+        if (match) resolve(Number(match[1]));
+      });
+      exited.then((code) => reject(new Error(`exited ${code}: ${stderr}`)));
+    });
+    // A run that is meant to fail never listens; its rejection is not an error of the test.
+    listening.catch(() => {});
+    return { child, exited, listening, output: () => ({ stdout, stderr }) };
+  }
+
+  it('serves, then finishes a download under way and exits 0 on SIGTERM', async () => {
+    const big = Buffer.alloc(32 * 1024 * 1024, 7);
+    writeFileSync(path.join(root, 'host/h/Birds/f/big.jpg'), big);
+    const server = start({ DIST_DIR: path.join(root, 'dist'), HOST_DIR: path.join(root, 'host') });
+    const childPort = await server.listening;
+    expect(server.output().stdout.trim()).toBe(`Vendrasol at http://localhost:${childPort}`);
+
+    const home = await fetch(`http://127.0.0.1:${childPort}/`);
+    expect(home.status).toBe(200);
+    expect(await home.text()).toBe(INDEX);
+
+    // Hold a large download half read while the signal arrives.
+    const received = await new Promise((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port: childPort, path: '/h/Birds/f/big.jpg' }, (response) => {
+          let length = 0;
+          let signalled = false;
+          response.on('data', (chunk) => {
+            length += chunk.length;
+            if (!signalled) {
+              signalled = true;
+              response.pause();
+              server.child.kill('SIGTERM');
+              setTimeout(() => response.resume(), 300);
+            }
+          });
+          response.on('end', () => resolve(length));
+          response.on('error', reject);
+        })
+        .on('error', reject);
+    });
+    expect(received).toBe(big.length);
+    expect(await server.exited).toBe(0);
+  }, 20_000);
+
+  it('refuses to start without a build', async () => {
+    const server = start({ DIST_DIR: path.join(root, 'nothing-here'), HOST_DIR: root });
+    expect(await server.exited).toBe(1);
+    expect(server.output().stderr).toContain('run npm run build first');
+  });
+});

@@ -1,0 +1,72 @@
+// @ts-check
+// Starts the sharing web host: `npm start` builds the app first, then runs this file.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.mjs';
+
+/** How long in-flight requests may take to finish after a stop signal. */
+const SHUTDOWN_GRACE_MS = 10_000;
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = path.resolve(process.env.DIST_DIR || path.join(repo, 'dist'));
+const hostDir = path.resolve(process.env.HOST_DIR || path.join(repo, 'host'));
+const host = process.env.HOST || '0.0.0.0';
+const portText = process.env.PORT || '8080';
+const port = Number(portText);
+
+/**
+ * @param {string} message
+ * @returns {never}
+ */
+function fail(message) {
+  console.error(`Vendrasol: ${message}`);
+  process.exit(1);
+}
+
+if (!/^\d+$/.test(portText) || port > 65535) fail(`PORT must be a port number, not "${portText}"`);
+if (!existsSync(path.join(distDir, 'index.html'))) {
+  fail(`${path.join(distDir, 'index.html')} is missing: run npm run build first`);
+}
+if (!existsSync(path.join(hostDir, 'h'))) {
+  console.warn(
+    `Vendrasol: ${path.join(hostDir, 'h')} is missing, so no full-size picture is served`,
+  );
+}
+
+/** @type {import('fastify').FastifyInstance} */
+let app;
+try {
+  app = await buildServer({ distDir, hostDir, logger: { level: 'warn' } });
+  await app.listen({ port, host });
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
+
+const address = app.server.address();
+const listening = typeof address === 'object' && address ? address.port : port;
+console.log(`Vendrasol at http://localhost:${listening}`);
+
+let stopping = false;
+// A connection still busy when the signal comes stays open for the keep-alive timeout after its
+// answer, which would hold up the exit by seconds; close each one as soon as its answer is out.
+app.server.on('request', (_request, response) => {
+  response.on('finish', () => {
+    if (stopping) setImmediate(() => app.server.closeIdleConnections());
+  });
+});
+
+/** Stops taking connections, lets the requests under way finish, then exits. */
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  setTimeout(() => fail('requests still open after the grace period'), SHUTDOWN_GRACE_MS).unref();
+  try {
+    await app.close();
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  process.exit(0);
+}
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
