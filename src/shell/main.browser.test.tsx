@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { switchLanguage } from '../platform/i18n';
 import { main, shareData } from './main';
 
 it('starts on an empty store with the defaults and the images directory', async () => {
@@ -32,4 +33,15 @@ it('starts on an empty store with the defaults and the images directory', async 
   );
   // The start-up writes nothing: every stored value is written only when it changes.
   expect(Object.keys(localStorage).filter((k) => k.startsWith('vendrasol.'))).toEqual([]);
+});
+
+it('a language switch redraws the app and is stored under "locale"; an unknown code changes nothing', async () => {
+  const heading = () => document.querySelector('[data-testid="main-screen"] h1')?.textContent;
+  const ru = (await (await fetch('/assets/lang/ru.json')).json()) as Record<string, string>;
+  expect(await switchLanguage(shareData.prefs, 'ru')).toBe(true);
+  await expect.poll(heading).toBe(ru['Home']);
+  expect(localStorage.getItem('vendrasol.locale')).toBe('ru');
+  expect(document.documentElement.lang).toBe('ru');
+  expect(await switchLanguage(shareData.prefs, 'xx')).toBe(false);
+  expect(localStorage.getItem('vendrasol.locale')).toBe('ru');
 });
