@@ -23,7 +23,6 @@ const PERMISSIONS_POLICY = [
   'clipboard-write=(self)',
   'autoplay=(self)',
   'accelerometer=()',
-  'bluetooth=()',
   'clipboard-read=()',
   'display-capture=()',
   'geolocation=()',
