@@ -86,6 +86,7 @@ function cubicDerivative(p: number[], t: number): Point {
   };
 }
 
+/** |cubicDerivative|, written out so the arc-length loops, the hot path, allocate nothing. */
 function speed(p: number[], t: number): number {
   const s = 1 - t;
   const a = 3 * s * s;
