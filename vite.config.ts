@@ -31,9 +31,12 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            // A mid-range phone: the size, pixel ratio and touch screen the game is made for.
+            viewport: { width: 412, height: 915 },
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: chromiumPath() },
+              contextOptions: { hasTouch: true, deviceScaleFactor: 2.625 },
             }),
             instances: [{ browser: 'chromium' }],
           },
