@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Transfer, type TransferModel, type TransferShare } from './transfer';
+import { Transfer, type TransferShare } from './transfer';
 
 /** A puzzle 1000 units wide on a screen; the model recomputes its fit scale as the page does. */
 function setUp(screenWidth: number, screenHeight: number, heightGesture: number) {
@@ -8,10 +8,10 @@ function setUp(screenWidth: number, screenHeight: number, heightGesture: number)
     puzzleSize: 1000,
     scaleFit: screenWidth / 1000,
     heightGesture,
-    setScaleVertical() {
-      this.scaleFit = share.screenWidth / this.puzzleSize;
+    setScaleVertical: () => {
+      model.scaleFit = share.screenWidth / model.puzzleSize;
     },
-  } satisfies TransferModel;
+  };
   return { share, model, tf: new Transfer(model, share) };
 }
 
