@@ -1,9 +1,11 @@
+import { PuzzleModel } from '../engine/puzzle_model';
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio';
 import { createWebAudioPlayer } from '../platform/audio';
 import type { FileSystem } from '../platform/files';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ReviewService } from '../platform/review';
 import { webReviewService } from '../platform/review';
+import type { Transfer } from '../play/transfer';
 
 /** Board background when the player never picked one: grey 500, as 32-bit ARGB. */
 export const DEFAULT_COLOR_BG = 0xff9e9e9e;
@@ -57,6 +59,10 @@ export class ShareData {
   prefs!: PreferencesStore;
   files!: FileSystem;
   puzzleCreated = false;
+  /** The puzzle being played or shared; each play screen and share page makes its own. */
+  puzzleModel: PuzzleModel = new PuzzleModel(this);
+  /** The current puzzle's board transform, set by its `create`. */
+  tr!: Transfer;
   recenter = false;
   soundEffect = true;
 

@@ -1,0 +1,511 @@
+import { Transfer } from '../play/transfer';
+import type { ShareData } from '../shell/sharedata';
+import { CELL, PathBorder, TAB, type EdgeKind } from './border';
+import type { Path, Point } from './path';
+import { IN_TRAY, LOOSE, PLACED, Piece } from './puzzle_piece';
+
+/** Reports the cut's advance: `cut` of `total` pieces are done (0 before the first). */
+export type CreateProgress = (cut: number, total: number) => void;
+
+/**
+ * A tray thumbnail: one distinct object per piece (`trayPieceIndex` gives its piece id), showing
+ * the piece's own raster. Its natural size in logical pixels is the raster's size in pixels; the
+ * tray shows it at most 100 high. No image is encoded for it: PNG-encoding every piece costs
+ * about ten times the whole cut.
+ */
+export class TrayThumbnail {
+  constructor(readonly image: ImageBitmap) {}
+
+  get width(): number {
+    return this.image.width;
+  }
+
+  get height(): number {
+    return this.image.height;
+  }
+}
+
+/** Left, top, right and bottom side kinds of the piece in a column and row. */
+export type SideKinds = [EdgeKind, EdgeKind, EdgeKind, EdgeKind];
+
+/**
+ * The sides of a piece: straight along the border, kind 1 inside, so every inner side is a knob on
+ * one cell and the matching blank on its neighbour (knobs on top and right, blanks bottom and left).
+ */
+export function sideKinds(column: number, row: number, countSide: number): SideKinds {
+  const last = countSide - 1;
+  return [column === 0 ? 0 : 1, row === 0 ? 0 : 1, column === last ? 0 : 1, row === last ? 0 : 1];
+}
+
+/** The tray strip at the bottom of the play area, in logical pixels. */
+const TRAY_HEIGHT = 100;
+/** The picture a preview page leaves behind after fetching it. */
+const WORKING_FILE = 'pic.jpg';
+/** −180 / π: the bevel's angle is measured with y pointing up. */
+const DEGREES = -57.29577951308232;
+
+/**
+ * Loads the current picture from the images directory. A picture fetched by the preview page is
+ * still under the working name and takes its own name on first use.
+ */
+export async function getUiImage2(
+  share: Pick<ShareData, 'files' | 'imagesDir' | 'namePict'>,
+): Promise<ImageBitmap> {
+  const file = share.imagesDir + share.namePict();
+  if (!(await share.files.exists(file))) {
+    await share.files.rename(share.imagesDir + WORKING_FILE, file);
+  }
+  return createImageBitmap(await share.files.readFile(file));
+}
+
+/**
+ * Hands the thread back to the page for one task, so that it can render the progress and answer
+ * touches. A message task, not a timer: nested timers are held back by 4 ms each, which would add
+ * a third of a second to a 9 × 9 cut.
+ */
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The outline of one piece shape, with everything of a piece that does not depend on its cell. */
+interface Shape {
+  outline: Path;
+  clip: Path2D;
+  /** The bevel and the outline stroke, already clipped, on a transparent raster. */
+  decor: ImageBitmap;
+}
+
+/**
+ * Cuts the pieces of one puzzle on one reused scratch canvas. A puzzle has at most nine piece
+ * shapes (corners, border sides, inside), and the bevel and stroke of a shape do not depend on the
+ * picture: each shape's decoration is drawn once, point by point, and then laid over every piece of
+ * that shape. Source-over is associative, so laying the finished decoration over the clipped
+ * picture gives the same pixels as drawing its points over it one by one, at a fraction of the cost.
+ */
+class Cutter {
+  private readonly canvas: OffscreenCanvas;
+  private readonly ctx: OffscreenCanvasRenderingContext2D;
+  private readonly shapes = new Map<string, Shape>();
+
+  constructor(
+    /** Side of every piece raster, in pixels. */
+    private readonly size: number,
+    /** Outline units to pixels. */
+    private readonly s: number,
+    private readonly isDemo: boolean,
+  ) {
+    this.canvas = new OffscreenCanvas(size, size);
+    this.ctx = context(this.canvas);
+  }
+
+  shape(kinds: SideKinds): Shape {
+    const key = kinds.join('');
+    let shape = this.shapes.get(key);
+    if (!shape) {
+      shape = this.makeShape(kinds);
+      this.shapes.set(key, shape);
+    }
+    return shape;
+  }
+
+  /** The piece raster: the picture shifted so the cell lands at (margin, margin), then its shape's decoration. */
+  cut(shape: Shape, picture: CanvasImageSource, x: number, y: number): ImageBitmap {
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.clip(shape.clip);
+    ctx.drawImage(picture, x, y);
+    ctx.restore();
+    ctx.drawImage(shape.decor, 0, 0);
+    // Hands the pixels over and leaves a blank canvas for the next piece.
+    return this.canvas.transferToImageBitmap();
+  }
+
+  private makeShape(kinds: SideKinds): Shape {
+    const s = this.s;
+    const border = new PathBorder();
+    const outline = border
+      .contur(...kinds)
+      .transform(border.matScale(s))
+      .transform(border.matTranslate(TAB * s, TAB * s));
+    const clip = outline.toPath2D();
+    const light = rgba(255, 255, 255, this.isDemo ? 0x0a : 0x08);
+    const dark = rgba(0, 0, 0, this.isDemo ? 0x09 : 0x06);
+    const side = 16 * s;
+    const half = side / 2;
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.clip(clip);
+    // One square point per pixel of outline length, light where the outline runs rightwards or
+    // upwards (top and left sides, travelled clockwise), dark elsewhere.
+    const length = outline.length();
+    let current = '';
+    for (let t = 0; t < length; t++) {
+      const p = outline.pointAt(t);
+      const d = outline.tangentAt(t);
+      const theta = DEGREES * Math.atan2(d.y, d.x);
+      const colour = theta > -45 && theta < 135 ? light : dark;
+      if (colour !== current) {
+        ctx.fillStyle = colour;
+        current = colour;
+      }
+      ctx.fillRect(p.x - half, p.y - half, side, side);
+    }
+    ctx.lineWidth = 3 * s;
+    ctx.strokeStyle = rgba(0, 0, 0, 0x55);
+    ctx.stroke(clip);
+    ctx.restore();
+    return { outline, clip, decor: this.canvas.transferToImageBitmap() };
+  }
+}
+
+function context(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('No 2D canvas');
+  return ctx;
+}
+
+function rgba(r: number, g: number, b: number, alpha: number): string {
+  return `rgba(${r}, ${g}, ${b}, ${alpha / 255})`;
+}
+
+// ---- the saved record ----
+
+const INTEGER = /^[0-9]+$/;
+const DECIMAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/** The shortest text that reads back as the same double, with ".0" on whole values. */
+export function formatDouble(v: number): string {
+  if (Object.is(v, -0)) return '-0.0';
+  const text = String(v);
+  return Number.isInteger(v) && !text.includes('e') ? `${text}.0` : text;
+}
+
+function parseDouble(item: string): number {
+  return DECIMAL.test(item) ? Number(item) : NaN;
+}
+
+/** The items of a ";"-terminated list; the empty item after the last ";" is not one. */
+function items(part: string): string[] {
+  return part.split(';').filter((item) => item !== '');
+}
+
+/** In place, uniformly. */
+function shuffle<T>(list: T[]): void {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+}
+
+/**
+ * One puzzle: the picture, its grid, the pieces with their rasters, the tray, the drawing order
+ * and the play screen's display options. Sizes and positions are in puzzle units (pixels of the
+ * picture).
+ *
+ * For the board painter: `pieceImages[id]` is the piece's raster (an `ImageBitmap` of
+ * `pieceSize` × `pieceSize` pixels, drawn with its top-left at the piece's position), and
+ * `flashCache[id]` is where the painter keeps that piece's flashed rasters, keyed by brightness in
+ * percent (a `blincBrightness` value); it starts empty and lives as long as the model.
+ */
+export class PuzzleModel {
+  /** Where a touch that began in the tray started. */
+  trayTouchStart: Point = { x: 0, y: 0 };
+  /** Added brightness in percent of a placed piece's flash, by its `blinc`. */
+  readonly blincBrightness: readonly number[] = [0, 0, 50, 100, 150, 200, 150, 100, 50, 0, 0];
+  /** True once `create` has finished; nothing is drawn or touched before. */
+  isReady = false;
+  /** 0 idle, 1 dragging a piece, 3 panning the board, 4 touch began in the tray. */
+  touchState = 0;
+  movePieceID = 0;
+  /** Screen width / `puzzleSize`. */
+  scaleFit = 1;
+  /** Outline units to pixels: `cellSize` / 300. */
+  scaleBorder = 1;
+  /** Pieces per side, set by the caller before `create`. */
+  countSide = 4;
+  /** Outline of the piece last cut, in its raster's pixels. */
+  pathBorder: Path | null = null;
+  /** Raster of the piece last cut. */
+  imgTest: ImageBitmap | null = null;
+  /** The board's view transform; set by `create`. */
+  tf!: Transfer;
+  /** Build the puzzle already assembled (the share picture). */
+  isDemo = false;
+  cellSize = 1;
+  /** Room for the tabs on each side of a cell: 53/300 of it, whole pixels. */
+  margin = 1;
+  boardSize = 1;
+  /** Where the tray begins on the play area. */
+  trayTop = 600;
+  /** The picture; set by `create`. */
+  imgSrc!: ImageBitmap;
+  /** `boardSize` plus a margin on each side. */
+  puzzleSize = 1;
+  pieceImages: ImageBitmap[] = [];
+  /** The tray's contents in display order: only pieces with status 0 (all of them in a demo). */
+  trayList: TrayThumbnail[] = [];
+  /** Tray thumbnail by piece id. */
+  trayImages: TrayThumbnail[] = [];
+  pieces: Piece[] = [];
+  /** Piece ids in drawing order, the last on top. */
+  zOrder: number[] = [];
+  trayPieceIndex = new Map<TrayThumbnail, number>();
+  /** Height of the play area (board and tray), logical pixels. */
+  heightGesture = 1;
+  /** The whole picture is shown under the pieces. */
+  showHelp = false;
+  /** The tray holds only border pieces. */
+  showEdge = false;
+  flashCache: Map<number, CanvasImageSource>[] = [];
+
+  private cutter: Cutter | null = null;
+
+  constructor(readonly shareData: ShareData) {}
+
+  /** Side of a piece raster in pixels: the cell plus a tab's room each side, truncated. */
+  get pieceSize(): number {
+    return Math.trunc(((2 * TAB + CELL) * this.cellSize) / CELL);
+  }
+
+  /**
+   * Loads the current picture and cuts it into `countSide` × `countSide` pieces, all in the
+   * shuffled tray (all placed, with `isDemo`). Yields to the page after every piece. A picture
+   * that cannot be found or decoded rejects, and the model stays not ready.
+   */
+  async create(heightOf: () => number, onProgress?: CreateProgress): Promise<void> {
+    const share = this.shareData;
+    this.touchState = 0;
+    this.imgSrc = await getUiImage2(share);
+    this.sizeGrid(this.imgSrc.width);
+    this.scaleFit = share.screenWidth / this.puzzleSize;
+    this.heightGesture = heightOf();
+    this.trayTop = this.heightGesture - TRAY_HEIGHT;
+    this.tf = new Transfer(this, share);
+    share.tr = this.tf;
+    this.tf.move(0);
+    share.puzzleCreated = true;
+
+    const n = this.countSide;
+    const total = n * n;
+    onProgress?.(0, total);
+    this.cutter = new Cutter(this.pieceSize, this.scaleBorder, this.isDemo);
+    try {
+      for (let row = 0; row < n; row++) {
+        for (let column = 0; column < n; column++) {
+          await this.createPiece(...sideKinds(column, row, n), column, row);
+          this.addPiece(column, row, this.imgTest!);
+          onProgress?.(this.pieces.length, total);
+          await yieldToPage();
+        }
+      }
+    } finally {
+      this.cutter = null;
+    }
+    this.mixImagesW();
+    this.isReady = true;
+  }
+
+  /** The grid of a picture of the given width (pictures are square; only the width counts). */
+  sizeGrid(pictureWidth: number): void {
+    this.cellSize = Math.trunc(pictureWidth / this.countSide);
+    this.boardSize = this.countSide * this.cellSize;
+    this.margin = Math.trunc((this.cellSize * TAB) / CELL);
+    this.puzzleSize = this.boardSize + 2 * this.margin;
+    this.scaleBorder = this.cellSize / CELL;
+  }
+
+  /** Cuts the piece of a column and row into `imgTest` (its outline in `pathBorder`). */
+  async createPiece(
+    left: EdgeKind,
+    top: EdgeKind,
+    right: EdgeKind,
+    bottom: EdgeKind,
+    column: number,
+    row: number,
+  ): Promise<void> {
+    if (!this.cutter) throw new Error('createPiece runs only inside create');
+    const shape = this.cutter.shape([left, top, right, bottom]);
+    this.pathBorder = shape.outline;
+    this.imgTest = this.cutter.cut(
+      shape,
+      this.imgSrc,
+      this.margin - column * this.cellSize,
+      this.margin - row * this.cellSize,
+    );
+  }
+
+  /** Files a freshly cut piece: drawing order, piece, raster, tray thumbnail. */
+  addPiece(column: number, row: number, image: ImageBitmap): void {
+    const n = this.countSide;
+    const id = column + row * n;
+    this.zOrder.push(id);
+    const edge = column === 0 || row === 0 || column === n - 1 || row === n - 1;
+    const piece = new Piece(this, id, column * this.cellSize, row * this.cellSize, edge);
+    this.pieces.push(piece);
+    this.pieceImages.push(image);
+    this.flashCache.push(new Map());
+    const thumbnail = this.uiImageToImage(image);
+    this.trayPieceIndex.set(thumbnail, id);
+    this.trayImages.push(thumbnail);
+    this.trayList.push(thumbnail);
+    if (this.isDemo) {
+      piece.status = PLACED;
+      this.shareData.demoRefresh();
+    }
+  }
+
+  /** The tray thumbnail of a piece raster: a new object around the same pixels. */
+  uiImageToImage(image: ImageBitmap): TrayThumbnail {
+    return new TrayThumbnail(image);
+  }
+
+  /** Shuffles the tray: 2 × (N − 1) times, a random item other than the last goes to the end. */
+  mixImagesW(): void {
+    const list = this.trayList;
+    const n = list.length;
+    if (n <= 0) return;
+    for (let i = 0; i < 2 * (n - 1); i++) {
+      const k = Math.floor(Math.random() * (n - 1));
+      const [item] = list.splice(k, 1);
+      list.push(item);
+    }
+  }
+
+  /** Refills the tray with the pieces still in it (border pieces only with `showEdge`), shuffled. */
+  reloadImagesW(): void {
+    this.trayList = [];
+    for (const piece of this.pieces) {
+      if (piece.status < LOOSE && (piece.isEdge || !this.showEdge)) {
+        this.trayList.push(this.trayImages[piece.id]);
+      }
+    }
+    this.mixImagesW();
+  }
+
+  /** Toggles the border-only tray; an empty tray in normal mode stays as it is. */
+  swapShowEdge(): void {
+    if (this.trayList.length === 0 && !this.showEdge) return;
+    this.showEdge = !this.showEdge;
+    this.reloadImagesW();
+  }
+
+  swapShowHelp(): void {
+    this.showHelp = !this.showHelp;
+  }
+
+  /** Draws `movePieceID` on top of all others. */
+  topMovePieceID(): void {
+    this.removeFromZOrder(this.movePieceID);
+    this.zOrder.push(this.movePieceID);
+  }
+
+  /** Draws `movePieceID` beneath all others. */
+  bottomMovePieceID(): void {
+    this.removeFromZOrder(this.movePieceID);
+    this.zOrder.unshift(this.movePieceID);
+  }
+
+  /** Fits the puzzle to the screen's width again. */
+  setScaleVertical(): void {
+    this.scaleFit = this.shareData.screenWidth / this.puzzleSize;
+  }
+
+  private removeFromZOrder(id: number): void {
+    const i = this.zOrder.indexOf(id);
+    if (i >= 0) this.zOrder.splice(i, 1);
+  }
+
+  // ---- the saved record ----
+
+  /** countSide*zOrder*tray*id;status;posX;posY; of every piece on the board*, lists ";"-terminated. */
+  encodePuzzle(): string {
+    let record = `${this.countSide}*`;
+    for (const id of this.zOrder) record += `${id};`;
+    record += '*';
+    for (const thumbnail of this.trayList) record += `${this.trayPieceIndex.get(thumbnail)};`;
+    record += '*';
+    for (const p of this.pieces) {
+      if (p.status > IN_TRAY) {
+        record += `${p.id};${p.status};${formatDouble(p.posX)};${formatDouble(p.posY)};`;
+      }
+    }
+    return `${record}*`;
+  }
+
+  savePuzzle(): void {
+    this.shareData.savePuzzle(this.encodePuzzle());
+  }
+
+  /** Stores the percent placed (truncated, at least 1, so a started puzzle never reads as new). */
+  saveProgress(): void {
+    const total = this.countSide * this.countSide;
+    const placed = this.pieces.filter((p) => p.status === PLACED).length;
+    this.shareData.saveProgress(Math.max(1, Math.trunc((placed * 100) / total)));
+    this.shareData.savePieces(total);
+  }
+
+  /**
+   * Restores a record into the puzzle `create` has just built. A record that does not have five
+   * parts changes nothing. Whatever else it holds, every piece ends up exactly once, in the tray
+   * or on the board, and in `zOrder`: ids out of range, repeated ids and items that do not parse
+   * are dropped; a piece on the board is not also in the tray; a piece in neither returns to the
+   * end of the tray; a board entry with a status other than 1 or 2 is dropped; a position that
+   * is not a finite number is replaced by the goal.
+   */
+  decodePuzzle(record: string): void {
+    const parts = record.split('*');
+    if (parts.length !== 5) return;
+    const count = this.pieces.length;
+    const pieceId = (item: string): number | null => {
+      if (!INTEGER.test(item)) return null;
+      const id = Number(item);
+      return id < count ? id : null;
+    };
+
+    const onBoard = new Set<number>();
+    const board = parts[3].split(';');
+    for (let k = 0; k < Math.trunc(board.length / 4); k++) {
+      const id = pieceId(board[4 * k]);
+      const status = board[4 * k + 1];
+      if (id === null || onBoard.has(id) || (status !== '1' && status !== '2')) continue;
+      const piece = this.pieces[id];
+      const x = parseDouble(board[4 * k + 2]);
+      const y = parseDouble(board[4 * k + 3]);
+      const finite = Number.isFinite(x) && Number.isFinite(y);
+      piece.status = status === '1' ? LOOSE : PLACED;
+      piece.posX = finite ? x : piece.goalX;
+      piece.posY = finite ? y : piece.goalY;
+      onBoard.add(id);
+    }
+
+    const drawn = new Set<number>();
+    for (const item of items(parts[1])) {
+      const id = pieceId(item);
+      if (id !== null) drawn.add(id);
+    }
+    for (let id = 0; id < count; id++) drawn.add(id);
+    this.zOrder = [...drawn];
+
+    const inTray = new Set<number>();
+    for (const item of items(parts[2])) {
+      const id = pieceId(item);
+      if (id !== null && !onBoard.has(id)) inTray.add(id);
+    }
+    const strays: number[] = [];
+    for (const piece of this.pieces) {
+      if (onBoard.has(piece.id)) continue;
+      piece.status = IN_TRAY;
+      if (!inTray.has(piece.id)) strays.push(piece.id);
+    }
+    // Returned pieces in id order would give their places away.
+    shuffle(strays);
+    this.trayList = [...inTray, ...strays].map((id) => this.trayImages[id]);
+  }
+}
