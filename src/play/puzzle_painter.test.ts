@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { applyColorMatrix } from './board_canvas';
+import { brightnessAdjustMatrix, PuzzlePainter, type BoardModel } from './puzzle_painter';
+import { RecordingCanvas } from './recording_canvas';
+
+const image = (size: number): ImageBitmap => ({ width: size, height: size, close: () => {} });
+const BRIGHTNESS = [0, 0, 50, 100, 150, 200, 150, 100, 50, 0, 0];
+
+/** A stand-in for the pixel filter: it tells which image went through which matrix. */
+function fakeFilter() {
+  const made: { source: unknown; matrix: readonly number[] }[] = [];
+  const filter = (source: unknown, matrix: readonly number[]) => {
+    const out = { source, matrix, ...image(1) };
+    made.push(out);
+    return out;
+  };
+  return { made, filter };
+}
+
+/**
+ * A 2 × 2 puzzle of cell 100 and margin 17, panned to (−30, 40) at scale 0.5: piece 0 in the
+ * tray, 1 loose, 2 placed and flashing, 3 placed long ago; drawn 3, 2, 0, 1.
+ */
+function fixture(over: Partial<BoardModel> = {}) {
+  const model: BoardModel = {
+    isReady: true,
+    tf: { scale: 0.5, offsetX: -30, offsetY: 40 },
+    imgSrc: image(200),
+    showHelp: false,
+    boardSize: 200,
+    margin: 17,
+    zOrder: [3, 2, 0, 1],
+    pieces: [
+      { status: 0, posX: 5, posY: 6, blinc: 0 },
+      { status: 1, posX: 150, posY: -20, blinc: 0 },
+      { status: 2, posX: 0, posY: 100, blinc: 5 },
+      { status: 2, posX: 100, posY: 100, blinc: 1 },
+    ],
+    pieceImages: [0, 1, 2, 3].map(() => image(134)),
+    blincBrightness: BRIGHTNESS,
+    flashCache: [0, 1, 2, 3].map(() => new Map()),
+    ...over,
+  };
+  const { made, filter } = fakeFilter();
+  const painter = new PuzzlePainter(model, filter);
+  const paint = () => {
+    const canvas = new RecordingCanvas();
+    painter.paint(canvas);
+    return canvas.ops;
+  };
+  return { ops: paint(), paint, model, made };
+}
+
+describe('brightnessAdjustMatrix', () => {
+  const identity = [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0];
+  const offset = (v: number) => [1, 0, 0, 0, v, 0, 1, 0, 0, v, 0, 0, 1, 0, v, 0, 0, 0, 1, 0];
+
+  it.each([
+    [0, identity],
+    [2, offset(200)],
+    [0.5, offset(50)],
+    [-1, offset(-255)],
+    [-0.2, offset(-51)],
+  ])('(%s)', (value, matrix) => {
+    expect(brightnessAdjustMatrix(value)).toEqual(matrix);
+  });
+
+  it.each([
+    // [value, unpremultiplied RGBA in, out]: colour channels clamp, alpha is kept
+    [2, [100, 20, 250, 128], [255, 220, 255, 128]],
+    [0.5, [0, 10, 200, 0], [50, 60, 250, 0]],
+    [-1, [100, 20, 250, 255], [0, 0, 0, 255]],
+    [0, [1, 2, 3, 4], [1, 2, 3, 4]],
+  ])('(%s) applied to a pixel', (value, rgba, expected) => {
+    const px = new Uint8ClampedArray(rgba);
+    applyColorMatrix(px, brightnessAdjustMatrix(value));
+    expect([...px]).toEqual(expected);
+  });
+});
+
+describe('PuzzlePainter', () => {
+  it('paints nothing before the puzzle is ready', () => {
+    expect(fixture({ isReady: false }).ops).toEqual([]);
+  });
+
+  it('scales, draws the board square, then the pieces off the tray in drawing order, offset', () => {
+    const { ops, model, made } = fixture();
+    expect(ops.map((o) => o.op)).toEqual(['scale', 'rect', 'image', 'image', 'image']);
+    expect(ops[0]).toEqual({ op: 'scale', sx: 0.5, sy: 0.5 });
+    expect(ops[1]).toMatchObject({ left: -13, top: 57, width: 200, height: 200 });
+    expect(ops[1]).toMatchObject({ paint: { color: 0x88888888 } });
+    expect(ops.slice(2)).toEqual([
+      { op: 'image', image: model.pieceImages[3], x: 70, y: 140 },
+      { op: 'image', image: made[0], x: -30, y: 140 },
+      { op: 'image', image: model.pieceImages[1], x: 120, y: 20 },
+    ]);
+    expect(made).toEqual([expect.objectContaining({ source: model.pieceImages[2] })]);
+  });
+
+  it('draws the hint picture under the board square', () => {
+    const { ops, model } = fixture({ showHelp: true });
+    expect(ops.slice(1, 3)).toMatchObject([
+      { op: 'image', image: model.imgSrc, x: -13, y: 57 },
+      { op: 'rect', left: -13, top: 57 },
+    ]);
+  });
+
+  it.each([
+    [0, null],
+    [1, null],
+    [2, 0.5],
+    [5, 2],
+    [8, 0.5],
+  ])('draws a piece with blinc %s through brightnessAdjustMatrix(%s)', (blinc, value) => {
+    const { ops, model, made } = fixture({
+      zOrder: [1],
+      pieces: [
+        { status: 0, posX: 0, posY: 0, blinc: 0 },
+        { status: 1, posX: 0, posY: 0, blinc },
+      ],
+    });
+    if (value === null) {
+      expect(made).toEqual([]);
+      expect(ops[2]).toMatchObject({ image: model.pieceImages[1] });
+    } else {
+      const matrix = brightnessAdjustMatrix(value);
+      expect(made).toMatchObject([{ source: model.pieceImages[1], matrix }]);
+      expect(ops[2]).toMatchObject({ image: made[0] });
+    }
+  });
+
+  it('filters a piece once per brightness, then reuses the image on later frames', () => {
+    const piece = { status: 2, posX: 0, posY: 0, blinc: 8 };
+    const { paint, made } = fixture({ zOrder: [0], pieces: [piece] });
+    const drawn = () => paint().find((o) => o.op === 'image')!;
+    expect(drawn()).toMatchObject({ image: made[0] });
+    piece.blinc = 7;
+    expect(drawn()).toMatchObject({ image: made[1] });
+    expect(drawn()).toMatchObject({ image: made[1] });
+    piece.blinc = 3; // 100 %, as at 7
+    expect(drawn()).toMatchObject({ image: made[1] });
+    piece.blinc = 2; // 50 %, as at 8
+    expect(drawn()).toMatchObject({ image: made[0] });
+    expect(made.map((m) => m.matrix[4])).toEqual([50, 100]);
+  });
+});

@@ -1,0 +1,91 @@
+import {
+  filteredImage,
+  type BoardImage,
+  type Paint,
+  type Painter,
+  type PainterCanvas,
+} from './board_canvas';
+
+/** What the board painter reads of a piece (puzzle units). */
+export interface BoardPiece {
+  /** 0 in the tray, 1 loose on the board, 2 placed. */
+  readonly status: number;
+  /** Where the top-left corner of the piece's image is drawn, before the board offset. */
+  readonly posX: number;
+  readonly posY: number;
+  /** Flash counter: 0 never placed, 1 … 8 while and after flashing. */
+  readonly blinc: number;
+}
+
+/** What the board painter reads of the puzzle; it never writes. */
+export interface BoardModel {
+  readonly isReady: boolean;
+  readonly tf: { readonly scale: number; readonly offsetX: number; readonly offsetY: number };
+  readonly imgSrc: BoardImage;
+  readonly showHelp: boolean;
+  readonly boardSize: number;
+  readonly margin: number;
+  readonly zOrder: readonly number[];
+  readonly pieces: readonly BoardPiece[];
+  readonly pieceImages: readonly BoardImage[];
+  /** Added brightness in percent, by `blinc`. */
+  readonly blincBrightness: readonly number[];
+  /** By piece id: the piece's flashed images by brightness in percent, kept by the painter. */
+  readonly flashCache: readonly Map<number, CanvasImageSource>[];
+}
+
+/** Makes a new image with a colour matrix applied to the pixels of another. */
+export type ImageFilter = (image: BoardImage, matrix: readonly number[]) => CanvasImageSource;
+
+/**
+ * The colour matrix of the flash: `value` ≤ 0 darkens by value × 255, a positive one brightens by
+ * value × 100, on red, green and blue; alpha is kept.
+ */
+export function brightnessAdjustMatrix(value: number): number[] {
+  const v = value <= 0 ? value * 255 : value * 100;
+  if (v === 0) return [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0];
+  return [1, 0, 0, 0, v, 0, 1, 0, 0, v, 0, 0, 1, 0, v, 0, 0, 0, 1, 0];
+}
+
+const BOARD_SQUARE: Paint = { color: 0x88888888 };
+
+/** Draws the play board: the hint picture, the board square and the pieces off the tray. */
+export class PuzzlePainter implements Painter {
+  constructor(
+    readonly model: BoardModel,
+    private readonly filter: ImageFilter = filteredImage,
+  ) {}
+
+  paint(canvas: PainterCanvas): void {
+    const m = this.model;
+    if (!m.isReady) return;
+    const { scale, offsetX: ox, offsetY: oy } = m.tf;
+    canvas.scale(scale, scale);
+    if (m.showHelp) canvas.drawImage(m.imgSrc, ox + m.margin, oy + m.margin);
+    // Translucent grey: over the hint it leaves a faint ghost of the picture.
+    canvas.drawRect(ox + m.margin, oy + m.margin, m.boardSize, m.boardSize, BOARD_SQUARE);
+    for (const id of m.zOrder) {
+      const piece = m.pieces[id];
+      if (piece.status === 0) continue;
+      const k = piece.blinc;
+      const image = k >= 1 ? this.flashed(id, m.blincBrightness[k]) : m.pieceImages[id];
+      canvas.drawImage(image, piece.posX + ox, piece.posY + oy);
+    }
+  }
+
+  /**
+   * The piece's image through the flash filter. The filter works on pixels, so each brightness
+   * is made once per piece, on the first frame that needs it; no brightness needs no new image.
+   */
+  private flashed(id: number, percent: number): CanvasImageSource {
+    const source = this.model.pieceImages[id];
+    if (percent === 0) return source;
+    const cache = this.model.flashCache[id];
+    let image = cache.get(percent);
+    if (image === undefined) {
+      image = this.filter(source, brightnessAdjustMatrix(percent / 100));
+      cache.set(percent, image);
+    }
+    return image;
+  }
+}
