@@ -1,0 +1,160 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PuzzleModel } from '../engine/puzzle_model';
+import { MemoryFileSystem } from '../platform/files';
+import { ShareData } from '../shell/sharedata';
+import { Canvas2D, fitCanvas } from './board_canvas';
+import { PuzzlePainter } from './puzzle_painter';
+
+/** Cell colours of the 3 × 3 test picture, by piece id; piece 4 leaves room for a flash. */
+const COLOURS = [
+  [200, 30, 30],
+  [30, 160, 30],
+  [30, 30, 200],
+  [200, 200, 30],
+  [40, 20, 30],
+  [30, 200, 200],
+  [200, 30, 200],
+  [120, 120, 120],
+  [250, 140, 0],
+];
+
+let picture: Blob;
+
+beforeAll(async () => {
+  // A 300-pixel square of flat cells: a cell's centre keeps its colour through the cut.
+  const c = new OffscreenCanvas(300, 300);
+  const ctx = c.getContext('2d')!;
+  COLOURS.forEach(([r, g, b], id) => {
+    ctx.fillStyle = `rgb(${r}, ${g}, ${b})`;
+    ctx.fillRect((id % 3) * 100, Math.trunc(id / 3) * 100, 100, 100);
+  });
+  picture = await c.convertToBlob({ type: 'image/png' });
+});
+
+/** A phone's board area (412 × 815 logical pixels) and a freshly cut, untouched 3 × 3 puzzle. */
+async function setUp() {
+  const share = new ShareData();
+  share.files = new MemoryFileSystem();
+  await share.files.createDirectory('/images');
+  share.imagesDir = '/images/';
+  share.currentPict = 'cells.png';
+  await share.files.writeFile('/images/cells.png', picture);
+  share.screenWidth = 412;
+  share.screenHeight = 915;
+  const model = new PuzzleModel(share);
+  model.countSide = 3;
+  const canvas = document.createElement('canvas');
+  canvas.style.cssText = 'position: fixed; left: 0; top: 0; width: 412px; height: 815px';
+  document.body.append(canvas);
+  const paint = () => {
+    const { ctx } = fitCanvas(canvas);
+    new PuzzlePainter(model).paint(new Canvas2D(ctx));
+  };
+  /** The RGBA of the backing store under a point of the board frame (puzzle units). */
+  const pixel = (x: number, y: number) => {
+    const { scale, offsetX, offsetY } = model.tf;
+    const dx = Math.floor(devicePixelRatio * scale * (x + offsetX));
+    const dy = Math.floor(devicePixelRatio * scale * (y + offsetY));
+    return [...canvas.getContext('2d')!.getImageData(dx, dy, 1, 1).data];
+  };
+  /** The centre of a piece's cell when its image is drawn at (posX, posY). */
+  const centre = (id: number) => {
+    const p = model.pieces[id];
+    return pixel(
+      p.posX + model.margin + model.cellSize / 2,
+      p.posY + model.margin + model.cellSize / 2,
+    );
+  };
+  return { model, canvas, paint, pixel, centre };
+}
+
+const near = (actual: number[], expected: number[]) =>
+  expect(
+    actual.every((v, i) => Math.abs(v - expected[i]) <= 2),
+    `${actual} ≈ ${expected}`,
+  ).toBe(true);
+const GREY = [136, 136, 136, 136];
+const CLEAR = [0, 0, 0, 0];
+
+afterEach(() => document.body.replaceChildren());
+
+describe('PuzzlePainter on a real canvas', () => {
+  it('paints nothing before the puzzle is ready, even with the hint on', async () => {
+    const { model, canvas, paint } = await setUp();
+    model.showHelp = true;
+    paint();
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    expect(data.some((v) => v !== 0)).toBe(false);
+  });
+
+  it('has a backing store at the pixel ratio, so edges fall on device pixels', async () => {
+    const { model, canvas, paint } = await setUp();
+    await model.create(() => 815);
+    paint();
+    expect(devicePixelRatio).toBe(2.625);
+    expect([canvas.width, canvas.height]).toEqual([1082, 2139]);
+    // The board square's left edge, in device pixels: one pixel either side is clear and grey.
+    const { scale, offsetX, offsetY } = model.tf;
+    const edge = devicePixelRatio * scale * (offsetX + model.margin);
+    const y = Math.floor(devicePixelRatio * scale * (offsetY + 150));
+    const at = (x: number) => [...canvas.getContext('2d')!.getImageData(x, y, 1, 1).data];
+    near(at(Math.floor(edge) - 1), CLEAR);
+    near(at(Math.ceil(edge) + 1), GREY);
+  });
+
+  it('never paints pieces in the tray, wherever they are stored', async () => {
+    const { model, paint, centre, pixel } = await setUp();
+    await model.create(() => 815);
+    paint(); // every piece is in the tray, at its goal over the board
+    for (const id of [0, 4, 8]) near(centre(id), GREY);
+    near(pixel(5, 5), CLEAR); // outside the board square
+    model.pieces[4].status = 1;
+    paint();
+    near(centre(4), [...COLOURS[4], 255]);
+    near(centre(0), GREY);
+  });
+
+  it('paints in drawing order, the last piece of zOrder on top', async () => {
+    const { model, paint, centre } = await setUp();
+    await model.create(() => 815);
+    for (const id of [0, 8]) {
+      Object.assign(model.pieces[id], { status: 1, posX: 100, posY: 100 });
+    }
+    model.movePieceID = 0;
+    model.topMovePieceID();
+    paint();
+    near(centre(0), [...COLOURS[0], 255]);
+    model.movePieceID = 8;
+    model.topMovePieceID();
+    paint();
+    near(centre(0), [...COLOURS[8], 255]);
+    model.bottomMovePieceID();
+    paint();
+    near(centre(0), [...COLOURS[0], 255]);
+  });
+
+  it('flashes a placed piece by its counter, making each brightness once', async () => {
+    const { model, paint, centre } = await setUp();
+    await model.create(() => 815);
+    const piece = model.pieces[4];
+    piece.status = 2;
+    const [r, g, b] = COLOURS[4];
+    const frames: [number, number[]][] = [
+      [8, [r + 50, g + 50, b + 50, 255]],
+      [5, [r + 200, g + 200, b + 200, 255]],
+      [5, [r + 200, g + 200, b + 200, 255]],
+      [1, [r, g, b, 255]],
+      [0, [r, g, b, 255]],
+    ];
+    const made: unknown[] = [];
+    for (const [blinc, colour] of frames) {
+      piece.blinc = blinc;
+      paint();
+      near(centre(4), colour);
+      made.push(model.flashCache[4].get(model.blincBrightness[blinc]));
+    }
+    expect(made[1]).toBe(made[2]); // the second frame at blinc 5 reused the first one's image
+    expect([...model.flashCache[4].keys()]).toEqual([50, 200]);
+    expect(model.flashCache.filter((cache) => cache.size > 0)).toHaveLength(1);
+  });
+});
