@@ -1,4 +1,13 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SettingsIcon from '@mui/icons-material/Settings';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { TFunction } from 'i18next';
+import type { ReactNode } from 'react';
 import { setStatusBarWhite } from '../platform/system_ui';
+import type { ScreenContext } from './dialogs';
+import { showAbout } from './sharedata';
 
 /**
  * A visible white status bar and a hidden navigation bar. On the web the installed app gets
@@ -7,4 +16,75 @@ import { setStatusBarWhite } from '../platform/system_ui';
  */
 export async function enterFullScreen(): Promise<void> {
   setStatusBarWhite();
+}
+
+/** Height of the app bar, and width of its leading area. */
+export const APP_BAR_HEIGHT = 45;
+
+/** The caption's translation key of each page, by page index. */
+const CAPTION_KEYS = [
+  'Home',
+  'Collections',
+  'Today',
+  'MyPuzzle',
+  'Select difficulty',
+  'Caption',
+  'Play Puzzle',
+];
+
+/** Back arrow of the app bar, 8 from the left edge; it runs the main screen's back action. */
+export function c1X(context: ScreenContext): ReactNode {
+  return (
+    <Box sx={{ width: APP_BAR_HEIGHT, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+      <IconButton
+        aria-label="back"
+        onClick={() => context.shareData.banana()}
+        sx={{ ml: '8px', p: 0 }}
+      >
+        <ArrowBackIcon sx={{ fontSize: 28, color: '#000' }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The page's caption on one line, cut with an ellipsis. */
+export function captionText(page: number, t: TFunction): ReactNode {
+  return (
+    <Typography
+      component="h1"
+      noWrap
+      sx={{ flex: 1, minWidth: 0, ml: '16px', fontSize: 22, fontWeight: 500, textAlign: 'left' }}
+    >
+      {t(CAPTION_KEYS[page] ?? 'Caption')}
+    </Typography>
+  );
+}
+
+/** The coin picture, sitting 5 above the bottom of the bar. */
+export function c2(): ReactNode {
+  return (
+    <Box sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'flex-end', pb: '5px' }}>
+      <img src={`${import.meta.env.BASE_URL}images/reward_star2.png`} width={20} alt="" />
+    </Box>
+  );
+}
+
+/** The coin count, 3 above the bottom of the bar. */
+export function c3(reward: number): ReactNode {
+  return (
+    <Box sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'flex-end', pb: '3px' }}>
+      <Typography data-testid="coins" sx={{ fontSize: 16, lineHeight: 1.2, ml: '2px' }}>
+        {reward}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The settings button: opens the settings and About dialog. */
+export function c1A(context: ScreenContext): ReactNode {
+  return (
+    <IconButton aria-label="settings" onClick={() => void showAbout(context)} sx={{ p: '5px' }}>
+      <SettingsIcon sx={{ fontSize: 35, color: '#000' }} />
+    </IconButton>
+  );
 }

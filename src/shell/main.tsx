@@ -1,11 +1,42 @@
-import { createRoot } from 'react-dom/client';
-import { openWebPreferences } from '../platform/preferences';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import CollectionsIcon from '@mui/icons-material/Collections';
+import HomeIcon from '@mui/icons-material/Home';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import { blue } from '@mui/material/colors';
+import { format } from 'date-fns';
+import { useEffect, useReducer, type ComponentType } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { useTranslation } from 'react-i18next';
 import { webFileSystem } from '../platform/files';
 import { initLocalisation, tr } from '../platform/i18n';
-import { requestPersistentStorage } from '../platform/system_ui';
+import { openWebPreferences } from '../platform/preferences';
+import { bindLifecycle, requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
-import { enterFullScreen } from './full_screen';
+import { useScreenContext } from './dialogs';
+import { APP_BAR_HEIGHT, c1A, c1X, c2, c3, captionText, enterFullScreen } from './full_screen';
 import { MyApp } from './my_app';
+import {
+  callBackTarget,
+  changeTabState,
+  currentPageOf,
+  lastSegment,
+  levelOfRecord,
+  PAGE_HOME,
+  PAGE_LEVEL,
+  PAGE_MY_PUZZLE,
+  PAGE_PUZZLE,
+  PAGE_RECREATE,
+  PAGE_TODAY,
+  REBUILD_ONLY,
+  SELECTED_TAB,
+  shareCodeOf,
+  START_NAVIGATION,
+  type NavigationState,
+} from './navigation';
 import { ShareData } from './sharedata';
 
 /** The application state, created once and kept for the whole run. */
@@ -14,8 +45,17 @@ export const shareData = new ShareData();
 /** Shown once per run when the browser refuses to store a value. */
 export const STORAGE_WARNING = 'Progress may not be kept on this device';
 
-/** Start-up: localisation, full screen, the store, the images directory, then the UI. */
-export async function main(rootElement: HTMLElement): Promise<void> {
+/** The page index shown, recomputed at every build of the main screen. */
+export let currentPage = PAGE_HOME;
+
+/** Set at the first build of the main screen; a link that comes earlier opens no dialog. */
+export let mainBuilt = false;
+
+/**
+ * Start-up: localisation, full screen, the store, the images directory, then the UI. Resolves to
+ * the UI's root, or to null when the app cannot start.
+ */
+export async function main(rootElement: HTMLElement): Promise<Root | null> {
   const prefs = openWebPreferences(() => showToast(tr(STORAGE_WARNING)));
   const i18n = await initLocalisation(prefs);
   void enterFullScreen();
@@ -27,7 +67,264 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   } catch (error) {
     // The game cannot keep a single picture without its directory: say so instead of a blank page.
     rootElement.textContent = `Vendrasol cannot start: this browser gives it no file storage (${String(error)}).`;
+    return null;
+  }
+  const root = createRoot(rootElement);
+  root.render(<MyApp i18n={i18n} />);
+  return root;
+}
+
+/** What the main screen hands to the page in a slot. */
+export interface PageSlotProps {
+  /** The difficulty page's play action. */
+  callPlayGame: () => void;
+  /** The play page's back action. */
+  banana: () => void;
+}
+
+/** An empty white page that holds a slot until its page is built. */
+function emptyPage(index: number): ComponentType<PageSlotProps> {
+  return function EmptyPage() {
+    return <Box data-testid={`page-${index}`} sx={{ height: '100%', bgcolor: '#fff' }} />;
+  };
+}
+
+/** The page of each slot, by page index. */
+const PAGE_SLOTS: readonly ComponentType<PageSlotProps>[] = [
+  emptyPage(0), // PageHome
+  emptyPage(1), // Collections
+  emptyPage(2), // PageToday
+  emptyPage(3), // PageMyPuzzle
+  emptyPage(4), // PageLevel, which plays through callPlayGame
+  emptyPage(5), // PagePuzzle, which goes back through banana
+  emptyPage(6), // ReCreate
+];
+
+/**
+ * Opens a tapped picture: by its stored progress on the difficulty page, the in-progress page or
+ * (completed) the play page. `flag` is 1 when `name` is a file path, whose file name is the name.
+ */
+export function openClickPict(flag: number, name: string): void {
+  const clickPict = flag === 1 ? lastSegment(name) : name;
+  shareData.clickPict = clickPict;
+  shareData.currentPict = clickPict;
+  const progress = shareData.readProgress(clickPict);
+  const savedPuzzle = shareData.readPuzzle(clickPict);
+  shareData.level = levelOfRecord(savedPuzzle);
+  shareData.backToLevel = false;
+  shareData.clickProgress = progress;
+  shareData.callBack(1);
+}
+
+// ---- links shared by friends ----
+
+interface LaunchParams {
+  targetURL?: string;
+}
+
+declare global {
+  interface Window {
+    /** Links that reach the installed app while it runs (the manifest's launch handler). */
+    launchQueue?: { setConsumer(consumer: (params: LaunchParams) => void): void };
+  }
+}
+
+/** The host answers share links, "/link/<code>", with the app itself. */
+const LINK_PATH = `${import.meta.env.BASE_URL}link/`;
+
+/** Later links: the installed app is brought to the front by a share link. */
+function handleIncomingDeepLinks(): void {
+  window.launchQueue?.setConsumer((params) => {
+    if (params.targetURL) handleLink(params.targetURL);
+  });
+}
+
+/** The link that started the app is its own address; it is cleaned so a reload asks nothing. */
+function handleInitialDeepLink(): void {
+  const address = window.location.href;
+  if (!window.location.pathname.startsWith(LINK_PATH)) return;
+  window.history.replaceState(null, '', import.meta.env.BASE_URL);
+  handleLink(address);
+}
+
+function handleLink(link: string): void {
+  let path: string;
+  try {
+    path = new URL(link, window.location.href).pathname;
+  } catch {
     return;
   }
-  createRoot(rootElement).render(<MyApp i18n={i18n} />);
+  // Any other address of the app is an ordinary start, not a link.
+  if (!path.startsWith(LINK_PATH)) return;
+  const code = shareCodeOf(path);
+  if (code !== null) receiveLink(code);
+}
+
+function receiveLink(_code: string): void {
+  // The share-code decoder and the received-picture dialog plug in here.
+}
+
+// ---- the main screen ----
+
+const SELECTED = blue[500];
+const UNSELECTED = '#000';
+
+/** `changeTab` with a page index, or a redraw alone for `REBUILD_ONLY`. */
+function navigationReducer(state: NavigationState, k: number | null): NavigationState {
+  return k === REBUILD_ONLY ? { ...state } : changeTabState(state, k);
+}
+
+/** The only top-level screen: the page stack, the app bar and the bottom navigation bar. */
+export function MyStatefulWidget() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const [navigation, navigate] = useReducer(navigationReducer, START_NAVIGATION);
+  const { selectedTab, overlayPage } = navigation;
+
+  const changeTab = (k: number) => navigate(k);
+  const callPlayGame = () => changeTab(PAGE_PUZZLE);
+  /** Back action: to the difficulty page when asked to, else to the selected tab. */
+  const banana = () => {
+    const target = shareData.backToLevel ? PAGE_LEVEL : SELECTED_TAB;
+    shareData.backToLevel = false;
+    changeTab(target);
+  };
+  /** Navigation by code, for the pages. */
+  const callBack = (code: number) => navigate(callBackTarget(code, shareData.clickProgress));
+
+  useEffect(() => {
+    void shareData.initPlayer();
+    const unbind = bindLifecycle({
+      onForeground: () => void enterFullScreen(),
+      onBackground: () => {
+        shareData.reloadMyPuzzle = true;
+      },
+    });
+    handleIncomingDeepLinks();
+    handleInitialDeepLink();
+    return () => {
+      unbind();
+      shareData.disposePlayer();
+    };
+  }, []);
+
+  const tint = (tab: number) => (selectedTab === tab ? SELECTED : UNSELECTED);
+  /** The Today item's icon: a calendar with today's day of the month on it. */
+  const barIconDate = () => (
+    <Box sx={{ position: 'relative', width: 24, height: 24 }}>
+      <CalendarTodayIcon sx={{ display: 'block', fontSize: 24, color: tint(PAGE_TODAY) }} />
+      <Box
+        component="span"
+        data-testid="today-day"
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: '2px',
+          fontSize: 10,
+          fontWeight: 'bold',
+          lineHeight: 1,
+          textAlign: 'center',
+          color: tint(PAGE_TODAY),
+        }}
+      >
+        {format(new Date(), 'dd')}
+      </Box>
+    </Box>
+  );
+
+  // 1. The bottom bar's items.
+  const myPuzzleMask = `url(${import.meta.env.BASE_URL}assets/my-puzzle.png) center / 24px 24px no-repeat`;
+  const items = [
+    { label: t('Home'), icon: <HomeIcon sx={{ fontSize: 24 }} /> },
+    { label: t('Collections'), icon: <CollectionsIcon sx={{ fontSize: 24 }} /> },
+    { label: t('Today'), icon: barIconDate() },
+    {
+      label: t('MyPuzzle'),
+      icon: (
+        <Box
+          data-testid="my-puzzle-icon"
+          sx={{
+            width: 24,
+            height: 24,
+            bgcolor: tint(PAGE_MY_PUZZLE),
+            mask: myPuzzleMask,
+            WebkitMask: myPuzzleMask,
+          }}
+        />
+      ),
+    },
+  ];
+  // 2. Coins and board colour may have changed on any page.
+  shareData.readReward();
+  shareData.readColorBg();
+  // 3.
+  void enterFullScreen();
+  // 4.
+  mainBuilt = true;
+  shareData.callBack = callBack;
+  shareData.banana = banana;
+  // 5. Tab pages always stay built; an overlay page only while it is shown.
+  currentPage = currentPageOf(navigation);
+  const slots = PAGE_SLOTS.map((Page, index) => {
+    const shown = index === currentPage;
+    return (
+      <Box
+        key={index}
+        data-testid={`page-slot-${index}`}
+        sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: shown ? 'block' : 'none' }}
+      >
+        {index < PAGE_LEVEL ? (
+          <Page callPlayGame={callPlayGame} banana={banana} />
+        ) : (
+          shown && (
+            <Page key={navigation.overlayBuild} callPlayGame={callPlayGame} banana={banana} />
+          )
+        )}
+      </Box>
+    );
+  });
+
+  // 6.
+  return (
+    <Box
+      component="main"
+      data-testid="main-screen"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      {currentPage !== PAGE_PUZZLE && (
+        <AppBar position="relative" sx={{ flexShrink: 0 }}>
+          <Toolbar
+            disableGutters
+            sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, pr: '4px' }}
+          >
+            {(currentPage === PAGE_LEVEL || currentPage === PAGE_RECREATE) && c1X(context)}
+            {captionText(currentPage, t)}
+            {c2()}
+            {c3(shareData.reward)}
+            {c1A(context)}
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{slots}</Box>
+      {overlayPage === 0 && (
+        <BottomNavigation
+          showLabels
+          value={selectedTab}
+          onChange={(_, tab: number) => changeTab(tab)}
+          sx={{ flexShrink: 0, boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)', zIndex: 1 }}
+        >
+          {items.map((item, tab) => (
+            <BottomNavigationAction
+              key={tab}
+              label={item.label}
+              icon={item.icon}
+              sx={{ color: UNSELECTED, minWidth: 0, '&.Mui-selected': { color: SELECTED } }}
+            />
+          ))}
+        </BottomNavigation>
+      )}
+    </Box>
+  );
 }

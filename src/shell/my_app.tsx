@@ -3,8 +3,8 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import type { i18n as I18n } from 'i18next';
-import { shareData } from './main';
-import { MyStatefulWidget } from './main_screen';
+import { DialogHost } from './dialogs';
+import { MyStatefulWidget, shareData } from './main';
 import { Toaster } from './toaster';
 
 const white = '#ffffff';
@@ -30,7 +30,9 @@ function Root() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <MyStatefulWidget />
+      <DialogHost shareData={shareData}>
+        <MyStatefulWidget />
+      </DialogHost>
       <Toaster />
     </ThemeProvider>
   );

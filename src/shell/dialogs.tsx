@@ -1,0 +1,78 @@
+import Dialog from '@mui/material/Dialog';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import type { ShareData } from './sharedata';
+
+export interface DialogSpec {
+  /** Style of the dialog's surface: its width, its margin to the screen edges, its padding. */
+  paperSx?: SxProps<Theme>;
+  /** The dialog's body, given the function that closes the dialog. */
+  content: (close: () => void) => ReactNode;
+}
+
+/**
+ * What a dialog-opening function is given by the screen it is opened from. The state object
+ * travels with it so that dialog code need not import the start-up module that creates it
+ * (which imports the dialog code in turn).
+ */
+export interface ScreenContext {
+  readonly shareData: ShareData;
+  /** Opens a dialog over the screen; a tap outside closes it. Resolves when it is closed. */
+  showDialog(spec: DialogSpec): Promise<void>;
+}
+
+interface OpenDialog {
+  id: number;
+  spec: DialogSpec;
+  /** False while the closing animation runs; the entry is dropped when it has ended. */
+  open: boolean;
+  close: () => void;
+}
+
+const ScreenContextOf = createContext<ScreenContext | null>(null);
+
+/** The context of the screen a component is shown in, to open dialogs from its handlers. */
+export function useScreenContext(): ScreenContext {
+  const context = useContext(ScreenContextOf);
+  if (!context) throw new Error('useScreenContext outside of a DialogHost');
+  return context;
+}
+
+/** Shows the dialogs opened through its context over its children, newest on top. */
+export function DialogHost({ shareData, children }: { shareData: ShareData; children: ReactNode }) {
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const context = useMemo<ScreenContext>(() => {
+    let next = 0;
+    return {
+      shareData,
+      showDialog(spec) {
+        return new Promise<void>((resolve) => {
+          const id = next++;
+          const close = () => {
+            setDialogs((all) => all.map((d) => (d.id === id ? { ...d, open: false } : d)));
+            resolve();
+          };
+          setDialogs((all) => [...all, { id, spec, open: true, close }]);
+        });
+      },
+    };
+  }, [shareData]);
+  const drop = (id: number) => setDialogs((all) => all.filter((d) => d.id !== id));
+  return (
+    <ScreenContextOf.Provider value={context}>
+      {children}
+      {dialogs.map((d) => (
+        <Dialog
+          key={d.id}
+          open={d.open}
+          onClose={d.close}
+          scroll="paper"
+          maxWidth={false}
+          slotProps={{ paper: { sx: d.spec.paperSx }, transition: { onExited: () => drop(d.id) } }}
+        >
+          {d.spec.content(d.close)}
+        </Dialog>
+      ))}
+    </ScreenContextOf.Provider>
+  );
+}

@@ -1,0 +1,339 @@
+import i18next from 'i18next';
+import type { Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { main, openClickPict, shareData } from './main';
+import { MyApp } from './my_app';
+import { toKeyBase } from './sharedata';
+
+type Table = Record<string, string>;
+let en: Table;
+let ru: Table;
+let container: HTMLElement;
+let root: Root;
+
+const BLUE = 'rgb(33, 150, 243)';
+const BLACK = 'rgb(0, 0, 0)';
+
+const q = (selector: string) => container.querySelector<HTMLElement>(selector);
+const caption = () => q('[data-testid="main-screen"] h1')?.textContent;
+const appBar = () => q('header');
+const bottomBar = () => q('.MuiBottomNavigation-root');
+const backArrow = () => q('button[aria-label="back"]');
+/** Indices of the page slots that are shown; exactly one is expected. */
+const shownSlots = () =>
+  [...container.querySelectorAll<HTMLElement>('[data-testid^="page-slot-"]')]
+    .filter((slot) => getComputedStyle(slot).display !== 'none')
+    .map((slot) => Number(slot.dataset.testid!.slice('page-slot-'.length)));
+const selectedItem = () => q('.MuiBottomNavigationAction-root.Mui-selected')?.textContent;
+const colour = (selector: string) => getComputedStyle(q(selector)!).color;
+const stored = (key: string) => localStorage.getItem(`vendrasol.${key}`);
+const tapItem = (label: string) =>
+  userEvent.click(page.getByRole('button', { name: label, exact: true }));
+
+/** Sets a picture's stored progress and record as a saved game leaves them. */
+function storeGame(name: string, progress: number, record?: string) {
+  void shareData.prefs.setInt(`${toKeyBase(name)}progress`, progress);
+  if (record !== undefined) void shareData.prefs.setString(`${toKeyBase(name)}puzzle`, record);
+}
+
+/** Leaves any overlay page for the Home tab. */
+async function backHome() {
+  shareData.backToLevel = false;
+  shareData.banana();
+  await expect.poll(() => bottomBar()).not.toBeNull();
+  await tapItem(en['Home']);
+  await expect.poll(shownSlots).toEqual([0]);
+}
+
+beforeAll(async () => {
+  localStorage.clear();
+  en = (await (await fetch('/assets/lang/en.json')).json()) as Table;
+  ru = (await (await fetch('/assets/lang/ru.json')).json()) as Table;
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = (await main(container))!;
+  await vi.waitFor(() => expect(q('[data-testid="main-screen"]')).not.toBeNull());
+});
+
+afterAll(() => root.unmount());
+
+describe('main screen', () => {
+  it('first start: Home with the bottom bar, caption "Home", no back arrow, 200 coins', async () => {
+    await expect.poll(caption).toBe(en['Home']);
+    expect(shownSlots()).toEqual([0]);
+    expect(backArrow()).toBeNull();
+    expect(q('[data-testid="coins"]')?.textContent).toBe('200');
+    expect(appBar()?.getBoundingClientRect().height).toBe(45);
+    const labels = [...container.querySelectorAll('.MuiBottomNavigationAction-label')].map(
+      (label) => label.textContent,
+    );
+    expect(labels).toEqual([en['Home'], en['Collections'], en['Today'], en['MyPuzzle']]);
+    expect(selectedItem()).toBe(en['Home']);
+  });
+
+  it('keeps a tab page while others are shown, and builds an overlay page afresh each time', async () => {
+    const home = q('[data-testid="page-0"]');
+    await tapItem(en['Collections']);
+    await expect.poll(caption).toBe(en['Collections']);
+    expect(shownSlots()).toEqual([1]);
+    await tapItem(en['Home']);
+    await expect.poll(shownSlots).toEqual([0]);
+    expect(q('[data-testid="page-0"]')).toBe(home);
+
+    shareData.callBack(3);
+    await expect.poll(caption).toBe(en['Select difficulty']);
+    const first = q('[data-testid="page-4"]');
+    expect(first).not.toBeNull();
+    shareData.callBack(3);
+    await expect.poll(() => q('[data-testid="page-4"]')).not.toBe(first);
+    shareData.banana();
+    await expect.poll(shownSlots).toEqual([0]);
+    // a page over the tabs is dropped when it is left
+    expect(q('[data-testid="page-4"]')).toBeNull();
+  });
+
+  it('the play page hides both bars; back returns to the tab selected before, or to the difficulty page', async () => {
+    await tapItem(en['MyPuzzle']);
+    await expect.poll(caption).toBe(en['MyPuzzle']);
+    shareData.callBack(2);
+    await expect.poll(shownSlots).toEqual([5]);
+    expect(appBar()).toBeNull();
+    expect(bottomBar()).toBeNull();
+
+    shareData.banana();
+    await expect.poll(shownSlots).toEqual([3]);
+    expect(caption()).toBe(en['MyPuzzle']);
+    expect(selectedItem()).toBe(en['MyPuzzle']);
+    expect(bottomBar()).not.toBeNull();
+
+    shareData.callBack(2);
+    await expect.poll(shownSlots).toEqual([5]);
+    shareData.backToLevel = true;
+    shareData.banana();
+    await expect.poll(shownSlots).toEqual([4]);
+    expect(shareData.backToLevel).toBe(false);
+    expect(bottomBar()).toBeNull();
+    await backHome();
+  });
+
+  it('a tab clears an overlay page; Today tints its calendar blue, with the local day on it', async () => {
+    expect(colour('[data-testid="today-day"]')).toBe(BLACK);
+    shareData.callBack(3);
+    await expect.poll(shownSlots).toEqual([4]);
+    shareData.callBack(6);
+    await expect.poll(shownSlots).toEqual([1]);
+    expect(bottomBar()).not.toBeNull();
+    await tapItem(en['Today']);
+    await expect.poll(caption).toBe(en['Today']);
+    expect(shownSlots()).toEqual([2]);
+    expect(colour('[data-testid="today-day"]')).toBe(BLUE);
+    expect(getComputedStyle(q('[data-testid="today-day"]')!.previousElementSibling!).color).toBe(
+      BLUE,
+    );
+    expect(q('[data-testid="today-day"]')?.textContent).toBe(
+      String(new Date().getDate()).padStart(2, '0'),
+    );
+
+    // The day is the device's local one at the time of the build: late on the 5th is still "05".
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2024, 2, 5, 23, 30));
+      shareData.callBack(5);
+      await expect.poll(() => q('[data-testid="today-day"]')?.textContent).toBe('05');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(shownSlots()).toEqual([2]);
+
+    await tapItem(en['MyPuzzle']);
+    await expect
+      .poll(() => getComputedStyle(q('[data-testid="my-puzzle-icon"]')!).backgroundColor)
+      .toBe(BLUE);
+    expect(colour('[data-testid="today-day"]')).toBe(BLACK);
+    await tapItem(en['Home']);
+  });
+});
+
+describe('opening a picture', () => {
+  it.each([
+    { progress: 1, slot: 6, captionKey: 'Play Puzzle' },
+    { progress: 57, slot: 6, captionKey: 'Play Puzzle' },
+    { progress: 0, slot: 4, captionKey: 'Select difficulty' },
+    { progress: 100, slot: 5, captionKey: null },
+  ])('stored progress $progress opens page $slot', async ({ progress, slot, captionKey }) => {
+    const name = `h/Birds/f/0${progress}.jpg`;
+    storeGame(name, progress);
+    shareData.backToLevel = true;
+    openClickPict(0, name);
+    await expect.poll(shownSlots).toEqual([slot]);
+    expect(shareData).toMatchObject({
+      clickPict: name,
+      currentPict: name,
+      clickProgress: progress,
+      backToLevel: false,
+      level: 1,
+      savedPuzzle: null,
+    });
+    expect(bottomBar()).toBeNull();
+    if (captionKey === null) {
+      expect(appBar()).toBeNull();
+      await backHome();
+      return;
+    }
+    expect(caption()).toBe(en[captionKey]);
+    expect(backArrow()).not.toBeNull();
+    // the app bar's back arrow returns to the selected tab
+    await userEvent.click(page.getByRole('button', { name: 'back' }));
+    await expect.poll(shownSlots).toEqual([0]);
+    expect(backArrow()).toBeNull();
+  });
+
+  it('takes the level from the saved record, and the name from a file path', async () => {
+    storeGame('h-Birds-f-012.jpg', 40, '6*0;1;2;*3;*0;1;10.0;20.5;*');
+    openClickPict(1, '/images/h-Birds-f-012.jpg');
+    await expect.poll(shownSlots).toEqual([6]);
+    expect(shareData.clickPict).toBe('h-Birds-f-012.jpg');
+    expect(shareData.level).toBe(3);
+    expect(shareData.savedPuzzle).toBe('6*0;1;2;*3;*0;1;10.0;20.5;*');
+
+    openClickPict(0, 'h/Cats/f/001.jpg');
+    await expect.poll(shownSlots).toEqual([4]);
+    expect(shareData.level).toBe(1);
+    expect(shareData.savedPuzzle).toBeNull();
+    await backHome();
+  });
+});
+
+describe('application lifecycle', () => {
+  let visibility: DocumentVisibilityState = 'visible';
+  const goTo = (state: DocumentVisibilityState) => {
+    visibility = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  beforeAll(() => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+  });
+  afterAll(() => {
+    delete (document as { visibilityState?: DocumentVisibilityState }).visibilityState;
+  });
+
+  it('going to the background marks My puzzles for reloading; coming back restores the white status bar', () => {
+    const themeColour = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!;
+    shareData.reloadMyPuzzle = false;
+    themeColour.content = '#000000';
+    goTo('hidden');
+    expect(shareData.reloadMyPuzzle).toBe(true);
+    expect(themeColour.content).toBe('#000000');
+    goTo('visible');
+    expect(themeColour.content).toBe('#ffffff');
+  });
+});
+
+describe('settings and About', () => {
+  const openAbout = async () => {
+    await userEvent.click(page.getByRole('button', { name: 'settings' }));
+    await expect.element(page.getByText('Program version 2.3.5')).toBeVisible();
+  };
+  const dialogGone = () => expect.poll(() => document.querySelector('.MuiDialog-root')).toBeNull();
+  const radio = (code: string) =>
+    document.querySelector<HTMLInputElement>(`input[type="radio"][value="${code}"]`)!;
+  const checkedCode = () =>
+    document.querySelector<HTMLInputElement>('input[type="radio"]:checked')?.value;
+  const openLanguages = async () => {
+    await openAbout();
+    await userEvent.click(page.getByRole('button', { name: en['Language'] }));
+    await expect.poll(() => document.querySelector('input[type="radio"]')).not.toBeNull();
+    await expect.poll(() => document.querySelectorAll('.MuiDialog-root').length).toBe(1);
+  };
+
+  it('the About dialog names the app, its version and its components; a tap outside closes it', async () => {
+    await openAbout();
+    const text = document.querySelector('.MuiDialog-paper')!.textContent!;
+    for (const part of ['Vendrasol', 'Sound Effect', 'OPEN-SOURCE COMPONENTS', 'CREDITS.md'])
+      expect(text).toContain(part);
+    expect(document.querySelector('.MuiDialog-paper')!.getBoundingClientRect().width).toBe(
+      Math.min(400, window.innerWidth - 40),
+    );
+    await userEvent.click(page.elementLocator(document.querySelector('.MuiDialog-container')!), {
+      position: { x: 5, y: 5 },
+    });
+    await dialogGone();
+    await openAbout();
+    await userEvent.click(page.getByRole('button', { name: 'close' }));
+    await dialogGone();
+  });
+
+  it('the language dialog lists the ten languages, shows the current one, and closing keeps it', async () => {
+    await openLanguages();
+    const codes = [...document.querySelectorAll<HTMLInputElement>('input[type="radio"]')].map(
+      (r) => r.value,
+    );
+    expect(codes).toEqual(['bn', 'de', 'en', 'es', 'fr', 'hi', 'id', 'pt', 'ru', 'zh']);
+    expect(checkedCode()).toBe('en');
+    await userEvent.click(page.elementLocator(radio('de').closest('label')!));
+    await expect.poll(checkedCode).toBe('de');
+    await userEvent.click(page.getByRole('button', { name: 'close' }));
+    await dialogGone();
+    expect(i18next.language).toBe('en');
+    expect(caption()).toBe(en['Home']);
+    expect(stored('locale')).toBeNull();
+
+    // The choice of a closed dialog is forgotten; accepting the current language changes nothing.
+    await openLanguages();
+    expect(checkedCode()).toBe('en');
+    await userEvent.click(page.getByRole('button', { name: en['Accept'] }));
+    await dialogGone();
+    expect(stored('locale')).toBeNull();
+  });
+
+  it('choosing "ru" and accepting redraws the app in Russian and stores the choice', async () => {
+    await openLanguages();
+    await userEvent.click(page.elementLocator(radio('ru').closest('label')!));
+    await userEvent.click(page.getByRole('button', { name: en['Accept'] }));
+    await dialogGone();
+    await expect.poll(caption).toBe(ru['Home']);
+    expect(selectedItem()).toBe(ru['Home']);
+    expect(stored('locale')).toBe('ru');
+
+    await openAbout();
+    await userEvent.click(page.getByRole('button', { name: ru['Language'] }));
+    await expect.poll(checkedCode).toBe('ru');
+    await userEvent.click(page.elementLocator(radio('en').closest('label')!));
+    await userEvent.click(page.getByRole('button', { name: ru['Accept'] }));
+    await expect.poll(caption).toBe(en['Home']);
+    await dialogGone();
+  });
+
+  it('the sound switch turns the effects off, stores it, and shows off after a restart', async () => {
+    await openAbout();
+    const sound = page.getByRole('switch', { name: 'Sound Effect' });
+    await expect.element(sound).toBeChecked();
+    expect(document.querySelector('[data-testid="sound-on"]')).not.toBeNull();
+    await userEvent.click(sound);
+    await expect.element(sound).not.toBeChecked();
+    expect(document.querySelector('[data-testid="sound-off"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="sound-on"]')).toBeNull();
+    expect(shareData.soundEffect).toBe(false);
+    expect(stored('soundEffect')).toBe('false');
+    await userEvent.click(page.getByRole('button', { name: 'close' }));
+    await dialogGone();
+
+    // A restart: a fresh state starts with sound on, and the root reads the stored value.
+    root.unmount();
+    shareData.soundEffect = true;
+    root = createRoot(container);
+    root.render(<MyApp i18n={i18next} />);
+    await expect.poll(caption).toBe(en['Home']);
+    expect(shareData.soundEffect).toBe(false);
+    await openAbout();
+    await expect.element(page.getByRole('switch', { name: 'Sound Effect' })).not.toBeChecked();
+    expect(document.querySelector('[data-testid="sound-off"]')).not.toBeNull();
+    await userEvent.click(page.getByRole('button', { name: 'close' }));
+    await dialogGone();
+  });
+});
