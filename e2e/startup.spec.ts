@@ -31,9 +31,33 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   });
 
-  test('a share link opens the app', async ({ page }) => {
+  test('a share link opens the app, and its address is cleaned so a reload asks nothing', async ({
+    page,
+  }) => {
     const response = await page.goto('/link/AbCdEfGhIjK');
     expect(response?.status()).toBe(200);
     await expect(page.getByTestId('main-screen')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('Russian chosen in the settings is kept after a reload', async ({ page }) => {
+    const ru = (await (await page.request.get('/assets/lang/ru.json')).json()) as Record<
+      string,
+      string
+    >;
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Home');
+    await page.getByRole('button', { name: 'settings' }).tap();
+    await page.getByRole('button', { name: 'Language' }).tap();
+    await page.getByRole('radio', { name: /^ru\s/ }).tap();
+    await expect(page.getByRole('radio', { name: /^ru\s/ })).toBeChecked();
+    await page.getByRole('button', { name: 'Accept' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(ru['Home']);
+
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(ru['Home']);
+    await expect(page.getByRole('button', { name: ru['Collections'] })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
   });
 });
