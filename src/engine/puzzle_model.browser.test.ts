@@ -1,0 +1,298 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../platform/files';
+import { ShareData } from '../shell/sharedata';
+import { PathBorder } from './border';
+import { PuzzleModel, sideKinds } from './puzzle_model';
+import { IN_TRAY, PLACED } from './puzzle_piece';
+
+const PICTURE = 'h/Birds/f/012.jpg';
+const FILE = '/images/h-Birds-f-012.jpg';
+
+/**
+ * A picture in which every pixel tells where it came from within a 256-pixel window: red is
+ * x mod 256, green y mod 256, blue a 32-pixel checkerboard. Lossless PNG, so pixels compare exactly.
+ */
+async function picture(width: number, height = width) {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  const pixels = ctx.createImageData(width, height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = 4 * (y * width + x);
+      pixels.data.set([x & 255, y & 255, ((x >> 5) + (y >> 5)) & 1 ? 200 : 40, 255], i);
+    }
+  }
+  ctx.putImageData(pixels, 0, 0);
+  return { blob: await canvas.convertToBlob({ type: 'image/png' }), pixels };
+}
+
+async function setUp(file: Blob | null, at = FILE) {
+  const share = new ShareData();
+  share.files = new MemoryFileSystem();
+  await share.files.createDirectory('/images');
+  share.imagesDir = '/images/';
+  share.currentPict = PICTURE;
+  share.screenWidth = 412;
+  share.screenHeight = 915;
+  if (file) await share.files.writeFile(at, file);
+  return share;
+}
+
+async function created(width: number, countSide: number, options: { isDemo?: boolean } = {}) {
+  const { blob, pixels } = await picture(width);
+  const share = await setUp(blob);
+  const model = new PuzzleModel(share);
+  model.countSide = countSide;
+  model.isDemo = options.isDemo ?? false;
+  await model.create(() => 700);
+  return { model, share, pixels };
+}
+
+function rgbaOf(image: CanvasImageSource & { width: number; height: number }) {
+  const canvas = new OffscreenCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(image, 0, 0);
+  const data = ctx.getImageData(0, 0, image.width, image.height);
+  return (x: number, y: number) => [
+    ...data.data.subarray(4 * (y * data.width + x), 4 * (y * data.width + x) + 4),
+  ];
+}
+
+function sourceOf(pixels: ImageData) {
+  return (x: number, y: number) => [
+    ...pixels.data.subarray(4 * (y * pixels.width + x), 4 * (y * pixels.width + x) + 4),
+  ];
+}
+
+describe('cutting a 900-pixel picture into 3 × 3', async () => {
+  const { model, share, pixels } = await created(900, 3);
+  const source = sourceOf(pixels);
+  const raster = model.pieceImages.map(rgbaOf);
+
+  it('sizes the grid, the rasters and the board transform', () => {
+    expect(model).toMatchObject({ cellSize: 300, margin: 53, boardSize: 900, puzzleSize: 1006 });
+    expect(model.scaleBorder).toBe(1);
+    expect(model.pieceImages).toHaveLength(9);
+    for (const image of model.pieceImages) expect([image.width, image.height]).toEqual([406, 406]);
+    expect(model.scaleFit).toBe(412 / 1006);
+    expect([model.heightGesture, model.trayTop]).toEqual([700, 600]);
+    expect(share.tr).toBe(model.tf);
+    expect(share.puzzleCreated).toBe(true);
+    expect(model.tf.layoutMode).toBe(1);
+    expect(model.isReady).toBe(true);
+    expect(model.touchState).toBe(0);
+  });
+
+  it('leaves every piece in the tray, drawn in id order, one thumbnail per piece', () => {
+    expect(model.zOrder).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(model.pieces.every((p) => p.status === IN_TRAY)).toBe(true);
+    expect(new Set(model.trayList).size).toBe(9);
+    const ids = model.trayList.map((t) => model.trayPieceIndex.get(t)!);
+    expect([...ids].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    model.trayImages.forEach((thumbnail, id) => {
+      expect(model.trayPieceIndex.get(thumbnail)).toBe(id);
+      expect(thumbnail.image).toBe(model.pieceImages[id]);
+      expect([thumbnail.width, thumbnail.height]).toEqual([406, 406]);
+    });
+    expect(model.flashCache).toHaveLength(9);
+  });
+
+  it('shows the picture at (margin − column × cell, margin − row × cell) inside the outline', () => {
+    // Points far enough from the outline to be clear of the bevel: raster point → picture point.
+    for (const [id, x, y] of [
+      [4, 203, 203],
+      [4, 120, 300],
+      [0, 203, 203],
+      [8, 300, 120],
+      [5, 250, 250],
+    ]) {
+      const column = id % 3;
+      const row = Math.trunc(id / 3);
+      expect(raster[id](x, y), `piece ${id} at ${x}, ${y}`).toEqual(
+        source(x - 53 + 300 * column, y - 53 + 300 * row),
+      );
+    }
+  });
+
+  it.each([
+    // piece, raster point (the outline point + 53), opaque
+    ['the corner beyond the top-left cell is empty', 0, 10, 10, false],
+    ['piece 0 has a knob on the right', 0, 373, 203, true],
+    ['piece 0 has a blank at the bottom', 0, 203, 333, false],
+    ['piece 0 is straight on top', 0, 203, 51, false],
+    ['piece 4 has a knob on top', 4, 203, 13, true],
+    ['piece 4 has a knob on the right', 4, 393, 203, true],
+    ['piece 4 has a blank on the left', 4, 83, 203, false],
+    ['piece 4 has a blank at the bottom', 4, 203, 333, false],
+    ['piece 8 is straight on the right', 8, 360, 203, false],
+  ])('%s', (_name, id, x, y, opaque) => {
+    expect(raster[id](x, y)[3]).toBe(opaque ? 255 : 0);
+  });
+
+  it.each([
+    // piece, raster point 4 pixels inside a straight side, tint
+    ['the top of piece 0 lighter', 0, 203, 57, 'light'],
+    ['the left of piece 0 lighter', 0, 57, 203, 'light'],
+    ['the bottom of piece 8 darker', 8, 203, 349, 'dark'],
+    ['the right of piece 8 darker', 8, 349, 203, 'dark'],
+  ])('bevels %s', (_name, id, x, y, tint) => {
+    const column = id % 3;
+    const row = Math.trunc(id / 3);
+    const got = raster[id](x, y).slice(0, 3);
+    const picture = source(x - 53 + 300 * column, y - 53 + 300 * row).slice(0, 3);
+    // Sixteen squares overlap there: 1 − (1 − 8/255)^16 ≈ 0.40 of the way to white, or
+    // 1 − (1 − 6/255)^16 ≈ 0.32 of the way to black, less a little 8-bit rounding.
+    const share = got.map((v, i) =>
+      tint === 'light' ? (v - picture[i]) / (255 - picture[i]) : (picture[i] - v) / picture[i],
+    );
+    for (const part of share) {
+      expect(part).toBeGreaterThan(tint === 'light' ? 0.33 : 0.25);
+      expect(part).toBeLessThan(tint === 'light' ? 0.42 : 0.34);
+    }
+  });
+
+  it('matches the piece drawn directly, point by point, on one canvas', async () => {
+    // The cut lays each shape's prepared bevel and stroke over the clipped picture. Drawn in
+    // sequence instead, every one of the ~16 overlapping squares rounds the picture's channels
+    // to 8 bits again, which drifts by up to some 18 levels: the comparison allows for that.
+    const image = await createImageBitmap(pixels);
+    for (const id of [0, 4, 8]) {
+      const [column, row] = [id % 3, Math.trunc(id / 3)];
+      const border = new PathBorder();
+      const outline = border
+        .contur(...sideKinds(column, row, 3))
+        .transform(border.matTranslate(53, 53));
+      const clip = outline.toPath2D();
+      const canvas = new OffscreenCanvas(406, 406);
+      const ctx = canvas.getContext('2d')!;
+      ctx.clip(clip);
+      ctx.drawImage(image, 53 - 300 * column, 53 - 300 * row);
+      for (let t = 0; t < outline.length(); t++) {
+        const p = outline.pointAt(t);
+        const d = outline.tangentAt(t);
+        const theta = (-Math.atan2(d.y, d.x) * 180) / Math.PI;
+        ctx.fillStyle =
+          theta > -45 && theta < 135 ? 'rgba(255,255,255,0.0314)' : 'rgba(0,0,0,0.0235)';
+        ctx.fillRect(p.x - 8, p.y - 8, 16, 16);
+      }
+      ctx.lineWidth = 3;
+      ctx.strokeStyle = `rgba(0, 0, 0, ${0x55 / 255})`;
+      ctx.stroke(clip);
+      const want = ctx.getImageData(0, 0, 406, 406).data;
+      const got = rgbaOf(model.pieceImages[id]);
+      let worst = 0;
+      let sum = 0;
+      for (let y = 0; y < 406; y++) {
+        for (let x = 0; x < 406; x++) {
+          const g = got(x, y);
+          for (let k = 0; k < 4; k++) {
+            const d = Math.abs(g[k] - want[4 * (406 * y + x) + k]);
+            worst = Math.max(worst, d);
+            sum += d;
+          }
+        }
+      }
+      expect(worst, `piece ${id}, worst`).toBeLessThanOrEqual(20);
+      expect(sum / (406 * 406 * 4), `piece ${id}, mean`).toBeLessThan(1);
+    }
+  });
+
+  it('strokes the outline inside the clip', () => {
+    // Row 53 is the first inside piece 0's straight top: the stroke darkens it past the bevel.
+    const stroked = raster[0](203, 53);
+    const bevelled = raster[0](203, 57);
+    const gain = (p: number[], y: number) => p[1] - source(150, y)[1];
+    expect(stroked[3]).toBe(255);
+    expect(gain(stroked, 0)).toBeLessThan(gain(bevelled, 4) - 20);
+  });
+});
+
+describe('cutting other sizes', () => {
+  it('gives 192-pixel rasters for 7 × 7 of 1000 pixels', async () => {
+    const { model, pixels } = await created(1000, 7);
+    expect(model).toMatchObject({ cellSize: 142, margin: 25, puzzleSize: 1044 });
+    // The outline is scaled too: the centre piece (column 3, row 3) is clear at its corner and
+    // shows the picture shifted by 25 − 3 × 142 in the middle.
+    const centre = rgbaOf(model.pieceImages[24]);
+    expect(centre(3, 3)[3]).toBe(0);
+    expect(centre(96, 96)).toEqual(sourceOf(pixels)(96 - 25 + 426, 96 - 25 + 426));
+    expect(model.pieceImages).toHaveLength(49);
+    expect(new Set(model.pieceImages.map((i) => `${i.width}×${i.height}`))).toEqual(
+      new Set(['192×192']),
+    );
+  });
+
+  it('leaves the cells below a picture that is not square transparent', async () => {
+    const { blob } = await picture(900, 600);
+    const model = new PuzzleModel(await setUp(blob));
+    model.countSide = 3;
+    await model.create(() => 700);
+    const lastRow = rgbaOf(model.pieceImages[7]);
+    expect(lastRow(203, 203)[3]).toBe(0);
+    expect(rgbaOf(model.pieceImages[4])(203, 203)[3]).toBe(255);
+  });
+
+  it('builds a demo assembled, with a stronger bevel, refreshing after each piece', async () => {
+    const { blob } = await picture(900);
+    const share = await setUp(blob);
+    const refresh = vi.fn();
+    share.demoRefresh = refresh;
+    const demo = new PuzzleModel(share);
+    demo.countSide = 3;
+    demo.isDemo = true;
+    await demo.create(() => share.screenWidth);
+    expect(refresh).toHaveBeenCalledTimes(9);
+    expect(demo.pieces.every((p) => p.status === PLACED)).toBe(true);
+    expect(demo.trayList).toHaveLength(9);
+
+    const { model } = await created(900, 3);
+    const light = (m: PuzzleModel) => rgbaOf(m.pieceImages[0])(203, 57)[1];
+    const dark = (m: PuzzleModel) => rgbaOf(m.pieceImages[8])(203, 349)[1];
+    expect(light(demo)).toBeGreaterThan(light(model) + 5);
+    expect(dark(demo)).toBeLessThan(dark(model) - 5);
+  });
+});
+
+describe('loading the picture', () => {
+  it('takes a freshly fetched picture from the working file and renames it', async () => {
+    const { blob } = await picture(300);
+    const share = await setUp(blob, '/images/pic.jpg');
+    const model = new PuzzleModel(share);
+    model.countSide = 3;
+    await model.create(() => 700);
+    expect(model.isReady).toBe(true);
+    expect(await share.files.exists(FILE)).toBe(true);
+    expect(await share.files.exists('/images/pic.jpg')).toBe(false);
+  });
+
+  it.each([
+    ['no picture file at all', null],
+    ['a file that is not a picture', new Blob([new Uint8Array([1, 2, 3, 4, 5])])],
+  ])('rejects on %s and stays not ready', async (_name, file) => {
+    const model = new PuzzleModel(await setUp(file));
+    model.countSide = 3;
+    await expect(model.create(() => 700)).rejects.toBeInstanceOf(Error);
+    expect(model.isReady).toBe(false);
+    expect(model.pieces).toHaveLength(0);
+  });
+});
+
+describe('progress', () => {
+  it('reports every piece and lets the page run between pieces', async () => {
+    const { blob } = await picture(900);
+    const model = new PuzzleModel(await setUp(blob));
+    model.countSide = 4;
+    const reports: [number, number][] = [];
+    const seenByPage: number[] = [];
+    await model.create(
+      () => 700,
+      (cut, total) => {
+        reports.push([cut, total]);
+        // Runs only once create hands the thread back.
+        setTimeout(() => seenByPage.push(model.pieces.length), 0);
+      },
+    );
+    expect(reports).toEqual(Array.from({ length: 17 }, (_, k) => [k, 16]));
+    expect(seenByPage.some((n) => n > 0 && n < 16)).toBe(true);
+  });
+});
