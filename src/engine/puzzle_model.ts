@@ -78,7 +78,7 @@ function yieldToPage(): Promise<void> {
 interface Shape {
   outline: Path;
   clip: Path2D;
-  /** The bevel and the outline stroke, already clipped, on a transparent raster. */
+  /** The bevel and the outline stroke on a transparent raster, to be drawn inside `clip`. */
   decor: ImageBitmap;
 }
 
@@ -86,8 +86,9 @@ interface Shape {
  * Cuts the pieces of one puzzle on one reused scratch canvas. A puzzle has at most nine piece
  * shapes (corners, border sides, inside), and the bevel and stroke of a shape do not depend on the
  * picture: each shape's decoration is drawn once, point by point, and then laid over every piece of
- * that shape. Source-over is associative, so laying the finished decoration over the clipped
- * picture gives the same pixels as drawing its points over it one by one, at a fraction of the cost.
+ * that shape inside the same clip as the picture. Source-over is associative, so this gives the
+ * pixels of drawing the points over the picture one by one (closer, in fact: one by one, each of
+ * the ~16 overlapping squares rounds the picture to 8 bits again), at a fraction of the cost.
  */
 class Cutter {
   private readonly canvas: OffscreenCanvas;
@@ -96,7 +97,7 @@ class Cutter {
 
   constructor(
     /** Side of every piece raster, in pixels. */
-    private readonly size: number,
+    size: number,
     /** Outline units to pixels. */
     private readonly s: number,
     private readonly isDemo: boolean,
@@ -121,8 +122,8 @@ class Cutter {
     ctx.save();
     ctx.clip(shape.clip);
     ctx.drawImage(picture, x, y);
-    ctx.restore();
     ctx.drawImage(shape.decor, 0, 0);
+    ctx.restore();
     // Hands the pixels over and leaves a blank canvas for the next piece.
     return this.canvas.transferToImageBitmap();
   }
@@ -141,7 +142,6 @@ class Cutter {
     const half = side / 2;
     const ctx = this.ctx;
     ctx.save();
-    ctx.clip(clip);
     // One square point per pixel of outline length, light where the outline runs rightwards or
     // upwards (top and left sides, travelled clockwise), dark elsewhere.
     const length = outline.length();
