@@ -248,6 +248,7 @@ export class PuzzleModel {
   imgSrc!: ImageBitmap;
   /** `boardSize` plus a margin on each side. */
   puzzleSize = 1;
+  /** Piece raster by id, `pieceSize` pixels square. */
   pieceImages: ImageBitmap[] = [];
   /** The tray's contents in display order: only pieces with status 0 (all of them in a demo). */
   trayList: TrayThumbnail[] = [];
@@ -263,6 +264,7 @@ export class PuzzleModel {
   showHelp = false;
   /** The tray holds only border pieces. */
   showEdge = false;
+  /** By piece id, the board painter's flashed rasters of that piece by brightness percent. */
   flashCache: Map<number, CanvasImageSource>[] = [];
 
   private cutter: Cutter | null = null;
