@@ -1,0 +1,90 @@
+// @ts-check
+// What the picture tool makes and where each file goes.
+import { join } from 'node:path';
+import { root } from '../stamp.mjs';
+
+/** The sixteen collections, in display order (the app's own list is the same). */
+export const collectionsList = [
+  'City',
+  'Palace',
+  'Birds',
+  'Butterflies',
+  'Cats',
+  'Eagles',
+  'Flowers',
+  'Leopards',
+  'Squirrels',
+  'Tigers',
+  'Wolves',
+  'Dog',
+  'Duck',
+  'Landscape',
+  'Swan',
+  'Tulip',
+];
+
+/** Pictures per collection. */
+export const PER_COLLECTION = 12;
+
+/** Day number (whole UTC days since the epoch) of the first release, 2026-12-19. */
+export const FIRST_RELEASE_DAY = 20806;
+/** The Today series starts 30 days before the first release, so the page is full from day one. */
+export const TODAY_FIRST = FIRST_RELEASE_DAY - 30;
+export const TODAY_COUNT = 64;
+
+export const FULL_SIZE = 1200;
+export const THUMB_SIZE = 300;
+
+export const publicDir = join(root, 'public');
+export const hostDir = join(root, 'host');
+
+/**
+ * One picture to render: its seed, the scene that draws it, the variant (pose, palette) and the
+ * files it is written to (the full-size one only for pictures that are played).
+ * @typedef {{ id: string, scene: string, variant: number, thumb: string, full?: string }} PictureJob
+ */
+
+/** File name of the i-th picture (0-based) of a collection; zero-padded so plain sorting works. */
+export function pictureFile(/** @type {number} */ i) {
+  return `${String(i + 1).padStart(3, '0')}.jpg`;
+}
+
+/** The subject of a Today picture: the day walks through all collections before repeating. */
+export function todayScene(/** @type {number} */ day) {
+  return collectionsList[(day * 5) % collectionsList.length];
+}
+
+/** @returns {PictureJob[]} */
+export function pictureJobs() {
+  /** @type {PictureJob[]} */
+  const jobs = [];
+  for (const c of collectionsList) {
+    jobs.push({
+      id: `${c}/cover`,
+      scene: c,
+      variant: 0,
+      thumb: join(publicDir, 'assets/h/home/t', `${c}.jpg`),
+    });
+    for (let i = 0; i < PER_COLLECTION; i++) {
+      const file = pictureFile(i);
+      jobs.push({
+        id: `${c}/${file}`,
+        scene: c,
+        variant: i,
+        thumb: join(publicDir, 'assets/h', c, 't', file),
+        full: join(hostDir, 'h', c, 'f', file),
+      });
+    }
+  }
+  for (let k = 0; k < TODAY_COUNT; k++) {
+    const day = TODAY_FIRST + k;
+    jobs.push({
+      id: `dt/${day}`,
+      scene: todayScene(day),
+      variant: PER_COLLECTION + Math.floor(k / collectionsList.length),
+      thumb: join(publicDir, 'assets/h/dt/t', `${day}.jpg`),
+      full: join(hostDir, 'h/dt/f', `${day}.jpg`),
+    });
+  }
+  return jobs;
+}

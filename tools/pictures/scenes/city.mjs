@@ -1,0 +1,232 @@
+// @ts-check
+// City: skylines of towers with lit windows, by day, at dusk and at night, over rivers and
+// bridges or streets with light trails.
+import { S, hsl, linear, sky, stars, clouds, glowDisc, ripples, vignette } from '../lib/paint.mjs';
+import { daylights, reflection, broadleaf } from '../lib/scenery.mjs';
+
+/** @typedef {import('../lib/paint.mjs').Ctx} Ctx */
+/** @typedef {import('../lib/rng.mjs').Rng} Rng */
+
+/**
+ * One tower with its windows and roof.
+ * @param {Ctx} ctx @param {Rng} rng
+ * @param {{ x: number, w: number, top: number, base: number, hue: number, light: number, night: boolean, lit: number }} b
+ */
+function tower(ctx, rng, b) {
+  const { x, w, top, base, hue, light, night } = b;
+  const roof = rng.int(0, 5);
+  ctx.fillStyle = linear(ctx, x, 0, x + w, 0, [
+    [0, hsl(hue, 18, light + 8)],
+    [0.6, hsl(hue, 20, light)],
+    [1, hsl(hue, 22, light - 10)],
+  ]);
+  ctx.fillRect(x, top, w, base - top);
+  ctx.beginPath();
+  if (roof === 1) {
+    // a spire
+    ctx.moveTo(x + w * 0.3, top);
+    ctx.lineTo(x + w / 2, top - w * 1.2);
+    ctx.lineTo(x + w * 0.7, top);
+  } else if (roof === 2) {
+    // stepped crown
+    ctx.rect(x + w * 0.12, top - w * 0.2, w * 0.76, w * 0.2);
+    ctx.rect(x + w * 0.28, top - w * 0.38, w * 0.44, w * 0.18);
+    ctx.rect(x + w * 0.47, top - w * 0.8, w * 0.06, w * 0.42);
+  } else if (roof === 3) {
+    ctx.moveTo(x + w, top);
+    ctx.arc(x + w / 2, top, w / 2, 0, Math.PI, true);
+  } else if (roof === 4) {
+    ctx.moveTo(x, top);
+    ctx.lineTo(x + w, top - w * 0.5);
+    ctx.lineTo(x + w, top);
+  } else {
+    ctx.rect(x + w * 0.6, top - 40, 4, 40);
+  }
+  ctx.fill();
+  if (roof === 5 || roof === 1) {
+    ctx.fillStyle = '#ff3b30';
+    ctx.beginPath();
+    ctx.arc(
+      x + (roof === 1 ? w / 2 : w * 0.6 + 2),
+      roof === 1 ? top - w * 1.2 : top - 40,
+      4,
+      0,
+      Math.PI * 2,
+    );
+    ctx.fill();
+  }
+  const cols = Math.max(2, Math.floor(w / rng.range(14, 22)));
+  const cw = w / cols;
+  const rh = rng.range(18, 28);
+  const style = rng.int(0, 2);
+  for (let y = top + 10; y < base - 8; y += rh) {
+    for (let c = 0; c < cols; c++) {
+      const on = rng.next() < b.lit;
+      if (night)
+        ctx.fillStyle = on
+          ? hsl(rng.range(38, 52), 90, rng.range(60, 78))
+          : hsl(hue, 25, light - 6);
+      else ctx.fillStyle = hsl(205 + rng.range(-10, 10), 35, rng.range(55, 80), 0.9);
+      if (style === 0) ctx.fillRect(x + c * cw + cw * 0.2, y, cw * 0.6, rh * 0.55);
+      else if (style === 1) ctx.fillRect(x + c * cw + 1, y, cw - 2, rh * 0.35);
+      else ctx.fillRect(x + c * cw + cw * 0.3, y, cw * 0.4, rh * 0.75);
+    }
+  }
+}
+
+/** A row of towers between base and a height range; returns nothing. */
+function skyline(
+  /** @type {Ctx} */ ctx,
+  /** @type {Rng} */ rng,
+  {
+    base = 800,
+    min = 150,
+    max = 550,
+    hue = 220,
+    light = 30,
+    night = false,
+    lit = 0.5,
+    gap = 0,
+  } = {},
+) {
+  let x = -rng.range(0, 60);
+  while (x < S) {
+    const w = rng.range(50, 130);
+    const mid = 1 - Math.abs(x + w / 2 - S / 2) / S;
+    const h = rng.range(min, max) * (0.6 + mid * 0.6);
+    tower(ctx, rng, {
+      x,
+      w,
+      top: base - h,
+      base,
+      hue: hue + rng.range(-15, 15),
+      light: light + rng.range(-6, 6),
+      night,
+      lit,
+    });
+    x += w + gap + rng.range(-10, 6);
+  }
+}
+
+/** @param {Ctx} ctx @param {Rng} rng @param {number} variant */
+function draw(ctx, rng, variant) {
+  const light = daylights[[3, 1, 0, 3, 2, 4, 3, 5][variant % 8]];
+  const night = light.night;
+  const water = variant % 2 === 0;
+  const base = water ? rng.range(700, 780) : rng.range(880, 960);
+  sky(ctx, rng, light.sky, 0, base);
+  if (night) stars(ctx, rng, 260, base);
+  glowDisc(ctx, rng.range(150, 1050), rng.range(100, 300), night ? 40 : 55, light.sun, light.glow);
+  clouds(ctx, rng, {
+    count: 5,
+    y0: 40,
+    y1: 400,
+    light: night ? 'rgba(140,150,200,0.25)' : 'rgba(255,255,255,0.55)',
+  });
+  const hue = night ? 230 : rng.range(200, 240);
+  skyline(ctx, rng, {
+    base,
+    min: 250,
+    max: 520,
+    hue,
+    light: night ? 22 : 62 * light.land,
+    night,
+    lit: 0.35,
+  });
+  ctx.fillStyle = light.haze;
+  ctx.fillRect(0, 0, S, base);
+  skyline(ctx, rng, {
+    base,
+    min: 120,
+    max: 430,
+    hue,
+    light: night ? 14 : 45 * light.land,
+    night,
+    lit: 0.55,
+    gap: 10,
+  });
+  if (water) {
+    ctx.fillStyle = hsl(hue, 30, night ? 10 : 30);
+    ctx.fillRect(0, base, S, S - base);
+    reflection(ctx, ctx.canvas, rng, base, night ? 'rgba(5,10,30,0.35)' : 'rgba(20,40,70,0.35)');
+    ripples(ctx, rng, {
+      y0: base,
+      count: 900,
+      light: night ? 'rgba(255,210,120,0.35)' : 'rgba(255,255,255,0.35)',
+    });
+    if (variant % 4 === 0) {
+      // a suspension bridge across the river
+      const deck = base + rng.range(40, 90);
+      ctx.fillStyle = hsl(10, 60, night ? 25 : 40);
+      ctx.fillRect(-10, deck, S + 20, 18);
+      for (const px of [280, 920]) {
+        ctx.fillRect(px - 14, deck - 300, 28, 330);
+        ctx.fillRect(px - 30, deck - 300, 60, 16);
+        ctx.fillRect(px - 30, deck - 160, 60, 12);
+      }
+      ctx.strokeStyle = hsl(10, 60, night ? 35 : 45);
+      ctx.lineWidth = 6;
+      ctx.beginPath();
+      ctx.moveTo(-20, deck - 40);
+      ctx.quadraticCurveTo(140, deck - 40, 280, deck - 300);
+      ctx.quadraticCurveTo(600, deck + 40, 920, deck - 300);
+      ctx.quadraticCurveTo(1060, deck - 40, S + 20, deck - 40);
+      ctx.stroke();
+      ctx.lineWidth = 2;
+      for (let x = 0; x < S; x += 24) {
+        const t = x < 280 ? (280 - x) / 300 : x > 920 ? (x - 920) / 300 : Math.abs(x - 600) / 320;
+        ctx.beginPath();
+        ctx.moveTo(x, deck);
+        ctx.lineTo(x, deck - 300 * t * t - 10);
+        ctx.stroke();
+      }
+      if (night) {
+        for (let x = 10; x < S; x += 40) {
+          ctx.fillStyle = '#ffe9a0';
+          ctx.beginPath();
+          ctx.arc(x, deck - 4, 4, 0, Math.PI * 2);
+          ctx.fill();
+        }
+      }
+    }
+  } else {
+    // a street: pavement, trees and light trails of cars
+    ctx.fillStyle = linear(ctx, 0, base, 0, S, [
+      [0, hsl(230, 10, night ? 12 : 35)],
+      [1, hsl(230, 10, night ? 6 : 22)],
+    ]);
+    ctx.fillRect(0, base, S, S - base);
+    for (let i = 0; i < 10; i++)
+      broadleaf(
+        ctx,
+        rng,
+        60 + i * 120 + rng.range(-20, 20),
+        base + 10,
+        rng.range(120, 170),
+        110,
+        night ? 14 : 32,
+      );
+    for (let k = 0; k < 26; k++) {
+      const y = base + 30 + rng.range(0, S - base - 40);
+      const red = rng.chance(0.5);
+      ctx.strokeStyle = red
+        ? `rgba(255,60,50,${rng.range(0.4, 0.9).toFixed(2)})`
+        : `rgba(255,240,190,${rng.range(0.4, 0.9).toFixed(2)})`;
+      ctx.lineWidth = rng.range(2, 6);
+      ctx.beginPath();
+      ctx.moveTo(-20, y);
+      ctx.bezierCurveTo(
+        400,
+        y + rng.range(-20, 20),
+        800,
+        y + rng.range(-20, 20),
+        S + 20,
+        y + rng.range(-10, 10),
+      );
+      ctx.stroke();
+    }
+  }
+  vignette(ctx, 0.3);
+}
+
+export default { draw, finish: { cell: 11 } };

@@ -1,0 +1,241 @@
+// @ts-check
+// Wolves: a wolf howling on a rock against the moon, and wolf heads in snowy and autumn forests.
+import { S, hsl, linear, sky, stars, glowDisc, vignette, strokes, ridge } from '../lib/paint.mjs';
+import { pine, mountains } from '../lib/scenery.mjs';
+import { animalFace } from '../lib/faces.mjs';
+
+/** @typedef {import('../lib/paint.mjs').Ctx} Ctx */
+/** @typedef {import('../lib/rng.mjs').Rng} Rng */
+
+/** @type {import('../lib/faces.mjs').Coat[]} */
+const coats = [
+  {
+    base: [30, 10, 48],
+    light: [35, 12, 88],
+    dark: [30, 12, 22],
+    marks: 'mask',
+    eye: [45, 85, 55],
+    nose: '#1a1414',
+  },
+  {
+    base: [30, 30, 42],
+    light: [35, 25, 82],
+    dark: [25, 30, 18],
+    marks: 'mask',
+    eye: [40, 90, 50],
+    nose: '#1a1414',
+  },
+  {
+    base: [210, 5, 80],
+    light: [210, 5, 95],
+    dark: [210, 8, 55],
+    marks: 'plain',
+    eye: [50, 80, 55],
+    nose: '#1a1414',
+  },
+];
+
+/** A sitting wolf in profile, muzzle raised, facing right; (x, y) is the ground under it. */
+function howling(
+  /** @type {Ctx} */ ctx,
+  /** @type {Rng} */ rng,
+  /** @type {{ x: number, y: number, size: number, flip: boolean }} */ p,
+  /** @type {string} */ fill,
+  /** @type {string} */ rim,
+) {
+  ctx.save();
+  ctx.translate(p.x, p.y);
+  if (p.flip) ctx.scale(-1, 1);
+  ctx.scale(p.size / 100, p.size / 100);
+  const shape = () => {
+    ctx.moveTo(-150, 0);
+    // tail along the ground
+    ctx.quadraticCurveTo(-230, -5, -250, -30);
+    ctx.quadraticCurveTo(-200, -30, -140, -50);
+    // back and haunch
+    ctx.bezierCurveTo(-170, -130, -110, -200, -30, -230);
+    // neck ruff up to the raised head
+    ctx.bezierCurveTo(-10, -290, 0, -340, 20, -380);
+    ctx.lineTo(10, -430);
+    ctx.lineTo(40, -395);
+    // muzzle pointing up
+    ctx.lineTo(105, -470);
+    ctx.lineTo(115, -455);
+    ctx.lineTo(85, -400);
+    ctx.lineTo(92, -395);
+    ctx.quadraticCurveTo(60, -360, 70, -300);
+    // chest and front legs
+    ctx.bezierCurveTo(80, -240, 70, -160, 55, -100);
+    ctx.lineTo(60, 0);
+    ctx.lineTo(30, 0);
+    ctx.lineTo(25, -80);
+    ctx.lineTo(5, 0);
+    ctx.closePath();
+  };
+  ctx.beginPath();
+  shape();
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.save();
+  ctx.beginPath();
+  shape();
+  ctx.clip();
+  strokes(ctx, rng, {
+    x0: -260,
+    y0: -480,
+    x1: 120,
+    y1: 0,
+    count: 1200,
+    len: 14,
+    width: 2.5,
+    colours: [rim, 'rgba(0,0,0,0.3)'],
+    angle: () => Math.PI * 0.6,
+  });
+  ctx.restore();
+  ctx.strokeStyle = rim;
+  ctx.lineWidth = 5;
+  ctx.beginPath();
+  shape();
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** @param {Ctx} ctx @param {Rng} rng @param {number} variant */
+function draw(ctx, rng, variant) {
+  if (variant % 3 === 0) {
+    const dusk = rng.chance(0.4);
+    sky(
+      ctx,
+      rng,
+      dusk
+        ? [
+            [0, '#1a1040'],
+            [0.6, '#6a3a7a'],
+            [1, '#d07a6a'],
+          ]
+        : [
+            [0, '#050a20'],
+            [0.6, '#142a5a'],
+            [1, '#2a4a7a'],
+          ],
+    );
+    stars(ctx, rng, 350, 900);
+    const mx = rng.range(450, 750);
+    const my = rng.range(330, 420);
+    const mr = rng.range(200, 250);
+    glowDisc(ctx, mx, my, mr, '#f2efd9', 'rgba(200,210,255,0.3)');
+    ctx.fillStyle = 'rgba(180,170,150,0.35)';
+    for (let i = 0; i < 14; i++) {
+      ctx.beginPath();
+      ctx.arc(
+        mx + rng.range(-mr, mr) * 0.7,
+        my + rng.range(-mr, mr) * 0.7,
+        rng.range(10, 45),
+        0,
+        Math.PI * 2,
+      );
+      ctx.fill();
+    }
+    mountains(ctx, rng, {
+      base: 900,
+      height: 350,
+      peaks: 3,
+      rock: '#2c3658',
+      shade: '#1c2440',
+      snow: '#9aa8d0',
+      snowLine: 0.35,
+    });
+    for (let i = 0; i < 30; i++)
+      pine(ctx, rng, rng.range(0, S), rng.range(930, 1000), rng.range(120, 240), 220, 12);
+    // the rock the wolf sits on
+    ctx.beginPath();
+    ctx.moveTo(mx - 420, S);
+    ctx.lineTo(mx - 300, 880);
+    ctx.lineTo(mx - 100, 830);
+    ctx.lineTo(mx + 150, 850);
+    ctx.lineTo(mx + 330, 960);
+    ctx.lineTo(mx + 450, S);
+    ctx.fillStyle = linear(ctx, 0, 830, 0, S, [
+      [0, '#2a2a3a'],
+      [1, '#101018'],
+    ]);
+    ctx.fill();
+    ctx.strokeStyle = 'rgba(200,210,255,0.35)';
+    ctx.lineWidth = 4;
+    ctx.stroke();
+    ctx.save();
+    ctx.clip();
+    // cracks and moonlit ledges on the rock
+    for (let i = 0; i < 160; i++) {
+      const x = rng.range(mx - 420, mx + 450);
+      const y = rng.range(840, S);
+      ctx.strokeStyle = rng.chance(0.5) ? 'rgba(170,180,220,0.35)' : 'rgba(0,0,0,0.5)';
+      ctx.lineWidth = rng.range(2, 6);
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.lineTo(x + rng.range(-60, 60), y + rng.range(10, 60));
+      ctx.stroke();
+    }
+    ctx.restore();
+    howling(
+      ctx,
+      rng,
+      { x: mx - 20, y: 845, size: 105, flip: rng.chance(0.5) },
+      '#151722',
+      'rgba(170,185,230,0.6)',
+    );
+  } else {
+    const coat = coats[variant % coats.length];
+    const snow = variant % 2 === 0;
+    if (snow) {
+      sky(ctx, rng, [
+        [0, '#9fb2cf'],
+        [1, '#e8eef7'],
+      ]);
+      for (let i = 0; i < 30; i++)
+        pine(
+          ctx,
+          rng,
+          rng.range(0, S),
+          rng.range(500, 1200),
+          rng.range(300, 600),
+          150,
+          rng.range(22, 34),
+        );
+      for (let i = 0; i < 600; i++) {
+        ctx.fillStyle = `rgba(255,255,255,${rng.range(0.5, 0.95).toFixed(2)})`;
+        ctx.beginPath();
+        ctx.arc(rng.range(0, S), rng.range(0, S), rng.range(2, 7), 0, Math.PI * 2);
+        ctx.fill();
+      }
+    } else {
+      sky(ctx, rng, [
+        [0, hsl(35, 50, 55)],
+        [1, hsl(20, 40, 25)],
+      ]);
+      ridge(ctx, rng, { base: 500, amp: 80, freq: 3, fill: hsl(30, 30, 35) });
+      for (let i = 0; i < 30; i++)
+        pine(
+          ctx,
+          rng,
+          rng.range(0, S),
+          rng.range(500, 1200),
+          rng.range(300, 600),
+          rng.pick([30, 40, 140]),
+          rng.range(22, 34),
+        );
+    }
+    animalFace(ctx, rng, {
+      x: S / 2 + rng.range(-80, 80),
+      y: rng.range(600, 680),
+      size: rng.range(250, 290),
+      tilt: rng.range(-0.15, 0.15),
+      coat,
+      kind: 'wolf',
+      look: rng.range(-0.5, 0.5),
+    });
+  }
+  vignette(ctx, 0.3);
+}
+
+export default { draw, finish: { cell: 12 } };
