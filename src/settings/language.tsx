@@ -115,7 +115,14 @@ function myRadioListTile(code: string, t: TFunction): ReactNode {
           <Box component="span" sx={{ fontFamily: 'monospace', fontSize: 18 }}>
             {`${code} `}
           </Box>
-          <img src={`${import.meta.env.BASE_URL}assets/img/${code}.png`} width={40} alt="" />
+          <Box
+            component="img"
+            src={`${import.meta.env.BASE_URL}assets/img/${code}.png`}
+            width={40}
+            alt=""
+            // flags with a white band (Indonesia, Russia) would melt into the dialog without it
+            sx={{ outline: '1px solid rgba(0, 0, 0, 0.12)' }}
+          />
           <Box component="span" sx={{ fontSize: 18 }}>
             {`  ${t(code)}`}
           </Box>

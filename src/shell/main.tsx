@@ -320,7 +320,13 @@ export function MyStatefulWidget() {
               key={tab}
               label={item.label}
               icon={item.icon}
-              sx={{ color: UNSELECTED, minWidth: 0, '&.Mui-selected': { color: SELECTED } }}
+              sx={{
+                color: UNSELECTED,
+                minWidth: 0,
+                // spread over the whole width, as on a phone, also on a wide tablet
+                maxWidth: 'none',
+                '&.Mui-selected': { color: SELECTED },
+              }}
             />
           ))}
         </BottomNavigation>

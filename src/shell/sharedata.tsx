@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { amber, orange } from '@mui/material/colors';
+import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PuzzleModel } from '../engine/puzzle_model';
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio';
@@ -230,10 +231,19 @@ export class ShareData {
 
 const PROGRAM_VERSION = 'Program version 2.3.5';
 
-const COMPONENTS =
-  'React · MUI · i18next · react-i18next · date-fns · embla-carousel · react-easy-crop · ' +
-  'Fastify · Vite · country-flag-icons (flags), each under the MIT licence. ' +
-  'The sources of the pictures are listed in the credits file CREDITS.md.';
+/** The open-source components the app is built with, by their package names. */
+const COMPONENTS = [
+  'React',
+  'MUI',
+  'i18next',
+  'react-i18next',
+  'date-fns',
+  'embla-carousel',
+  'react-easy-crop',
+  'Fastify',
+  'Vite',
+  'country-flag-icons (flags)',
+];
 
 /** Opens the settings and About dialog; a tap outside closes it. */
 export function showAbout(context: ScreenContext): Promise<void> {
@@ -282,7 +292,17 @@ function AboutDialog({ close, context }: { close: () => void; context: ScreenCon
         OPEN-SOURCE COMPONENTS
       </Typography>
       <Typography sx={{ alignSelf: 'flex-start', fontSize: 10, textAlign: 'left' }}>
-        {COMPONENTS}
+        {COMPONENTS.map((name, i) => (
+          <Fragment key={name}>
+            {i > 0 && ' · '}
+            {/* a package name is never broken at its hyphen */}
+            <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+              {name}
+            </Box>
+          </Fragment>
+        ))}
+        , each under the MIT licence. The sources of the pictures are listed in the credits file
+        CREDITS.md.
       </Typography>
       <Typography sx={{ fontSize: 14 }}>Developer: Vendrasol team</Typography>
       <Typography sx={{ fontSize: 12, textAlign: 'center' }}>
