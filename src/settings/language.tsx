@@ -32,7 +32,7 @@ export function showLaguage(context: ScreenContext): Promise<void> {
   initialLanguage = currentLanguage();
   selectedLanguage = initialLanguage;
   return context.showDialog({
-    paperSx: { m: 0, minWidth: 280 },
+    paperSx: { m: 0, minWidth: 280, maxHeight: '100%' },
     content: (close) => <LanguageDialog close={close} prefs={context.shareData.prefs} />,
   });
 }

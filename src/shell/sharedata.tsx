@@ -248,7 +248,12 @@ const COMPONENTS = [
 /** Opens the settings and About dialog; a tap outside closes it. */
 export function showAbout(context: ScreenContext): Promise<void> {
   return context.showDialog({
-    paperSx: { m: '20px', width: 'calc(100% - 40px)', maxWidth: 400 },
+    paperSx: {
+      m: '20px',
+      width: 'calc(100% - 40px)',
+      maxWidth: 400,
+      maxHeight: 'calc(100% - 40px)',
+    },
     content: (close) => <AboutDialog close={close} context={context} />,
   });
 }
