@@ -73,11 +73,6 @@ export function callBackTarget(code: number, clickProgress: number): number | nu
   }
 }
 
-/** Where the back action leads: the difficulty page when asked to, else the selected tab. */
-export function bananaTarget(backToLevel: boolean): number {
-  return backToLevel ? PAGE_LEVEL : SELECTED_TAB;
-}
-
 /**
  * The difficulty index for a picture: its saved record's first part (pieces per side) − 3, or 1
  * (4 × 4) without a record. A first part that is not a whole number cannot size a puzzle, so
