@@ -6,6 +6,9 @@ import { chromiumPath } from './tools/chromium.mjs';
 export default defineConfig({
   plugins: [react()],
   publicDir: 'public',
+  // Scan every source file up front, so browser tests never meet a dependency that Vite has to
+  // optimise mid-run (which reloads the page and fails the running test file).
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}'] },
   build: {
     outDir: 'dist',
     // The bundle's own "assets/" folder belongs to the game's pictures and sounds.
