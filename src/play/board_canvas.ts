@@ -15,13 +15,23 @@ export interface Paint {
  */
 export interface PainterCanvas {
   scale(sx: number, sy: number): void;
-  /** The image at its own size with its top-left corner at (x, y), opaque. */
-  drawImage(image: CanvasImageSource, x: number, y: number): void;
+  /**
+   * The image at its own size with its top-left corner at (x, y), opaque; with `part`, only that
+   * rectangle of it (image pixels), in the same place.
+   */
+  drawImage(image: CanvasImageSource, x: number, y: number, part?: Rect): void;
   /** Filled. */
   drawRect(left: number, top: number, width: number, height: number, paint: Paint): void;
   /** Stroked, as is a line. */
   drawPath(path: Path, paint: Paint): void;
   drawLine(x0: number, y0: number, x1: number, y1: number, paint: Paint): void;
+}
+
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
 }
 
 /** Size in logical pixels. */
@@ -86,8 +96,13 @@ export class Canvas2D implements PainterCanvas {
     this.ctx.scale(sx, sy);
   }
 
-  drawImage(image: CanvasImageSource, x: number, y: number): void {
-    this.ctx.drawImage(image, x, y);
+  drawImage(image: CanvasImageSource, x: number, y: number, part?: Rect): void {
+    if (part === undefined) {
+      this.ctx.drawImage(image, x, y);
+    } else {
+      const { left: l, top: t, width: w, height: h } = part;
+      this.ctx.drawImage(image, l, t, w, h, x + l, y + t, w, h);
+    }
   }
 
   drawRect(left: number, top: number, width: number, height: number, paint: Paint): void {

@@ -78,6 +78,13 @@ const CLEAR = [0, 0, 0, 0];
 
 afterEach(() => document.body.replaceChildren());
 
+/** Draws whole rasters, whatever part the painter asks for. */
+class WholeImages extends Canvas2D {
+  override drawImage(image: CanvasImageSource, x: number, y: number): void {
+    super.drawImage(image, x, y);
+  }
+}
+
 describe('PuzzlePainter on a real canvas', () => {
   it('paints nothing before the puzzle is ready, even with the hint on', async () => {
     const { model, canvas, paint } = await setUp();
@@ -156,5 +163,24 @@ describe('PuzzlePainter on a real canvas', () => {
     expect(made[1]).toBe(made[2]); // the second frame at blinc 5 reused the first one's image
     expect([...model.flashCache[4].keys()]).toEqual([50, 200]);
     expect(model.flashCache.filter((cache) => cache.size > 0)).toHaveLength(1);
+  });
+
+  it('draws the same pixels from the painted parts of the rasters as from the whole rasters', async () => {
+    const { model, canvas } = await setUp();
+    await model.create(() => 815);
+    // Overlapping pieces in every shape, one of them flashing.
+    model.pieces.forEach((p, id) => Object.assign(p, { status: 1, posX: 37 * id, posY: 23 * id }));
+    Object.assign(model.pieces[4], { status: 2, blinc: 5 });
+    const painted = (surface: typeof Canvas2D) => {
+      const { ctx } = fitCanvas(canvas);
+      new PuzzlePainter(model).paint(new surface(ctx));
+      return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    };
+    const parts = painted(Canvas2D);
+    const whole = painted(WholeImages);
+    let differing = 0;
+    for (let i = 0; i < parts.length; i++) if (parts[i] !== whole[i]) differing++;
+    expect(differing).toBe(0);
+    expect(parts.some((v) => v !== 0)).toBe(true);
   });
 });

@@ -29,6 +29,8 @@ function fixture(over: Partial<BoardModel> = {}) {
     showHelp: false,
     boardSize: 200,
     margin: 17,
+    countSide: 2,
+    scaleBorder: 1 / 3,
     zOrder: [3, 2, 0, 1],
     pieces: [
       { status: 0, posX: 5, posY: 6, blinc: 0 },
@@ -36,7 +38,7 @@ function fixture(over: Partial<BoardModel> = {}) {
       { status: 2, posX: 0, posY: 100, blinc: 5 },
       { status: 2, posX: 100, posY: 100, blinc: 1 },
     ],
-    pieceImages: [0, 1, 2, 3].map(() => image(134)),
+    pieceImages: [0, 1, 2, 3].map(() => image(135)),
     blincBrightness: BRIGHTNESS,
     flashCache: [0, 1, 2, 3].map(() => new Map()),
     ...over,
@@ -89,12 +91,33 @@ describe('PuzzlePainter', () => {
     expect(ops[0]).toEqual({ op: 'scale', sx: 0.5, sy: 0.5 });
     expect(ops[1]).toMatchObject({ left: -13, top: 57, width: 200, height: 200 });
     expect(ops[1]).toMatchObject({ paint: { color: 0x88888888 } });
-    expect(ops.slice(2)).toEqual([
+    expect(ops.slice(2)).toMatchObject([
       { op: 'image', image: model.pieceImages[3], x: 70, y: 140 },
       { op: 'image', image: made[0], x: -30, y: 140 },
       { op: 'image', image: model.pieceImages[1], x: 120, y: 20 },
     ]);
     expect(made).toEqual([expect.objectContaining({ source: model.pieceImages[2] })]);
+  });
+
+  it('draws only the part of each raster that its outline covers', () => {
+    const { ops, model } = fixture({
+      pieces: [0, 1, 2, 3].map(() => ({ status: 1, posX: 0, posY: 0, blinc: 0 })),
+    });
+    const parts = [0, 1, 2, 3].map((id) => {
+      const op = ops.find((o) => o.op === 'image' && o.image === model.pieceImages[id]);
+      if (op?.op !== 'image' || op.part === undefined) throw new Error(`piece ${id}: no part`);
+      const { left, top, width, height } = op.part;
+      expect([left, top, left + width, top + height].every((v) => v >= 0 && v <= 135)).toBe(true);
+      return { left, top, right: left + width, bottom: top + height };
+    });
+    // Straight sides and blanks (bottom, left) leave the raster's outer 53/300 of a cell, about
+    // 17.7 pixels here, empty; a knob (top, right) reaches its edge.
+    expect(parts[0]).toMatchObject({ right: 135 }); // top-left: straight left and top
+    expect(parts[0].left).toBeGreaterThan(12);
+    expect(parts[0].top).toBeGreaterThan(12);
+    expect(parts[3]).toMatchObject({ top: 0 }); // bottom-right: a knob on top, straight right
+    expect(parts[3].right).toBeLessThan(123);
+    expect(parts[3].bottom).toBeLessThan(123);
   });
 
   it('draws the hint picture under the board square', () => {

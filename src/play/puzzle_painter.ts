@@ -1,9 +1,12 @@
+import { PathBorder, TAB } from '../engine/border';
+import { sideKinds } from '../engine/puzzle_model';
 import {
   filteredImage,
   type BoardImage,
   type Paint,
   type Painter,
   type PainterCanvas,
+  type Rect,
 } from './board_canvas';
 
 /** What the board painter reads of a piece (puzzle units). */
@@ -25,6 +28,9 @@ export interface BoardModel {
   readonly showHelp: boolean;
   readonly boardSize: number;
   readonly margin: number;
+  readonly countSide: number;
+  /** Outline units to raster pixels. */
+  readonly scaleBorder: number;
   readonly zOrder: readonly number[];
   readonly pieces: readonly BoardPiece[];
   readonly pieceImages: readonly BoardImage[];
@@ -51,6 +57,9 @@ const BOARD_SQUARE: Paint = { color: 0x88888888 };
 
 /** Draws the play board: the hint picture, the board square and the pieces off the tray. */
 export class PuzzlePainter implements Painter {
+  /** The painted part of a piece raster, by side kinds. */
+  private readonly parts = new Map<string, Rect>();
+
   constructor(
     readonly model: BoardModel,
     private readonly filter: ImageFilter = filteredImage,
@@ -69,8 +78,39 @@ export class PuzzlePainter implements Painter {
       if (piece.status === 0) continue;
       const k = piece.blinc;
       const image = k >= 1 ? this.flashed(id, m.blincBrightness[k]) : m.pieceImages[id];
-      canvas.drawImage(image, piece.posX + ox, piece.posY + oy);
+      canvas.drawImage(image, piece.posX + ox, piece.posY + oy, this.part(id));
     }
+  }
+
+  /**
+   * The part of a piece's raster that can hold paint: its outline's bounds, a pixel wider for the
+   * anti-aliased edge. Blank and straight sides leave strips of the raster empty, so drawing only
+   * this part saves about a quarter of the pixels of every frame, where filtering the scaled
+   * pieces is the main cost.
+   */
+  private part(id: number): Rect {
+    const m = this.model;
+    const n = m.countSide;
+    const kinds = sideKinds(id % n, Math.trunc(id / n), n);
+    const key = kinds.join('');
+    let part = this.parts.get(key);
+    if (part === undefined) {
+      const s = m.scaleBorder;
+      const border = new PathBorder();
+      const b = border
+        .contur(...kinds)
+        .transform(border.matScale(s))
+        .transform(border.matTranslate(TAB * s, TAB * s))
+        .bounds();
+      const size = m.pieceImages[id].width;
+      const left = Math.max(0, Math.floor(b.left) - 1);
+      const top = Math.max(0, Math.floor(b.top) - 1);
+      const right = Math.min(size, Math.ceil(b.right) + 1);
+      const bottom = Math.min(size, Math.ceil(b.bottom) + 1);
+      part = { left, top, width: right - left, height: bottom - top };
+      this.parts.set(key, part);
+    }
+    return part;
   }
 
   /**
