@@ -1,12 +1,14 @@
+import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import LanguageIcon from '@mui/icons-material/Language';
+import ShareIcon from '@mui/icons-material/Share';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { amber, orange } from '@mui/material/colors';
-import { Fragment } from 'react';
+import { amber, blue, green, orange } from '@mui/material/colors';
+import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PuzzleModel } from '../engine/puzzle_model';
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio';
@@ -227,6 +229,147 @@ export class ShareData {
     void this.prefs.remove(`${base}progress`);
     void this.prefs.remove(`${base}pieces`);
   }
+}
+
+// ---- picture badges and the thumbnail tile of the built-in pictures ----
+
+/** Where the app's own files are served from, so a build under a sub-path finds its pictures. */
+const BASE = import.meta.env.BASE_URL;
+
+/** The small translucent box both badges are drawn in, 5 from the left of the tile. */
+const badgeSx = (top: number) =>
+  ({
+    position: 'absolute',
+    top,
+    left: 5,
+    width: 34,
+    minHeight: 18,
+    boxSizing: 'border-box',
+    px: '3px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    bgcolor: 'rgba(255, 255, 255, 0.7)',
+    border: '1px solid rgba(0, 0, 0, 0.6)',
+    borderRadius: '5px',
+    color: '#000',
+    fontSize: 12,
+    lineHeight: '16px',
+    pointerEvents: 'none',
+  }) as const;
+
+/**
+ * The pieces badge of a started puzzle ("x16"), 5 from the top-left corner, or nothing.
+ * Call as `{showPieces(progress, pieces)}` inside a box with `position: relative`.
+ */
+export function showPieces(progress: number, pieces: number): ReactNode {
+  if (progress < 1 || pieces < 1) return null;
+  return (
+    <Box data-testid="badge-pieces" sx={badgeSx(5)}>
+      x{pieces}
+    </Box>
+  );
+}
+
+/**
+ * The progress badge under the pieces badge: a check mark once completed, else "45%"; nothing
+ * for a picture never saved. Call as `{showProgress(progress)}` inside a positioned box.
+ */
+export function showProgress(progress: number): ReactNode {
+  if (progress < 1) return null;
+  return (
+    <Box data-testid="badge-progress" sx={badgeSx(25)}>
+      {progress > 99 ? (
+        <CheckIcon aria-label="completed" sx={{ fontSize: 22, color: green[700] }} />
+      ) : (
+        `${progress}%`
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The share page of a picture, opened with its key base: `currentPict` becomes the name, and the
+ * page opens only when the picture's file is in the images directory.
+ */
+export async function showShare(context: ScreenContext, name: string): Promise<void> {
+  const shareData = context.shareData;
+  shareData.currentPict = name;
+  const file = `${shareData.imagesDir}${name.replaceAll('/', '-')}`;
+  if (!(await shareData.files.exists(file).catch(() => false))) return;
+  // The share page of the picture opens here once it exists.
+}
+
+/**
+ * The round share button at the top right of a thumbnail (slash form with "/t/"). Its tap does
+ * not reach the tile under it, which opens the picture.
+ */
+export function buttonShare(context: ScreenContext, path: string): ReactNode {
+  return (
+    <Box
+      sx={{ position: 'absolute', top: 0, right: 0, width: 60, p: '5px', boxSizing: 'border-box' }}
+    >
+      <IconButton
+        aria-label="share"
+        data-testid="button-share"
+        onClick={(event) => {
+          event.stopPropagation();
+          void showShare(context, toKeyBase(path));
+        }}
+        onPointerDown={(event) => event.stopPropagation()}
+        sx={{
+          width: 50,
+          height: 50,
+          bgcolor: blue[500],
+          '&:hover': { bgcolor: blue[700] },
+        }}
+      >
+        <ShareIcon sx={{ fontSize: 30, color: '#fff' }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/**
+ * The thumbnail tile of a built-in picture: the bundle's "assets/" + `path` filling the tile,
+ * the badges of a started puzzle and, once progress is above 0, the share button. Call as
+ * `{showThumbAssets(readPieces(path), readProgress(path), useScreenContext(), path, alt)}` inside
+ * a sized box (the tile fills it); `alt` names the picture for screen readers. The share button
+ * is a button of its own, so the tappable cell around the tile must not be a `<button>` element
+ * (use `ButtonBase` with `component="div"`).
+ */
+export function showThumbAssets(
+  pieces: number,
+  progress: number,
+  context: ScreenContext,
+  path: string,
+  alt = '',
+): ReactNode {
+  return (
+    <Box
+      data-testid="thumb"
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: '10px',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        component="img"
+        src={`${BASE}assets/${path}`}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+      {showProgress(progress)}
+      {showPieces(progress, pieces)}
+      {progress > 0 && buttonShare(context, path)}
+    </Box>
+  );
 }
 
 const PROGRAM_VERSION = 'Program version 2.3.5';
