@@ -159,8 +159,11 @@ export async function buildServer({
     if (isUnsafePath(request.raw.url ?? '')) return notFound(reply);
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     setSecurityHeaders(reply, csp);
+    // A build whose share host is another server than the one that served it reads the
+    // pictures across origins; a missing one must then read as 404, not as a network error.
+    if (request.url.startsWith('/h/')) reply.header('access-control-allow-origin', '*');
     return payload;
   });
 

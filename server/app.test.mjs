@@ -241,6 +241,25 @@ describe('traversal', () => {
   });
 });
 
+describe('pictures read from another origin', () => {
+  it.each([
+    ['a picture', '/h/Birds/f/012.jpg', 200],
+    ['a missing picture', '/h/Birds/f/999.jpg', 404],
+  ])('%s may be read by any origin (%i)', async (_what, url, status) => {
+    const res = await app.inject({ url, headers: { origin: 'https://app.example.org' } });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it.each(['/', '/index.html', '/assets/h/Birds/t/012.jpg', '/link/AbC12x'])(
+    '%s stays to its own origin',
+    async (url) => {
+      const res = await app.inject({ url, headers: { origin: 'https://app.example.org' } });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+});
+
 describe('security headers', () => {
   const expected = {
     'x-content-type-options': 'nosniff',
