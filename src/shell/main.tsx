@@ -11,6 +11,9 @@ import { format } from 'date-fns';
 import { useEffect, useReducer, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
+import { Collections } from '../choice/collections';
+import { PageHome } from '../choice/home';
+import { PageToday } from '../choice/today';
 import { webFileSystem } from '../platform/files';
 import { initLocalisation, tr } from '../platform/i18n';
 import { openWebPreferences } from '../platform/preferences';
@@ -91,9 +94,9 @@ function emptyPage(index: number): ComponentType<PageSlotProps> {
 
 /** The page of each slot, by page index. */
 const PAGE_SLOTS: readonly ComponentType<PageSlotProps>[] = [
-  emptyPage(0), // PageHome
-  emptyPage(1), // Collections
-  emptyPage(2), // PageToday
+  PageHome,
+  Collections,
+  PageToday,
   emptyPage(3), // PageMyPuzzle
   emptyPage(4), // PageLevel, which plays through callPlayGame
   emptyPage(5), // PagePuzzle, which goes back through banana

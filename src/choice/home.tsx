@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { useScreenContext } from '../shell/dialogs';
+import { collectionsList } from './recreate';
+
+const BASE = import.meta.env.BASE_URL;
+
+/** `callBack` code that shows the Collections tab. */
+const SHOW_COLLECTIONS = 6;
+
+/** The Home page: one tile per collection, in list order. */
+export function PageHome() {
+  return (
+    <Box
+      data-testid="page-0"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gap: '6px',
+        p: '6px',
+      }}
+    >
+      {collectionsList.map((name) => (
+        <ItemList key={name} name={name} />
+      ))}
+    </Box>
+  );
+}
+
+/** A collection's tile: its cover with its name on a band; it opens the collection. */
+function ItemList({ name }: { name: string }) {
+  const { t } = useTranslation();
+  const { shareData } = useScreenContext();
+  const open = () => {
+    shareData.collectionName = name;
+    shareData.callBack(SHOW_COLLECTIONS);
+  };
+  return (
+    <ButtonBase
+      data-testid="home-tile"
+      data-name={name}
+      onClick={open}
+      sx={{ position: 'relative', aspectRatio: '1', borderRadius: '10px', overflow: 'hidden' }}
+    >
+      <LoadImage name={name} />
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 9,
+          bgcolor: 'rgba(0, 0, 0, 0.26)',
+          textAlign: 'left',
+        }}
+      >
+        <Typography
+          component="span"
+          sx={{ display: 'block', ml: '10px', color: '#fff', fontSize: 20, fontWeight: 500 }}
+        >
+          {t(name)}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** A collection's cover, filling the tile. */
+function LoadImage({ name }: { name: string }) {
+  return (
+    <Box
+      component="img"
+      src={`${BASE}assets/h/home/t/${name}.jpg`}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        borderRadius: '10px',
+        display: 'block',
+      }}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useReducer } from 'react';
+import { useScreenContext } from '../shell/dialogs';
+import { openClickPict } from '../shell/main';
+import { showThumbAssets } from '../shell/sharedata';
+import { picturePathOf } from './collection';
+
+/** A Today picture with no badge and no share button; a tap opens it. */
+export function ItemList2({ path }: { path: string }) {
+  const context = useScreenContext();
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const press = () => {
+    redraw();
+    openClickPict(0, picturePathOf(path));
+  };
+  return (
+    <ButtonBase
+      component="div"
+      data-testid="today-tile"
+      onClick={press}
+      sx={{ position: 'relative', aspectRatio: '1', borderRadius: '10px', overflow: 'hidden' }}
+    >
+      {showThumbAssets(0, 0, context, path)}
+    </ButtonBase>
+  );
+}
