@@ -426,15 +426,29 @@ export function eagleHead(ctx, rng, p, e) {
     ctx.fill();
     ctx.save();
     ctx.clip();
-    for (let i = 0; i < 260; i++) {
-      const x = rng.range(-300, 250);
-      const y = rng.range(60, 600);
-      ctx.fillStyle = col(e.body, rng.range(-12, 14), 0.8);
-      ctx.beginPath();
-      ctx.moveTo(x - 22, y);
-      ctx.quadraticCurveTo(x, y + 40, x + 22, y);
-      ctx.quadraticCurveTo(x, y + 14, x - 22, y);
-      ctx.fill();
+    // overlapping feathers in rows, each with a pale edge and a dark shaft
+    for (let row = 0; row < 22; row++) {
+      for (let k = 0; k < 16; k++) {
+        const x = -300 + k * 36 + (row % 2) * 18 + rng.range(-6, 6);
+        const y = 50 + row * 26 + rng.range(-5, 5);
+        ctx.fillStyle = col(e.body, rng.range(-14, 16));
+        ctx.beginPath();
+        ctx.moveTo(x - 24, y);
+        ctx.quadraticCurveTo(x, y + 46, x + 24, y);
+        ctx.closePath();
+        ctx.fill();
+        ctx.strokeStyle = col(e.body, 22, 0.6);
+        ctx.lineWidth = 2.5;
+        ctx.beginPath();
+        ctx.moveTo(x - 20, y + 10);
+        ctx.quadraticCurveTo(x, y + 46, x + 20, y + 10);
+        ctx.stroke();
+        ctx.strokeStyle = col(e.body, -20, 0.6);
+        ctx.beginPath();
+        ctx.moveTo(x, y);
+        ctx.lineTo(x, y + 30);
+        ctx.stroke();
+      }
     }
     ctx.restore();
     // head

@@ -83,24 +83,27 @@ function markings(ctx, rng, coat, ry) {
     const thin = coat.marks === 'tabby' ? 0.6 : 1;
     ctx.beginPath();
     for (const sgn of [-1, 1]) {
-      // forehead bars
+      // forehead bars of uneven length, the inner ones longest
       for (let k = 0; k < 4; k++) {
-        const x = sgn * (6 + k * 13);
+        const x = sgn * (6 + k * 14);
         stripe(
           ctx,
           x,
-          -ry * 0.95 + k * 6,
-          x + sgn * rng.range(-4, 6),
-          -ry * 0.45 + k * 4,
-          4.5 * thin,
+          -ry * 0.97 + k * 8,
+          x + sgn * rng.range(-4, 8),
+          -ry * rng.range(0.4, 0.6) + k * 6,
+          rng.range(4.5, 7) * thin,
         );
       }
-      // cheek and temple wedges from the edge inwards
+      // cheek and temple wedges from the edge inwards, some forked
       for (let k = 0; k < 6; k++) {
-        const y = -45 + k * 22 + rng.range(-5, 5);
-        const x0 = sgn * 118;
-        const x1 = sgn * rng.range(52, 75);
-        stripe(ctx, x0, y, x1, y + rng.range(-8, 12), rng.range(5, 9) * thin);
+        const y = -50 + k * 24 + rng.range(-5, 5);
+        const x0 = sgn * 125;
+        const x1 = sgn * rng.range(50, 78);
+        const dy = rng.range(-8, 14);
+        stripe(ctx, x0, y, x1, y + dy, rng.range(7, 12) * thin);
+        if (thin === 1 && rng.chance(0.5))
+          stripe(ctx, x0, y + 10, sgn * rng.range(80, 95), y + dy + 14, 5);
       }
       // above the eyes
       stripe(ctx, sgn * 30, -36, sgn * 70, -28, 4 * thin);
@@ -223,11 +226,11 @@ export function animalFace(ctx, rng, o) {
   // ears behind the head
   if (ears !== 'floppy') {
     for (const sgn of [-1, 1]) {
-      const tall = ears === 'pointed' ? 1.55 : ears === 'upright' ? 1.6 : 1.2;
+      const tall = ears === 'pointed' ? 1.55 : ears === 'upright' ? 1.6 : 1.12;
       const wide = ears === 'round' ? 36 : 30;
-      const bx = sgn * 62;
+      const bx = sgn * (ears === 'round' ? 70 : 62);
       const by = -ry * 0.62;
-      const tx = sgn * (ears === 'round' ? 78 : 82);
+      const tx = sgn * (ears === 'round' ? 88 : 82);
       const ty = -ry * tall;
       const earPath = (/** @type {number} */ shrink) => {
         ctx.beginPath();
@@ -285,7 +288,7 @@ export function animalFace(ctx, rng, o) {
   // head
   const outline = headOutline(
     rng,
-    kind === 'bigcat' ? 0.6 : kind === 'wolf' ? 0.5 : kind === 'cat' ? 0.2 : 0.1,
+    kind === 'bigcat' ? 0.9 : kind === 'wolf' ? 0.5 : kind === 'cat' ? 0.2 : 0.1,
     ry,
   );
   const head = () => polygon(ctx, outline);
@@ -380,20 +383,19 @@ export function animalFace(ctx, rng, o) {
     ellipse(ctx, -20 * m, 44 + (m - 1) * 20, 26 * m, 19 * m);
     ellipse(ctx, 20 * m, 44 + (m - 1) * 20, 26 * m, 19 * m);
     ellipse(ctx, 0, 62 + (m - 1) * 40, 18 * m, 12 * m);
-    if (kind === 'bigcat') {
-      // the nose bridge keeps the coat's colour between the pale patches
-      ctx.fillStyle = col(coat.base, 4);
-      ctx.beginPath();
-      ctx.moveTo(-10, -20);
-      ctx.lineTo(10, -20);
-      ctx.lineTo(20, 22);
-      ctx.lineTo(-20, 22);
-      ctx.closePath();
-      ctx.fill();
-      ctx.fillStyle = col(coat.light);
-    }
   }
   ctx.fill();
+  if (kind === 'bigcat') {
+    // the nose bridge keeps the coat's colour between the pale patches
+    ctx.fillStyle = col(coat.base, 4);
+    ctx.beginPath();
+    ctx.moveTo(-10, -20);
+    ctx.lineTo(10, -20);
+    ctx.lineTo(20, 22);
+    ctx.lineTo(-20, 22);
+    ctx.closePath();
+    ctx.fill();
+  }
   // whisker dots
   ctx.fillStyle = col(coat.dark, 0, 0.5);
   for (const sgn of [-1, 1]) {

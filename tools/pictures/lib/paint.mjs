@@ -2,6 +2,7 @@
 // Drawing helpers shared by the scenes: colours, gradients and the layers most scenes are built
 // from (sky, clouds, ridges, water, grass, leaves, bokeh, fur). Every scene draws in a square of
 // side S; the renderer scales it to the output size.
+import { createCanvas } from '@napi-rs/canvas';
 import { makeNoise } from './noise.mjs';
 
 /** @typedef {import('@napi-rs/canvas').SKRSContext2D} Ctx */
@@ -216,12 +217,14 @@ export function grass(
     light = 35,
     spread = 18,
     height = 60,
+    x0 = -20,
+    x1 = S + 20,
   } = {},
 ) {
   for (let i = 0; i < count; i++) {
     const t = Math.sqrt(rng.next());
     const y = y0 + (y1 - y0) * t;
-    const x = rng.range(-20, S + 20);
+    const x = rng.range(x0, x1);
     const h = height * (0.4 + t) * rng.range(0.6, 1.4);
     const lean = rng.range(-0.5, 0.5) * h;
     ctx.strokeStyle = hsl(
@@ -402,4 +405,24 @@ export function vignette(/** @type {Ctx} */ ctx, strength = 0.35) {
     [1, `rgba(0,0,0,${strength})`],
   ]);
   ctx.fillRect(0, 0, S, S);
+}
+
+/**
+ * Moves the camera in on what is drawn so far: scales the picture by k about (cx, cy), keeping
+ * the square filled. Gives one composition several framings.
+ * @param {Ctx} ctx @param {number} k at least 1 @param {number} cx @param {number} cy
+ */
+export function zoom(ctx, k, cx, cy) {
+  const { width, height } = ctx.canvas;
+  const copy = createCanvas(width, height);
+  copy.getContext('2d').drawImage(ctx.canvas, 0, 0);
+  const f = width / S;
+  const w = width / k;
+  const h = height / k;
+  const x = Math.max(0, Math.min(width - w, cx * f - w / 2));
+  const y = Math.max(0, Math.min(height - h, cy * f - h / 2));
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(copy, x, y, w, h, 0, 0, width, height);
+  ctx.restore();
 }

@@ -97,13 +97,9 @@ function draw(ctx, rng, variant) {
   ]);
   const blossom = rng.chance(0.5) ? rng.pick(['#ffd1e0', '#ffffff', '#f6a0c0']) : null;
   branch(ctx, rng, pts, { thick: 44, leaves: 26, blossom, leafHue: rng.range(90, 125) });
-  const x = rng.range(450, 750);
-  songbird(
-    ctx,
-    rng,
-    { x, y: by - 118 * 1.9 + 10, size: 190, flip, tilt: rng.range(-0.15, 0.1) },
-    bird,
-  );
+  const size = rng.range(215, 250);
+  const x = S / 2 + (flip ? -1 : 1) * size * 0.15 + rng.range(-60, 60);
+  songbird(ctx, rng, { x, y: by - 20 - size, size, flip, tilt: rng.range(-0.12, 0.08) }, bird);
   foliage(ctx, rng, {
     x0: flip ? 0 : 900,
     x1: flip ? 300 : S,

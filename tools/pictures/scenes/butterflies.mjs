@@ -13,6 +13,7 @@ import {
   foliage,
 } from '../lib/paint.mjs';
 import { meadowFlowers } from '../lib/scenery.mjs';
+import { flowerHead } from '../lib/flowers.mjs';
 
 /** @typedef {import('../lib/paint.mjs').Ctx} Ctx */
 /** @typedef {import('../lib/rng.mjs').Rng} Rng */
@@ -313,15 +314,19 @@ function draw(ctx, rng, variant) {
     ctx.moveTo(fx, 820);
     ctx.quadraticCurveTo(fx - 60, 1000, fx + rng.range(-80, 80), S + 20);
     ctx.stroke();
-    bloom(ctx, rng, fx, 820, 260, flowerHue);
+    const perch = /** @type {const} */ (['bloom', 'daisy', 'cosmos', 'dahlia', 'sunflower'])[
+      Math.floor(variant / 2) % 5
+    ];
+    if (perch === 'bloom') bloom(ctx, rng, fx, 820, 260, flowerHue);
+    else flowerHead(ctx, rng, { x: fx, y: 840, r: 230, kind: perch, hue: flowerHue, tilt: 0 });
     butterfly(
       ctx,
       rng,
       {
-        x: fx + rng.range(-40, 40),
-        y: rng.range(480, 560),
-        size: rng.range(480, 560),
-        tilt: rng.range(-0.3, 0.3),
+        x: fx + rng.range(-80, 80),
+        y: rng.range(440, 580),
+        size: rng.range(440, 560),
+        tilt: rng.range(-0.45, 0.45),
         open: rng.range(0.8, 1),
       },
       sp,

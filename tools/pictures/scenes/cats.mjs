@@ -79,9 +79,9 @@ const coats = [
 
 /** @param {import('../lib/paint.mjs').Ctx} ctx @param {import('../lib/rng.mjs').Rng} rng @param {number} variant */
 function draw(ctx, rng, variant) {
-  const coat = coats[variant % coats.length];
-  const sitting = variant % 3 === 1;
-  const setting = [`room`, `garden`, `window`][Math.floor(variant / 2) % 3];
+  const coat = coats[(variant * 3) % coats.length];
+  const sitting = Math.floor(variant / 3) % 2 === 1;
+  const setting = ['room', 'garden', 'window'][variant % 3];
   if (setting === 'room') {
     const hue = rng.range(0, 360);
     ctx.fillStyle = linear(ctx, 0, 0, S, S, [
@@ -89,53 +89,118 @@ function draw(ctx, rng, variant) {
       [1, hsl(hue + 30, 35, 50)],
     ]);
     ctx.fillRect(0, 0, S, S);
-    // wallpaper stripes with small motifs
+    // wallpaper: stripes with dots, diamonds or little flowers
+    const motif = rng.int(0, 2);
     for (let x = 0; x < S; x += 80) {
       ctx.fillStyle = hsl(hue, 30, 62, 0.6);
-      ctx.fillRect(x, 0, 30, S);
+      if (motif !== 1) ctx.fillRect(x, 0, 30, S);
       for (let y = 20; y < S; y += 70) {
+        const mx = x + 55;
+        const my = y + (x % 160 ? 35 : 0);
         ctx.fillStyle = hsl(hue + 180, 40, 75, 0.8);
         ctx.beginPath();
-        ctx.arc(x + 55, y + (x % 160 ? 35 : 0), 7, 0, Math.PI * 2);
+        if (motif === 0) ctx.arc(mx, my, 7, 0, Math.PI * 2);
+        else if (motif === 1) {
+          ctx.moveTo(mx, my - 22);
+          ctx.lineTo(mx + 14, my);
+          ctx.lineTo(mx, my + 22);
+          ctx.lineTo(mx - 14, my);
+        } else {
+          for (let p = 0; p < 5; p++) {
+            const a = (p / 5) * Math.PI * 2;
+            ctx.moveTo(mx + Math.cos(a) * 9 + 6, my + Math.sin(a) * 9);
+            ctx.arc(mx + Math.cos(a) * 9, my + Math.sin(a) * 9, 6, 0, Math.PI * 2);
+          }
+        }
         ctx.fill();
       }
     }
-    // a sofa or cushion in front
+    // a framed picture on the wall
+    const fx = rng.chance(0.5) ? rng.range(60, 200) : rng.range(860, 1000);
+    ctx.fillStyle = hsl(35, 50, 35);
+    ctx.fillRect(fx, 140, 180, 220);
+    ctx.fillStyle = linear(ctx, 0, 160, 0, 340, [
+      [0, hsl(rng.range(180, 230), 50, 65)],
+      [1, hsl(rng.range(80, 130), 45, 40)],
+    ]);
+    ctx.fillRect(fx + 16, 156, 148, 188);
+    ctx.fillStyle = hsl(50, 90, 70);
+    ctx.beginPath();
+    ctx.arc(fx + 110, 200, 18, 0, Math.PI * 2);
+    ctx.fill();
+    // a sofa in front, its cover patterned
+    const cover = hue + rng.pick([150, 180, 210]);
     ctx.fillStyle = linear(ctx, 0, 850, 0, S, [
-      [0, hsl(hue + 150, 45, 45)],
-      [1, hsl(hue + 150, 45, 25)],
+      [0, hsl(cover, 45, 45)],
+      [1, hsl(cover, 45, 25)],
     ]);
     ctx.beginPath();
     ctx.roundRect(-40, 860, S + 80, 400, 60);
     ctx.fill();
-    for (let i = 0; i < 300; i++) {
-      ctx.strokeStyle = hsl(hue + 150, 40, rng.range(30, 55), 0.5);
+    ctx.save();
+    ctx.clip();
+    for (let x = -40; x < S; x += 90) {
+      ctx.strokeStyle = hsl(cover + 30, 40, 60, 0.5);
+      ctx.lineWidth = 10;
+      ctx.beginPath();
+      ctx.moveTo(x, 860);
+      ctx.lineTo(x + 200, S);
+      ctx.stroke();
+    }
+    for (let i = 0; i < 500; i++) {
+      ctx.strokeStyle = hsl(cover, 40, rng.range(25, 60), 0.5);
       ctx.lineWidth = 2;
       const x = rng.range(0, S);
-      const y = rng.range(880, S);
+      const y = rng.range(870, S);
       ctx.beginPath();
       ctx.moveTo(x, y);
       ctx.lineTo(x + rng.range(-10, 10), y + 14);
       ctx.stroke();
     }
+    ctx.restore();
   } else if (setting === 'garden') {
+    // spring green, high summer or autumn, each with its own flowers or fallen leaves
+    const season = Math.floor(variant / 6) % 3;
+    const hue = [105, 75, 35][season];
     sky(ctx, rng, [
-      [0, hsl(100, 40, 55)],
-      [1, hsl(80, 45, 35)],
+      [0, hsl(hue, 40, 55)],
+      [1, hsl(hue - 20, 45, 35)],
     ]);
-    bokeh(ctx, rng, [hsl(90, 60, 70), hsl(60, 70, 75), hsl(120, 40, 50), '#fff8d0'], {
+    bokeh(ctx, rng, [hsl(hue - 10, 60, 70), hsl(60, 70, 75), hsl(hue + 20, 40, 50), '#fff8d0'], {
       count: 70,
       rmin: 30,
       rmax: 110,
       y1: 700,
     });
-    foliage(ctx, rng, { y0: 0, y1: 800, count: 350, hue: 105, light: 38, size: 60 });
-    grass(ctx, rng, { y0: 800, y1: S + 40, count: 1800, hue: 95, light: 40, height: 90 });
-    meadowFlowers(ctx, rng, ['#ffffff', '#f7e36a', '#f08cc0', '#b78ef0'], {
-      y0: 820,
-      count: 250,
-      size: 14,
+    foliage(ctx, rng, {
+      y0: 0,
+      y1: 800,
+      count: 350,
+      hue,
+      hueSpread: season === 2 ? 30 : 25,
+      light: 38,
+      size: 60,
     });
+    grass(ctx, rng, {
+      y0: 800,
+      y1: S + 40,
+      count: 1800,
+      hue: season === 2 ? 60 : 95,
+      light: 40,
+      height: 90,
+    });
+    meadowFlowers(
+      ctx,
+      rng,
+      season === 2
+        ? ['#d8602a', '#e8a33a', '#b0401a']
+        : ['#ffffff', '#f7e36a', '#f08cc0', '#b78ef0'],
+      {
+        y0: 820,
+        count: 250,
+        size: 14,
+      },
+    );
   } else {
     // a window at night or day behind the cat
     ctx.fillStyle = hsl(30, 25, 35);
@@ -200,12 +265,13 @@ function draw(ctx, rng, variant) {
     // a potted plant on the sill
     foliage(ctx, rng, { x0: 900, y0: 650, x1: 1150, y1: 860, count: 60, hue: 120, size: 80 });
   }
-  const side = rng.range(-80, 80);
+  // alternate pictures lean the cat to the left or the right of the frame
+  const side = (variant % 2 ? 1 : -1) * rng.range(40, 150);
   if (sitting) {
     animalFace(ctx, rng, {
       x: S / 2 + side,
-      y: 330,
-      size: 125,
+      y: 300,
+      size: rng.range(135, 150),
       tilt: rng.range(-0.12, 0.12),
       coat,
       kind: 'cat',

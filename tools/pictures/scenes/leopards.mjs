@@ -1,7 +1,7 @@
 // @ts-check
 // Leopards: rosetted heads in savanna grass, among leaves or on snowy rocks (snow leopards).
 import { S, hsl, sky, grass, foliage, bokeh, clouds, vignette, ridge } from '../lib/paint.mjs';
-import { daylights, broadleaf } from '../lib/scenery.mjs';
+import { daylights, broadleaf, branch } from '../lib/scenery.mjs';
 import { animalFace } from '../lib/faces.mjs';
 
 /** @typedef {import('../lib/faces.mjs').Coat} Coat */
@@ -84,15 +84,50 @@ function draw(ctx, rng, variant) {
     bokeh(ctx, rng, [hsl(70, 70, 65), '#fff2b0'], { count: 40 });
     foliage(ctx, rng, { count: 700, hue: 100, light: 32, size: 100 });
   }
+  const x = S / 2 + rng.range(-90, 90);
+  const y = rng.range(520, 640);
+  const size = rng.range(290, 360);
   animalFace(ctx, rng, {
-    x: S / 2 + rng.range(-90, 90),
-    y: rng.range(520, 640),
-    size: rng.range(290, 360),
+    x,
+    y,
+    size,
     tilt: rng.range(-0.22, 0.22),
     coat,
     kind: 'bigcat',
     look: rng.range(-0.8, 0.8),
   });
+  if (!snow && variant % 3 === 2) {
+    // resting in a tree: a bough across the chest with the forepaws over it
+    const by = y + size * 0.95;
+    branch(
+      ctx,
+      rng,
+      [
+        [-50, by + 60],
+        [S / 2, by],
+        [S + 50, by - 50],
+      ],
+      { thick: 110, leaves: 16, leafHue: 95 },
+    );
+    for (const sgn of [-1, 1]) {
+      ctx.fillStyle = hsl(coat.base[0], coat.base[1], coat.base[2] + 4);
+      ctx.beginPath();
+      ctx.ellipse(x + sgn * size * 0.45, by - 30, size * 0.22, size * 0.13, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = hsl(coat.dark[0], coat.dark[1], coat.dark[2]);
+      for (let k = 0; k < 6; k++) {
+        ctx.beginPath();
+        ctx.arc(
+          x + sgn * size * 0.45 + rng.range(-50, 50),
+          by - 30 + rng.range(-18, 18),
+          rng.range(5, 10),
+          0,
+          Math.PI * 2,
+        );
+        ctx.fill();
+      }
+    }
+  }
   vignette(ctx, 0.3);
 }
 

@@ -13,6 +13,7 @@ import {
   vignette,
   grass,
   ripples,
+  zoom,
 } from '../lib/paint.mjs';
 import { daylights, reflection, pine, broadleaf } from '../lib/scenery.mjs';
 
@@ -228,9 +229,10 @@ function baroque(ctx, rng, ground, night) {
   ctx.fill();
   ctx.fillStyle = '#e0be5a';
   ctx.fillRect(AXIS - 5, 200, 10, 60);
-  // garden: hedges, paths and a fountain
+  // garden: lawns, hedges, paths and a fountain
   ctx.fillStyle = hsl(100, 40, 32);
   ctx.fillRect(0, ground, S, S - ground);
+  grass(ctx, rng, { y0: ground, y1: S + 20, count: 1600, hue: 100, light: 34, height: 26 });
   both(ctx, () => {
     for (let k = 0; k < 3; k++) {
       ctx.fillStyle = hsl(110, 45, 24 + k * 3);
@@ -321,10 +323,10 @@ function castle(ctx, rng, ground) {
   ctx.fillRect(180, 560, 840, ground - 560);
   for (let x = 180; x < 1020; x += 40) ctx.fillRect(x, 535, 24, 30);
   both(ctx, () => {
-    tw(200, 470, 110);
-    tw(390, 360, 90);
+    tw(200, 470 + rng.range(-70, 40), 110 * rng.range(0.85, 1.15));
+    tw(390, 360 + rng.range(-60, 60), 90 * rng.range(0.85, 1.2));
   });
-  tw(AXIS, 250, 140);
+  tw(AXIS, 250 + rng.range(-40, 60), 140 * rng.range(0.9, 1.15));
   // stone courses
   ctx.strokeStyle = 'rgba(60,50,40,0.25)';
   ctx.lineWidth = 2;
@@ -412,10 +414,7 @@ function domes(ctx, rng, ground) {
 /** @param {Ctx} ctx @param {Rng} rng @param {number} variant */
 function draw(ctx, rng, variant) {
   const style = variant % 4;
-  const light =
-    daylights[
-      [1, 0, 2, 4, 3, 5, 1, 0][((Math.floor(variant / 4) * 3) % 8) + (variant % 2)] ?? daylights[0]
-    ];
+  const light = daylights[(Math.floor(variant / 4) * 2 + style) % daylights.length];
   const ground = style === 0 ? 780 : style === 1 ? 780 : 850;
   sky(ctx, rng, light.sky, 0, ground);
   if (light.night) stars(ctx, rng, 250, ground);
@@ -467,6 +466,9 @@ function draw(ctx, rng, variant) {
   } else {
     domes(ctx, rng, ground);
   }
+  // the first picture of each style shows the whole palace; the others come closer
+  if (variant >= 4)
+    zoom(ctx, rng.range(1.12, 1.35), AXIS + rng.range(-200, 200), rng.range(450, 700));
   vignette(ctx, 0.3);
 }
 

@@ -82,15 +82,28 @@ function draw(ctx, rng, variant) {
     ctx.fillRect(0, 780, S, S);
     ripples(ctx, rng, { y0: 780, count: 700 });
   }
+  const withCub = variant % 4 === 3;
+  const side = rng.chance(0.5) ? 1 : -1;
   animalFace(ctx, rng, {
-    x: S / 2 + rng.range(-70, 70),
+    x: S / 2 + (withCub ? side * 160 : rng.range(-120, 120)),
     y: rng.range(560, 640),
-    size: rng.range(320, 380),
-    tilt: rng.range(-0.18, 0.18),
+    size: withCub ? rng.range(270, 300) : rng.range(300, 380),
+    tilt: rng.range(-0.22, 0.22),
     coat,
     kind: 'bigcat',
     look: rng.range(-0.6, 0.6),
   });
+  if (withCub) {
+    animalFace(ctx, rng, {
+      x: S / 2 - side * 290,
+      y: rng.range(790, 850),
+      size: rng.range(150, 175),
+      tilt: rng.range(-0.3, 0.3),
+      coat,
+      kind: 'bigcat',
+      look: side * 0.8,
+    });
+  }
   if (setting !== 2)
     foliage(ctx, rng, { y0: 1000, y1: S + 40, count: 120, hue: 110, light: 26, size: 120 });
   vignette(ctx, 0.35);

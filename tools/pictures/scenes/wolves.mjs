@@ -1,6 +1,17 @@
 // @ts-check
 // Wolves: a wolf howling on a rock against the moon, and wolf heads in snowy and autumn forests.
-import { S, hsl, linear, sky, stars, glowDisc, vignette, strokes, ridge } from '../lib/paint.mjs';
+import {
+  S,
+  hsl,
+  linear,
+  sky,
+  stars,
+  glowDisc,
+  vignette,
+  strokes,
+  ridge,
+  zoom,
+} from '../lib/paint.mjs';
 import { pine, mountains } from '../lib/scenery.mjs';
 import { animalFace } from '../lib/faces.mjs';
 
@@ -48,28 +59,40 @@ function howling(
   if (p.flip) ctx.scale(-1, 1);
   ctx.scale(p.size / 100, p.size / 100);
   const shape = () => {
-    ctx.moveTo(-150, 0);
-    // tail along the ground
-    ctx.quadraticCurveTo(-230, -5, -250, -30);
-    ctx.quadraticCurveTo(-200, -30, -140, -50);
-    // back and haunch
-    ctx.bezierCurveTo(-170, -130, -110, -200, -30, -230);
-    // neck ruff up to the raised head
-    ctx.bezierCurveTo(-10, -290, 0, -340, 20, -380);
-    ctx.lineTo(10, -430);
-    ctx.lineTo(40, -395);
-    // muzzle pointing up
-    ctx.lineTo(105, -470);
-    ctx.lineTo(115, -455);
-    ctx.lineTo(85, -400);
-    ctx.lineTo(92, -395);
-    ctx.quadraticCurveTo(60, -360, 70, -300);
-    // chest and front legs
-    ctx.bezierCurveTo(80, -240, 70, -160, 55, -100);
-    ctx.lineTo(60, 0);
-    ctx.lineTo(30, 0);
-    ctx.lineTo(25, -80);
-    ctx.lineTo(5, 0);
+    // tail resting on the ground behind
+    ctx.moveTo(-250, -8);
+    ctx.quadraticCurveTo(-200, -45, -150, -70);
+    // rump and the sloping back up to the shoulders
+    ctx.bezierCurveTo(-175, -150, -140, -230, -85, -270);
+    // thick neck ruff, head thrown back
+    ctx.bezierCurveTo(-55, -300, -45, -350, -30, -385);
+    ctx.quadraticCurveTo(-28, -400, -22, -405);
+    // ear laid back
+    ctx.lineTo(-42, -455);
+    ctx.lineTo(-2, -425);
+    // forehead and muzzle raised to the sky
+    ctx.quadraticCurveTo(20, -440, 40, -455);
+    ctx.lineTo(98, -520);
+    ctx.quadraticCurveTo(108, -518, 104, -505);
+    // open jaw
+    ctx.lineTo(70, -470);
+    ctx.lineTo(92, -478);
+    ctx.lineTo(56, -440);
+    // throat and deep chest
+    ctx.bezierCurveTo(45, -400, 70, -340, 82, -290);
+    ctx.bezierCurveTo(95, -240, 92, -190, 80, -150);
+    // straight front legs
+    ctx.lineTo(88, -8);
+    ctx.lineTo(112, 0);
+    ctx.lineTo(55, 0);
+    ctx.lineTo(52, -120);
+    ctx.lineTo(38, -10);
+    ctx.lineTo(50, 0);
+    ctx.lineTo(0, 0);
+    // haunch folded on the ground
+    ctx.bezierCurveTo(-20, -40, -60, -60, -90, -30);
+    ctx.quadraticCurveTo(-110, -5, -150, -5);
+    ctx.quadraticCurveTo(-200, 0, -250, -8);
     ctx.closePath();
   };
   ctx.beginPath();
@@ -82,7 +105,7 @@ function howling(
   ctx.clip();
   strokes(ctx, rng, {
     x0: -260,
-    y0: -480,
+    y0: -530,
     x1: 120,
     y1: 0,
     count: 1200,
@@ -166,7 +189,7 @@ function draw(ctx, rng, variant) {
     ctx.save();
     ctx.clip();
     // cracks and moonlit ledges on the rock
-    for (let i = 0; i < 160; i++) {
+    for (let i = 0; i < 420; i++) {
       const x = rng.range(mx - 420, mx + 450);
       const y = rng.range(840, S);
       ctx.strokeStyle = rng.chance(0.5) ? 'rgba(170,180,220,0.35)' : 'rgba(0,0,0,0.5)';
@@ -184,6 +207,8 @@ function draw(ctx, rng, variant) {
       '#151722',
       'rgba(170,185,230,0.6)',
     );
+    if (variant >= 3)
+      zoom(ctx, rng.range(1.15, 1.45), mx + rng.range(-60, 60), rng.range(560, 700));
   } else {
     const coat = coats[variant % coats.length];
     const snow = variant % 2 === 0;
