@@ -31,6 +31,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // The sharing web host the tests download from, with a self-signed certificate.
+          globalSetup: ['server/fixture_host.mjs'],
           browser: {
             enabled: true,
             headless: true,
@@ -39,7 +41,7 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: chromiumPath() },
-              contextOptions: { hasTouch: true, deviceScaleFactor: 2.625 },
+              contextOptions: { hasTouch: true, deviceScaleFactor: 2.625, ignoreHTTPSErrors: true },
             }),
             instances: [{ browser: 'chromium' }],
           },
