@@ -31,7 +31,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
-          // The sharing web host the tests download from, with a self-signed certificate.
+          // The sharing web host the tests download from (Vitest's browser ignores its
+          // self-signed certificate).
           globalSetup: ['server/fixture_host.mjs'],
           browser: {
             enabled: true,
@@ -41,7 +42,7 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: chromiumPath() },
-              contextOptions: { hasTouch: true, deviceScaleFactor: 2.625, ignoreHTTPSErrors: true },
+              contextOptions: { hasTouch: true, deviceScaleFactor: 2.625 },
             }),
             instances: [{ browser: 'chromium' }],
           },
