@@ -1,5 +1,6 @@
 // @ts-check
 // What the picture tool makes and where each file goes.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../stamp.mjs';
 
@@ -35,14 +36,29 @@ export const TODAY_COUNT = 64;
 export const FULL_SIZE = 1200;
 export const THUMB_SIZE = 300;
 
+/**
+ * One picture to render: its seed, the scene that draws it (or the photograph it is made from),
+ * the variant (pose, palette) and the files it is written to (the full-size one only for
+ * pictures that are played).
+ * @typedef {{ id: string, scene: string, variant: number, thumb: string, full?: string, photo?: string }} PictureJob
+ */
+
 export const publicDir = join(root, 'public');
 export const hostDir = join(root, 'host');
+export const photoDir = join(root, 'tools/pictures/photos');
 
 /**
- * One picture to render: its seed, the scene that draws it, the variant (pose, palette) and the
- * files it is written to (the full-size one only for pictures that are played).
- * @typedef {{ id: string, scene: string, variant: number, thumb: string, full?: string }} PictureJob
+ * The photographs taken into collections, with where they come from and their licence.
+ * @typedef {{ file: string, collection: string, title: string, author: string, source: string, licence: string }} Photo
+ * @type {Photo[]}
  */
+export const photos = JSON.parse(readFileSync(join(photoDir, 'photos.json'), 'utf8'));
+
+/** The licence notice shipped beside the pictures made from photographs. */
+export const photoNotices = [
+  join(publicDir, 'assets/h/LICENSE-photos.txt'),
+  join(hostDir, 'h/LICENSE-photos.txt'),
+];
 
 /** File name of the i-th picture (0-based) of a collection; zero-padded so plain sorting works. */
 export function pictureFile(/** @type {number} */ i) {
@@ -75,6 +91,20 @@ export function pictureJobs() {
         full: join(hostDir, 'h', c, 'f', file),
       });
     }
+    // photographs follow the collection's generated pictures
+    photos
+      .filter((p) => p.collection === c)
+      .forEach((p, k) => {
+        const file = pictureFile(PER_COLLECTION + k);
+        jobs.push({
+          id: `${c}/${file}`,
+          scene: c,
+          variant: PER_COLLECTION + k,
+          photo: join(photoDir, p.file),
+          thumb: join(publicDir, 'assets/h', c, 't', file),
+          full: join(hostDir, 'h', c, 'f', file),
+        });
+      });
   }
   for (let k = 0; k < TODAY_COUNT; k++) {
     const day = TODAY_FIRST + k;

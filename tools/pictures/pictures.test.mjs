@@ -13,6 +13,8 @@ import {
   TODAY_FIRST,
   collectionsList,
   hostDir,
+  photoNotices,
+  photos,
   pictureJobs,
   publicDir,
 } from './catalogue.mjs';
@@ -50,8 +52,24 @@ describe('collections', () => {
   });
 
   it('has no collection folders beyond the list (besides home and the Today series)', () => {
-    const dirs = readdirSync(join(publicDir, 'assets/h')).sort();
+    const dirs = readdirSync(join(publicDir, 'assets/h'), { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .map((d) => d.name)
+      .sort();
     expect(dirs).toEqual([...collectionsList, 'dt', 'home'].sort());
+  });
+
+  it('ships a licence notice naming each picture made from a photograph', () => {
+    const made = pictureJobs().filter((j) => j.photo);
+    expect(made.map((j) => j.photo?.split('/').pop()).sort()).toEqual(
+      photos.map((p) => p.file).sort(),
+    );
+    for (const file of photoNotices) {
+      const text = readFileSync(file, 'utf8');
+      for (const job of made) expect(text).toContain(`h/${job.id.replace('/', '/f/')}`);
+      for (const p of photos) expect(text).toContain(`"${p.title}" by ${p.author}`);
+      expect(text).toContain('GNU GENERAL PUBLIC LICENSE');
+    }
   });
 });
 

@@ -12,8 +12,19 @@ import { scenes } from './scenes/index.mjs';
 /**
  * The finished pixels (RGBA, FULL_SIZE square) of one picture.
  * @param {import('./catalogue.mjs').PictureJob} job
+ * @returns {Promise<Uint8ClampedArray>}
  */
-export function drawPicture(job) {
+export async function drawPicture(job) {
+  if (job.photo) {
+    const data = await sharp(job.photo)
+      .resize(FULL_SIZE, FULL_SIZE, { fit: 'cover' })
+      .ensureAlpha()
+      .raw()
+      .toBuffer();
+    const px = new Uint8ClampedArray(data.buffer, data.byteOffset, data.byteLength);
+    mosaic(px, FULL_SIZE, FULL_SIZE, job.id, { cell: 11 });
+    return px;
+  }
   const scene = scenes[job.scene];
   if (!scene) throw new Error(`no scene for ${job.scene}`);
   const canvas = createCanvas(FULL_SIZE, FULL_SIZE);
@@ -31,7 +42,7 @@ export function drawPicture(job) {
  * @returns {Promise<{ full?: Buffer, thumb: Buffer }>}
  */
 export async function renderPicture(job) {
-  const px = drawPicture(job);
+  const px = await drawPicture(job);
   const raw = { raw: { width: FULL_SIZE, height: FULL_SIZE, channels: /** @type {4} */ (4) } };
   const input = Buffer.from(px.buffer, px.byteOffset, px.byteLength);
   const thumb = await sharp(input, raw)
