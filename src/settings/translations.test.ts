@@ -23,6 +23,13 @@ const REQUIRED_KEYS = [
   'Next',
   'Pick a color!',
   'DONE',
+  // names of the play screen's icon buttons
+  'Back',
+  'Hint picture',
+  'Border pieces only',
+  'Background color',
+  'Start again',
+  'Settings',
   // the sixteen collections
   'City',
   'Palace',
