@@ -13,6 +13,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 import { Collections } from '../choice/collections';
 import { PageHome } from '../choice/home';
+import { PageLevel } from '../choice/level';
 import { PageToday } from '../choice/today';
 import { webFileSystem } from '../platform/files';
 import { initLocalisation, tr } from '../platform/i18n';
@@ -98,7 +99,7 @@ const PAGE_SLOTS: readonly ComponentType<PageSlotProps>[] = [
   Collections,
   PageToday,
   emptyPage(3), // PageMyPuzzle
-  emptyPage(4), // PageLevel, which plays through callPlayGame
+  ({ callPlayGame }) => <PageLevel onPlay={callPlayGame} />,
   emptyPage(5), // PagePuzzle, which goes back through banana
   emptyPage(6), // ReCreate
 ];
