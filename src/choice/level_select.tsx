@@ -72,7 +72,6 @@ export function LevelSelect({ level: initialLevel, onSelect }: LevelSelectProps)
       cancelAnimationFrame(animation.current);
     };
     // Only when the strip is first shown; later scrolls follow taps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const tap = (index: number) => {
