@@ -143,7 +143,13 @@ export function ItemList({ position, path }: { position: number; path: string })
       data-locked={!unlocked}
       aria-label={`${t(context.shareData.collectionName)} ${position + 1}`}
       onClick={press}
-      sx={{ position: 'relative', aspectRatio: '1', borderRadius: '10px', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '1',
+        borderRadius: '10px',
+        overflow: 'hidden',
+      }}
     >
       <LoadImage path={path} />
       {!unlocked && (

@@ -42,7 +42,13 @@ function ItemList({ name }: { name: string }) {
       data-testid="home-tile"
       data-name={name}
       onClick={open}
-      sx={{ position: 'relative', aspectRatio: '1', borderRadius: '10px', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '1',
+        borderRadius: '10px',
+        overflow: 'hidden',
+      }}
     >
       <LoadImage name={name} />
       <Box

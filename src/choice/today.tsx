@@ -127,7 +127,13 @@ function ItemList({ path, label }: { path: string; label: string }) {
       data-testid="today-cell"
       aria-label={label}
       onClick={() => openClickPict(0, picturePathOf(path))}
-      sx={{ position: 'relative', aspectRatio: '1', borderRadius: '10px', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '1',
+        borderRadius: '10px',
+        overflow: 'hidden',
+      }}
     >
       <LoadImage path={path} label={label} />
       <Box

@@ -18,7 +18,13 @@ export function ItemList2({ path }: { path: string }) {
       component="div"
       data-testid="today-tile"
       onClick={press}
-      sx={{ position: 'relative', aspectRatio: '1', borderRadius: '10px', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '1',
+        borderRadius: '10px',
+        overflow: 'hidden',
+      }}
     >
       {showThumbAssets(0, 0, context, path)}
     </ButtonBase>

@@ -1,0 +1,131 @@
+import i18next from 'i18next';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { DialogHost } from '../shell/dialogs';
+import { shareData } from '../shell/main';
+import { MyApp } from '../shell/my_app';
+import { shownSlots, startApp, stubManifest } from './test_app';
+import { DAY_MS } from './today';
+import { ItemList2 } from './today2';
+
+/** 2024-03-15, a day whose neighbours stay in March in any time zone. */
+const D = Date.UTC(2024, 2, 15) / DAY_MS;
+const name = (day: number | string) => `h/dt/t/${day}.jpg`;
+/** The series of the examples, two names that never show, and nothing else of the series. */
+const FIXTURE = [D - 2, D - 1, D, D + 1, 123, 'abcd'].map((day) => `assets/${name(day)}`);
+
+let container: HTMLElement;
+let root: Root;
+let fetchSpy: MockInstance<typeof fetch>;
+let releaseManifest!: () => void;
+
+const cells = () => [...container.querySelectorAll<HTMLElement>('[data-testid="today-cell"]')];
+const shownNames = () =>
+  cells().map((cell) => cell.querySelector('img')!.getAttribute('src')!.replace('/assets/', ''));
+const labels = () =>
+  cells().map((cell) => cell.querySelector('[data-testid="today-label"]')!.textContent);
+/** The German label of a day: the device's local date at midnight UTC of that day. */
+const germanLabel = (day: number) => {
+  const local = new Date(day * DAY_MS);
+  expect(local.getMonth()).toBe(2);
+  return `${String(local.getDate()).padStart(2, '0')} März, 2024`;
+};
+const manifestReads = () =>
+  fetchSpy.mock.calls.filter(([input]) => String(input).endsWith('/AssetManifest.json')).length;
+
+beforeAll(async () => {
+  const held = new Promise<void>((resolve) => (releaseManifest = resolve));
+  fetchSpy = stubManifest(async (paths) => {
+    await held;
+    return [...paths.filter((path) => !path.startsWith('assets/h/dt/')), ...FIXTURE];
+  });
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(D * DAY_MS + 10 * 3600_000);
+  ({ container, root } = await startApp({
+    locale: 'de',
+    [`h-dt-f-${D - 1}.jpgprogress`]: '30',
+    [`h-dt-f-${D - 1}.jpgpieces`]: '25',
+  }));
+});
+
+afterAll(() => {
+  vi.useRealTimers();
+  root.unmount();
+});
+
+describe('the Today page', () => {
+  it('builds its list once, however often it is drawn while the manifest is on its way', async () => {
+    await userEvent.click(container.querySelectorAll('.MuiBottomNavigationAction-root')[2]!);
+    for (let i = 0; i < 5; i++) shareData.callBack(5);
+    await expect.poll(() => shownSlots(container)).toEqual([2]);
+    expect(cells()).toEqual([]);
+    releaseManifest();
+    await expect.poll(() => cells().length).toBe(3);
+    for (let i = 0; i < 3; i++) shareData.callBack(5);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(cells()).toHaveLength(3);
+    expect(manifestReads()).toBe(1);
+  });
+
+  it('shows the days that have come, newest first, dated back from today in German', () => {
+    expect(shownNames()).toEqual([name(D), name(D - 1), name(D - 2)]);
+    expect(labels()).toEqual([germanLabel(D), germanLabel(D - 1), germanLabel(D - 2)]);
+    expect(shareData.listToday).toEqual(shownNames());
+  });
+
+  it('a started picture carries its badges and the share button; the others none', () => {
+    const [today, started] = cells();
+    expect(started!.querySelector('[data-testid="badge-pieces"]')?.textContent).toBe('x25');
+    expect(started!.querySelector('[data-testid="badge-progress"]')?.textContent).toBe('30%');
+    expect(started!.querySelector('[data-testid="button-share"]')).not.toBeNull();
+    expect(today!.querySelector('[data-testid="badge-pieces"]')).toBeNull();
+    expect(today!.querySelector('[data-testid="button-share"]')).toBeNull();
+  });
+
+  it('a tap opens the full-size picture of the day', async () => {
+    await userEvent.click(cells()[0]!);
+    await expect.poll(() => shownSlots(container)).toEqual([4]);
+    expect(shareData.currentPict).toBe(`h/dt/f/${D}.jpg`);
+    shareData.banana();
+    await expect.poll(() => shownSlots(container)).toEqual([2]);
+  });
+
+  it('two days later, in a new run, the oldest picture has moved to the top', async () => {
+    root.unmount();
+    vi.setSystemTime((D + 2) * DAY_MS + 10 * 3600_000);
+    root = createRoot(container);
+    root.render(<MyApp i18n={i18next} />);
+    await expect.poll(() => container.querySelector('.MuiBottomNavigation-root')).not.toBeNull();
+    await userEvent.click(container.querySelectorAll('.MuiBottomNavigationAction-root')[2]!);
+    await expect.poll(() => cells().length).toBe(4);
+    expect(shownNames()).toEqual([name(D - 2), name(D + 1), name(D), name(D - 1)]);
+    expect(labels()).toEqual([D + 2, D + 1, D, D - 1].map(germanLabel));
+  });
+});
+
+describe('the Today tile without badges', () => {
+  it('shows the thumbnail alone, even for a started picture, and opens it', async () => {
+    const box = document.createElement('div');
+    box.style.width = '150px';
+    document.body.appendChild(box);
+    const tileRoot = createRoot(box);
+    tileRoot.render(
+      <DialogHost shareData={shareData}>
+        <ItemList2 path={name(D - 1)} />
+      </DialogHost>,
+    );
+    try {
+      await expect.poll(() => box.querySelector('[data-testid="today-tile"] img')).not.toBeNull();
+      expect(box.querySelector('[data-testid="badge-pieces"]')).toBeNull();
+      expect(box.querySelector('[data-testid="badge-progress"]')).toBeNull();
+      expect(box.querySelector('[data-testid="button-share"]')).toBeNull();
+      await userEvent.click(box.querySelector('[data-testid="today-tile"]')!);
+      // a puzzle in progress opens the page that continues it
+      await expect.poll(() => shownSlots(container)).toEqual([6]);
+      expect(shareData.currentPict).toBe(`h/dt/f/${D - 1}.jpg`);
+    } finally {
+      tileRoot.unmount();
+    }
+  });
+});
