@@ -10,47 +10,54 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { buildServer } from './app.mjs';
 
-/** Pictures the fixture host serves: a flat colour each, so a test can read what is drawn. */
+/**
+ * One collection per test file, so that files running side by side can each count the requests
+ * made for their own pictures.
+ */
+const COLLECTIONS = ['Level', 'Download'];
+
+/** Pictures of every collection: a flat colour each, so a test can read what is drawn. */
 const PICTURES = {
-  'h/Fixture/f/white.jpg': { r: 255, g: 255, b: 255 },
-  'h/Fixture/f/red.jpg': { r: 220, g: 30, b: 30 },
-  'h/Fixture/f/green.jpg': { r: 30, g: 200, b: 60 },
-  'h/Fixture/f/blue.jpg': { r: 30, g: 60, b: 220 },
+  'white.jpg': { r: 255, g: 255, b: 255 },
+  'red.jpg': { r: 220, g: 30, b: 30 },
+  'green.jpg': { r: 30, g: 200, b: 60 },
+  'blue.jpg': { r: 30, g: 60, b: 220 },
 };
 
 /** The picture the streamed fault answers are cut from. */
-const STREAMED = 'h/Fixture/f/white.jpg';
+const STREAMED = 'white.jpg';
 
 /**
- * Fault answers by request path. Each is given the raw answer and the picture's bytes.
+ * Fault answers by file name, in any collection ("/h/<collection>/f/<name>"). Each is given
+ * the raw answer and the picture's bytes.
  * @type {Record<string, (response: import('node:http').ServerResponse, picture: Buffer) => void>}
  */
 const FAULTS = {
   // A server error.
-  '/h/Faults/f/status500.jpg': (response) => {
+  'status500.jpg': (response) => {
     response.writeHead(500, { 'content-type': 'text/plain' }).end('Internal Server Error');
   },
   // Accepts the request and never answers.
-  '/h/Faults/f/stall.jpg': () => {},
+  'stall.jpg': () => {},
   // Answers, sends half of the body and then nothing more.
-  '/h/Faults/f/stall_body.jpg': (response, picture) => {
+  'stall_body.jpg': (response, picture) => {
     response.writeHead(200, { 'content-type': 'image/jpeg', 'content-length': picture.length });
     response.write(picture.subarray(0, picture.length >> 1));
   },
   // Announces the whole picture, sends half of it and closes the connection.
-  '/h/Faults/f/truncated.jpg': (response, picture) => {
+  'truncated.jpg': (response, picture) => {
     response.writeHead(200, { 'content-type': 'image/jpeg', 'content-length': picture.length });
     response.write(picture.subarray(0, picture.length >> 1), () => response.socket?.destroy());
   },
   // The whole picture, without a length, in chunks.
-  '/h/Faults/f/chunked.jpg': (response, picture) => {
+  'chunked.jpg': (response, picture) => {
     response.writeHead(200, { 'content-type': 'image/jpeg' });
     const third = Math.ceil(picture.length / 3);
     for (let i = 0; i < picture.length; i += third) response.write(picture.subarray(i, i + third));
     response.end();
   },
   // The whole picture in ten pieces 120 ms apart: slow, but never silent for long.
-  '/h/Faults/f/slow.jpg': (response, picture) => {
+  'slow.jpg': (response, picture) => {
     response.writeHead(200, { 'content-type': 'image/jpeg', 'content-length': picture.length });
     const step = Math.ceil(picture.length / 10);
     let sent = 0;
@@ -109,16 +116,18 @@ function certificate(dir) {
  */
 async function writePictures(root) {
   writeFileSync(path.join(root, 'dist/index.html'), '<!doctype html><title>fixture</title>\n');
-  for (const [rel, background] of Object.entries(PICTURES)) {
-    const file = path.join(root, 'host', rel);
-    mkdirSync(path.dirname(file), { recursive: true });
-    await sharp({ create: { width: 600, height: 600, channels: 3, background } })
-      .jpeg({ quality: 90 })
-      .toFile(file);
+  for (const collection of COLLECTIONS) {
+    const dir = path.join(root, 'host/h', collection, 'f');
+    mkdirSync(dir, { recursive: true });
+    for (const [name, background] of Object.entries(PICTURES)) {
+      await sharp({ create: { width: 600, height: 600, channels: 3, background } })
+        .jpeg({ quality: 90 })
+        .toFile(path.join(dir, name));
+    }
+    // A 200 answer whose bytes are no picture.
+    writeFileSync(path.join(dir, 'not_picture.jpg'), 'this is not a picture\n');
   }
-  // A 200 answer whose bytes are no picture.
-  writeFileSync(path.join(root, 'host/h/Fixture/f/not_picture.jpg'), 'this is not a picture\n');
-  return readFileSync(path.join(root, 'host', STREAMED));
+  return readFileSync(path.join(root, 'host/h', COLLECTIONS[0], 'f', STREAMED));
 }
 
 /**
@@ -136,27 +145,27 @@ export default async function setup(project) {
   });
   await app.ready();
 
-  /** Request paths in arrival order, fixture paths excluded. */
+  /** Request paths in arrival order, the log's own excluded. */
   let requests = /** @type {string[]} */ ([]);
   const server = https.createServer(certificate(root), (request, response) => {
     const url = request.url ?? '/';
-    // The tests read and clear the log here: which pictures the app asked for.
-    if (url === '/__requests') {
+    // The tests read and clear the log of one collection: which of its pictures were asked for.
+    const log = /^\/__requests(\/clear)?\?collection=([A-Za-z]+)$/.exec(url);
+    if (log) {
+      const prefix = `/h/${log[2]}/`;
+      const mine = requests.filter((r) => r.startsWith(prefix));
+      if (log[1]) requests = requests.filter((r) => !r.startsWith(prefix));
       response.writeHead(200, {
         'content-type': 'application/json',
         'access-control-allow-origin': '*',
         'cache-control': 'no-store',
       });
-      response.end(JSON.stringify(requests));
-      return;
-    }
-    if (url === '/__requests/clear') {
-      requests = [];
-      response.writeHead(204, { 'access-control-allow-origin': '*' }).end();
+      response.end(JSON.stringify(mine));
       return;
     }
     requests.push(url);
-    const fault = FAULTS[url];
+    const name = /^\/h\/[A-Za-z0-9_-]+\/f\/([A-Za-z0-9_.-]+)$/.exec(url)?.[1] ?? '';
+    const fault = Object.hasOwn(FAULTS, name) ? FAULTS[name] : undefined;
     if (fault) {
       response.setHeader('access-control-allow-origin', '*');
       response.setHeader('cache-control', 'no-store');

@@ -32,8 +32,9 @@ let shareData: ShareData;
 let plays = 0;
 
 /** The paths the test host was asked for since the last clear. */
-const requests = async () => (await (await fetch(`https://${host}/__requests`)).json()) as string[];
-const clearRequests = () => fetch(`https://${host}/__requests/clear`);
+const requests = async () =>
+  (await (await fetch(`https://${host}/__requests?collection=Level`)).json()) as string[];
+const clearRequests = () => fetch(`https://${host}/__requests/clear?collection=Level`);
 const imageFiles = async () => (await files.list(IMAGES)).map((e) => e.name).sort();
 const bytes = async (path: string) =>
   new Uint8Array(await (await files.readFile(path)).arrayBuffer());
@@ -111,9 +112,9 @@ afterEach(() => {
 
 describe('loading the picture', () => {
   it('a picture already stored shows at once, and no request reaches the host', async () => {
-    await storePicture('h/Fixture/f/red.jpg');
+    await storePicture('h/Level/f/red.jpg');
 
-    showPage('h/Fixture/f/red.jpg');
+    showPage('h/Level/f/red.jpg');
     await expect.poll(loadState).toBe(LOADED);
     const [r, g, b] = pixel(100, 100);
     expect(r).toBeGreaterThan(200);
@@ -124,7 +125,7 @@ describe('loading the picture', () => {
   });
 
   it('a fresh picture downloads, is stored under its key base and as pic.jpg, and starts play', async () => {
-    showPage('h/Fixture/f/green.jpg');
+    showPage('h/Level/f/green.jpg');
     expect(loadState()).toBe(LOADING);
     expect(q('[role="progressbar"]')).not.toBeNull();
     expect(playButton().disabled).toBe(true);
@@ -132,12 +133,12 @@ describe('loading the picture', () => {
     expect(shareData.savedPuzzle).toBeNull();
 
     await expect.poll(loadState).toBe(LOADED);
-    expect(await requests()).toEqual(['/h/Fixture/f/green.jpg']);
-    expect(await imageFiles()).toEqual(['h-Fixture-f-green.jpg', 'pic.jpg']);
+    expect(await requests()).toEqual(['/h/Level/f/green.jpg']);
+    expect(await imageFiles()).toEqual(['h-Level-f-green.jpg', 'pic.jpg']);
     const served = new Uint8Array(
-      await (await fetch(`https://${host}/h/Fixture/f/green.jpg`)).arrayBuffer(),
+      await (await fetch(`https://${host}/h/Level/f/green.jpg`)).arrayBuffer(),
     );
-    expect(await bytes(`${IMAGES}h-Fixture-f-green.jpg`)).toEqual(served);
+    expect(await bytes(`${IMAGES}h-Level-f-green.jpg`)).toEqual(served);
     expect(await bytes(`${IMAGES}pic.jpg`)).toEqual(served);
     expect(shareData.reloadMyPuzzle).toBe(true);
     const [r, g] = pixel(100, 100);
@@ -149,11 +150,11 @@ describe('loading the picture', () => {
   });
 
   it.each([
-    ['a missing picture (404)', 'h/Fixture/f/missing.jpg'],
-    ['a server error (500)', 'h/Faults/f/status500.jpg'],
-    ['no answer within the time-out', 'h/Faults/f/stall.jpg'],
-    ['a body cut short', 'h/Faults/f/truncated.jpg'],
-    ['an answer that is no picture', 'h/Fixture/f/not_picture.jpg'],
+    ['a missing picture (404)', 'h/Level/f/missing.jpg'],
+    ['a server error (500)', 'h/Level/f/status500.jpg'],
+    ['no answer within the time-out', 'h/Level/f/stall.jpg'],
+    ['a body cut short', 'h/Level/f/truncated.jpg'],
+    ['an answer that is no picture', 'h/Level/f/not_picture.jpg'],
   ])('%s shows the warning, keeps Play off and leaves no picture file', async (_what, picture) => {
     showPage(picture, { timeoutMs: 400 });
     await expect.poll(loadState, { timeout: 5000 }).toBe(FAILED);
@@ -177,10 +178,10 @@ describe('loading the picture', () => {
   });
 
   it('a load that ends after the page was left still stores the picture', async () => {
-    showPage('h/Fixture/f/blue.jpg');
+    showPage('h/Level/f/blue.jpg');
     root!.unmount();
     root = undefined;
-    await expect.poll(imageFiles).toEqual(['h-Fixture-f-blue.jpg', 'pic.jpg']);
+    await expect.poll(imageFiles).toEqual(['h-Level-f-blue.jpg', 'pic.jpg']);
     await expect.poll(() => shareData.reloadMyPuzzle).toBe(true);
   });
 });
@@ -191,15 +192,15 @@ describe('the difficulty strip', () => {
     [1, '  160', '16'],
     [6, '  810', '81'],
   ])('index %i shows the reward label %j and %s pieces', async (i, label, pieces) => {
-    await storePicture('h/Fixture/f/white.jpg');
-    showPage('h/Fixture/f/white.jpg');
+    await storePicture('h/Level/f/white.jpg');
+    showPage('h/Level/f/white.jpg');
     expect(item(i).querySelector('[data-testid="reward-label"]')!.textContent).toBe(label);
     expect(item(i).querySelector('[data-testid="pieces-tile"]')!.textContent).toBe(pieces);
   });
 
   it('highlights the level of the picture and centres it half a second after it is shown', async () => {
-    await storePicture('h/Fixture/f/white.jpg');
-    showPage('h/Fixture/f/white.jpg');
+    await storePicture('h/Level/f/white.jpg');
+    showPage('h/Level/f/white.jpg');
     expect(item(1).getAttribute('aria-pressed')).toBe('true');
     expect(item(1).getBoundingClientRect().width).toBe(60);
     expect(item(0).getBoundingClientRect().width).toBe(50);
@@ -214,8 +215,8 @@ describe('the difficulty strip', () => {
   });
 
   it('every item takes 70 pixels of the strip, whichever is highlighted', async () => {
-    await storePicture('h/Fixture/f/white.jpg');
-    showPage('h/Fixture/f/white.jpg', { level: 4 });
+    await storePicture('h/Level/f/white.jpg');
+    showPage('h/Level/f/white.jpg', { level: 4 });
     const lefts = [0, 1, 2, 3, 4, 5, 6].map((i) => item(i).getBoundingClientRect().left);
     const steps = lefts.slice(1).map((x, i) => x - lefts[i]);
     // 50 + 2 × 10 between plain items; the highlighted one is 60 wide with margins of 5.
@@ -223,8 +224,8 @@ describe('the difficulty strip', () => {
   });
 
   it('tapping an index redraws the cut over the preview, keeps it for play and centres it', async () => {
-    await storePicture('h/Fixture/f/white.jpg');
-    showPage('h/Fixture/f/white.jpg');
+    await storePicture('h/Level/f/white.jpg');
+    showPage('h/Level/f/white.jpg');
     await expect.poll(loadState).toBe(LOADED);
     const side = q('[data-testid="level-canvas"]')!.getBoundingClientRect().width;
     // Just under the frame the vertical cuts run straight down from multiples of side / n.
@@ -245,8 +246,8 @@ describe('the difficulty strip', () => {
 
 describe('layout at phone size', () => {
   it('a square of 0.95 × the width, 0.025 × the width from the top, the strip under it', async () => {
-    await storePicture('h/Fixture/f/white.jpg');
-    showPage('h/Fixture/f/white.jpg');
+    await storePicture('h/Level/f/white.jpg');
+    showPage('h/Level/f/white.jpg');
     await expect.poll(loadState).toBe(LOADED);
     const w = window.innerWidth;
     const preview = q('[data-testid="level-preview"]')!.getBoundingClientRect();

@@ -33,10 +33,10 @@ beforeEach(async () => {
 describe('downloadPicture', () => {
   it('stores the whole answer under the target, reporting the bytes against the announced total', async () => {
     const expected = new Uint8Array(
-      await (await fetch(`${host}/h/Fixture/f/red.jpg`)).arrayBuffer(),
+      await (await fetch(`${host}/h/Download/f/red.jpg`)).arrayBuffer(),
     );
     const reports: [number, number][] = [];
-    await downloadPicture(`${host}/h/Fixture/f/red.jpg`, files, TARGET, {
+    await downloadPicture(`${host}/h/Download/f/red.jpg`, files, TARGET, {
       onProgress: (received, total) => reports.push([received, total]),
     });
     expect(await bytes(TARGET)).toEqual(expected);
@@ -47,7 +47,7 @@ describe('downloadPicture', () => {
 
   it('reports −1 as the total when the host announces none', async () => {
     const reports: [number, number][] = [];
-    await downloadPicture(`${host}/h/Faults/f/chunked.jpg`, files, TARGET, {
+    await downloadPicture(`${host}/h/Download/f/chunked.jpg`, files, TARGET, {
       onProgress: (received, total) => reports.push([received, total]),
     });
     expect(reports.every(([, total]) => total === -1)).toBe(true);
@@ -57,17 +57,17 @@ describe('downloadPicture', () => {
 
   it('a slow but steady answer outlasting the time-out is not cut', async () => {
     const started = performance.now();
-    await downloadPicture(`${host}/h/Faults/f/slow.jpg`, files, TARGET, { timeoutMs: 600 });
+    await downloadPicture(`${host}/h/Download/f/slow.jpg`, files, TARGET, { timeoutMs: 600 });
     expect(performance.now() - started).toBeGreaterThan(600);
     expect((await bytes(TARGET)).length).toBeGreaterThan(EARLIER.length);
   });
 
   it.each<[string, string, DownloadFailure, number?]>([
-    ['a missing picture', 'h/Fixture/f/missing.jpg', 'status'],
-    ['a server error', 'h/Faults/f/status500.jpg', 'status'],
-    ['no answer', 'h/Faults/f/stall.jpg', 'timeout', 400],
-    ['a body that stops', 'h/Faults/f/stall_body.jpg', 'timeout', 400],
-    ['bytes that are no picture', 'h/Fixture/f/not_picture.jpg', 'not a picture'],
+    ['a missing picture', 'h/Download/f/missing.jpg', 'status'],
+    ['a server error', 'h/Download/f/status500.jpg', 'status'],
+    ['no answer', 'h/Download/f/stall.jpg', 'timeout', 400],
+    ['a body that stops', 'h/Download/f/stall_body.jpg', 'timeout', 400],
+    ['bytes that are no picture', 'h/Download/f/not_picture.jpg', 'not a picture'],
   ])(
     '%s stores nothing and leaves the target as it was',
     async (_what, path, reason, timeoutMs) => {
@@ -79,14 +79,14 @@ describe('downloadPicture', () => {
 
   it('a body cut short stores nothing', async () => {
     // The browser itself notices the missing bytes; the length check is the second guard.
-    expect(['network', 'incomplete']).toContain(await failure('h/Faults/f/truncated.jpg'));
+    expect(['network', 'incomplete']).toContain(await failure('h/Download/f/truncated.jpg'));
     expect(await bytes(TARGET)).toEqual(EARLIER);
     expect(await names()).toEqual(['pic.jpg']);
   });
 
   it('an unreachable host is a network failure', async () => {
     await expect(
-      downloadPicture('https://127.0.0.1:9/h/Fixture/f/red.jpg', files, TARGET),
+      downloadPicture('https://127.0.0.1:9/h/Download/f/red.jpg', files, TARGET),
     ).rejects.toMatchObject({ reason: 'network' });
     expect(await names()).toEqual(['pic.jpg']);
   });
