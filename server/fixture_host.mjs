@@ -14,7 +14,7 @@ import { buildServer } from './app.mjs';
  * One collection per test file, so that files running side by side can each count the requests
  * made for their own pictures.
  */
-const COLLECTIONS = ['Level', 'Download'];
+const COLLECTIONS = ['Level', 'Download', 'Journey'];
 
 /** Pictures of every collection: a flat colour each, so a test can read what is drawn. */
 const PICTURES = {
