@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../platform/files';
 import { ShareData } from '../shell/sharedata';
 import { PathBorder } from './border';
+import { imageSize } from './image_size';
 import { PuzzleModel, sideKinds } from './puzzle_model';
 import { IN_TRAY, PLACED } from './puzzle_piece';
 
@@ -274,6 +275,75 @@ describe('loading the picture', () => {
     await expect(model.create(() => 700)).rejects.toBeInstanceOf(Error);
     expect(model.isReady).toBe(false);
     expect(model.pieces).toHaveLength(0);
+  });
+});
+
+/**
+ * A JPEG of a `width` × `height` picture with an Exif orientation of 6 (turn a quarter clockwise):
+ * its frame header states `width` × `height`, and it decodes to `height` × `width`.
+ */
+async function turnedJpeg(width: number, height: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')!.putImageData((await picture(width, height)).pixels, 0, 0);
+  const jpeg = new Uint8Array(
+    await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer(),
+  );
+  // APP1 "Exif", a big-endian TIFF header and one directory entry: Orientation (0x0112), SHORT, 6.
+  const exif = [
+    ...[0xff, 0xe1, 0, 34],
+    ...[0x45, 0x78, 0x69, 0x66, 0, 0],
+    ...[0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8],
+    ...[0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0],
+    ...[0, 0, 0, 0],
+  ];
+  return new Blob([jpeg.subarray(0, 2), new Uint8Array(exif), jpeg.subarray(2)]);
+}
+
+async function losslessCopy(image: ImageBitmap): Promise<Blob> {
+  const canvas = new OffscreenCanvas(image.width, image.height);
+  canvas.getContext('2d')!.drawImage(image, 0, 0);
+  return canvas.convertToBlob({ type: 'image/png' });
+}
+
+function differingBytes(a: ImageBitmap, b: ImageBitmap): number {
+  const bytesOf = (image: ImageBitmap) => {
+    const ctx = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    return ctx.getImageData(0, 0, image.width, image.height).data;
+  };
+  const [x, y] = [bytesOf(a), bytesOf(b)];
+  if (x.length !== y.length) return Math.max(x.length, y.length);
+  let count = 0;
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) count++;
+  return count;
+}
+
+describe('a picture whose header states another size than it decodes to', () => {
+  it('is cut by its decoded size, exactly as a picture with a truthful header', async () => {
+    const turned = await turnedJpeg(600, 900);
+    expect(imageSize(new Uint8Array(await turned.arrayBuffer()))).toEqual({
+      width: 600,
+      height: 900,
+    });
+    const decoded = await createImageBitmap(turned);
+    expect([decoded.width, decoded.height]).toEqual([900, 600]);
+
+    const cut = async (file: Blob) => {
+      const model = new PuzzleModel(await setUp(file));
+      model.countSide = 3;
+      await model.create(() => 700);
+      return model;
+    };
+    const model = await cut(turned);
+    const truthful = await cut(await losslessCopy(decoded));
+    expect(model).toMatchObject({ cellSize: 300, margin: 53, boardSize: 900, puzzleSize: 1006 });
+    expect(model.imgSrc.width).toBe(900);
+    expect(model.pieceImages).toHaveLength(9);
+    model.pieceImages.forEach((image, id) => {
+      expect(differingBytes(image, truthful.pieceImages[id]), `piece ${id}`).toBe(0);
+    });
+    // The bottom row lies below the turned picture.
+    expect(rgbaOf(model.pieceImages[7])(203, 203)[3]).toBe(0);
   });
 });
 

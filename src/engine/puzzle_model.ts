@@ -1,6 +1,7 @@
 import { Transfer } from '../play/transfer';
 import type { ShareData } from '../shell/sharedata';
 import { CELL, PathBorder, TAB, type EdgeKind } from './border';
+import { imageSize, type ImageSize } from './image_size';
 import type { Path, Point } from './path';
 import { IN_TRAY, LOOSE, PLACED, Piece } from './puzzle_piece';
 
@@ -43,19 +44,62 @@ const TRAY_HEIGHT = 100;
 const WORKING_FILE = 'pic.jpg';
 /** −180 / π: the bevel's angle is measured with y pointing up. */
 const DEGREES = -57.29577951308232;
+/**
+ * How much of the picture file is read for its stated size. A JPEG's frame header follows its
+ * metadata segments, each at most 64 KiB; one that lies further on is sized after decoding.
+ */
+const HEADER_BYTES = 65536;
+
+type PictureSource = Pick<ShareData, 'files' | 'imagesDir' | 'namePict'>;
 
 /**
- * Loads the current picture from the images directory. A picture fetched by the preview page is
+ * The current picture's file in the images directory. A picture fetched by the preview page is
  * still under the working name and takes its own name on first use.
  */
-export async function getUiImage2(
-  share: Pick<ShareData, 'files' | 'imagesDir' | 'namePict'>,
-): Promise<ImageBitmap> {
+async function pictureFile(share: PictureSource): Promise<Blob> {
   const file = share.imagesDir + share.namePict();
   if (!(await share.files.exists(file))) {
     await share.files.rename(share.imagesDir + WORKING_FILE, file);
   }
-  return createImageBitmap(await share.files.readFile(file));
+  return share.files.readFile(file);
+}
+
+/** Loads and decodes the current picture (see `pictureFile`). */
+export async function getUiImage2(share: PictureSource): Promise<ImageBitmap> {
+  return createImageBitmap(await pictureFile(share));
+}
+
+/** The size a picture file's header states; null where the format or the header is not known. */
+async function statedSize(file: Blob): Promise<ImageSize | null> {
+  return imageSize(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
+}
+
+/** The grid of a picture: the cells, the tabs' margin and the outline scale, in pixels. */
+interface Grid {
+  cellSize: number;
+  boardSize: number;
+  margin: number;
+  puzzleSize: number;
+  scaleBorder: number;
+}
+
+/** The grid of a picture of the given width (pictures are square; only the width counts). */
+function gridOf(pictureWidth: number, countSide: number): Grid {
+  const cellSize = Math.trunc(pictureWidth / countSide);
+  const boardSize = countSide * cellSize;
+  const margin = Math.trunc((cellSize * TAB) / CELL);
+  return {
+    cellSize,
+    boardSize,
+    margin,
+    puzzleSize: boardSize + 2 * margin,
+    scaleBorder: cellSize / CELL,
+  };
+}
+
+/** Side of a piece raster in pixels: the cell plus a tab's room each side, truncated. */
+function pieceSide(cellSize: number): number {
+  return Math.trunc(((2 * TAB + CELL) * cellSize) / CELL);
 }
 
 /**
@@ -94,26 +138,37 @@ class Cutter {
   private readonly canvas: OffscreenCanvas;
   private readonly ctx: OffscreenCanvasRenderingContext2D;
   private readonly shapes = new Map<string, Shape>();
+  /** Outline units to pixels. */
+  private readonly s: number;
 
+  /** Draws the decoration of every shape of a `countSide` × `countSide` grid. */
   constructor(
-    /** Side of every piece raster, in pixels. */
-    size: number,
-    /** Outline units to pixels. */
-    private readonly s: number,
+    grid: Pick<Grid, 'cellSize' | 'scaleBorder'>,
+    countSide: number,
     private readonly isDemo: boolean,
   ) {
+    const size = pieceSide(grid.cellSize);
+    this.s = grid.scaleBorder;
     this.canvas = new OffscreenCanvas(size, size);
     this.ctx = context(this.canvas);
+    for (let row = 0; row < countSide; row++) {
+      for (let column = 0; column < countSide; column++) {
+        const kinds = sideKinds(column, row, countSide);
+        const key = kinds.join('');
+        if (!this.shapes.has(key)) this.shapes.set(key, this.makeShape(kinds));
+      }
+    }
   }
 
   shape(kinds: SideKinds): Shape {
-    const key = kinds.join('');
-    let shape = this.shapes.get(key);
-    if (!shape) {
-      shape = this.makeShape(kinds);
-      this.shapes.set(key, shape);
-    }
+    const shape = this.shapes.get(kinds.join(''));
+    if (!shape) throw new Error(`No piece with sides ${kinds.join('')} in this grid`);
     return shape;
+  }
+
+  /** Lets go of the decorations' pixels at once rather than at the next collection. */
+  close(): void {
+    for (const shape of this.shapes.values()) shape.decor.close();
   }
 
   /** The piece raster: the picture shifted so the cell lands at (margin, margin), then its shape's decoration. */
@@ -273,7 +328,7 @@ export class PuzzleModel {
 
   /** Side of a piece raster in pixels: the cell plus a tab's room each side, truncated. */
   get pieceSize(): number {
-    return Math.trunc(((2 * TAB + CELL) * this.cellSize) / CELL);
+    return pieceSide(this.cellSize);
   }
 
   /**
@@ -283,22 +338,37 @@ export class PuzzleModel {
    */
   async create(heightOf: () => number, onProgress?: CreateProgress): Promise<void> {
     const share = this.shareData;
-    this.touchState = 0;
-    this.imgSrc = await getUiImage2(share);
-    this.sizeGrid(this.imgSrc.width);
-    this.scaleFit = share.screenWidth / this.puzzleSize;
-    this.heightGesture = heightOf();
-    this.trayTop = this.heightGesture - TRAY_HEIGHT;
-    this.tf = new Transfer(this, share);
-    share.tr = this.tf;
-    this.tf.move(0);
-    share.puzzleCreated = true;
-
     const n = this.countSide;
-    const total = n * n;
-    onProgress?.(0, total);
-    this.cutter = new Cutter(this.pieceSize, this.scaleBorder, this.isDemo);
+    this.touchState = 0;
+    const file = await pictureFile(share);
+    // The browser decodes off the main thread. Meanwhile the shapes are drawn for the size the
+    // file's header states; they are drawn again only if the decoded picture disagrees (an Exif
+    // orientation, say).
+    const decoding = createImageBitmap(file);
+    // A rejection is taken up by the await below; until then it is not an unhandled one.
+    decoding.catch(() => {});
+    const stated = await statedSize(file);
+    let cutter = stated && new Cutter(gridOf(stated.width, n), n, this.isDemo);
     try {
+      this.imgSrc = await decoding;
+      const { width, height } = this.imgSrc;
+      if (stated && (width !== stated.width || height !== stated.height)) {
+        cutter?.close();
+        cutter = null;
+      }
+      this.sizeGrid(width);
+      this.scaleFit = share.screenWidth / this.puzzleSize;
+      this.heightGesture = heightOf();
+      this.trayTop = this.heightGesture - TRAY_HEIGHT;
+      this.tf = new Transfer(this, share);
+      share.tr = this.tf;
+      this.tf.move(0);
+      share.puzzleCreated = true;
+
+      const total = n * n;
+      onProgress?.(0, total);
+      cutter ??= new Cutter(this, n, this.isDemo);
+      this.cutter = cutter;
       for (let row = 0; row < n; row++) {
         for (let column = 0; column < n; column++) {
           await this.createPiece(...sideKinds(column, row, n), column, row);
@@ -308,6 +378,7 @@ export class PuzzleModel {
         }
       }
     } finally {
+      cutter?.close();
       this.cutter = null;
     }
     this.mixImagesW();
@@ -316,11 +387,7 @@ export class PuzzleModel {
 
   /** The grid of a picture of the given width (pictures are square; only the width counts). */
   sizeGrid(pictureWidth: number): void {
-    this.cellSize = Math.trunc(pictureWidth / this.countSide);
-    this.boardSize = this.countSide * this.cellSize;
-    this.margin = Math.trunc((this.cellSize * TAB) / CELL);
-    this.puzzleSize = this.boardSize + 2 * this.margin;
-    this.scaleBorder = this.cellSize / CELL;
+    Object.assign(this, gridOf(pictureWidth, this.countSide));
   }
 
   /** Cuts the piece of a column and row into `imgTest` (its outline in `pathBorder`). */
