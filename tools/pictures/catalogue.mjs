@@ -27,6 +27,12 @@ export const collectionsList = [
 /** Pictures per collection. */
 export const PER_COLLECTION = 12;
 
+/**
+ * The variant a cover is drawn in: one that no picture of the collection or of the Today series
+ * uses, so the cover is not a copy of a thumbnail beside it.
+ */
+const COVER_VARIANT = PER_COLLECTION + 8;
+
 /** Day number (whole UTC days since the epoch) of the first release, 2026-12-19. */
 export const FIRST_RELEASE_DAY = 20806;
 /** The Today series starts 30 days before the first release, so the page is full from day one. */
@@ -78,7 +84,7 @@ export function pictureJobs() {
     jobs.push({
       id: `${c}/cover`,
       scene: c,
-      variant: 0,
+      variant: COVER_VARIANT,
       thumb: join(publicDir, 'assets/h/home/t', `${c}.jpg`),
     });
     for (let i = 0; i < PER_COLLECTION; i++) {

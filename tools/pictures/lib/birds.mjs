@@ -222,104 +222,181 @@ export function songbird(ctx, rng, p, b) {
 }
 
 /**
+ * @typedef {{ head: number[], neck?: string, chest: number[], body: number[], tail: number[], bill: string, speckle?: boolean, curl?: boolean, speculum?: boolean, stripe?: boolean }} DuckPlumage
+ */
+
+/**
  * A floating duck, water line at local y = 40.
  * @param {Ctx} ctx @param {Rng} rng @param {Place} p
- * @param {{ head: number[], neck?: string, chest: number[], body: number[], tail: number[], bill: string, speckle?: boolean }} d
+ * @param {DuckPlumage} d
  */
 export function duck(ctx, rng, p, d) {
   placed(ctx, p, () => {
     const body = () => {
-      ctx.moveTo(-160, -30);
-      ctx.quadraticCurveTo(-120, -60, 0, -55);
-      ctx.quadraticCurveTo(90, -55, 115, 0);
-      ctx.quadraticCurveTo(120, 40, 60, 45);
-      ctx.lineTo(-120, 45);
-      ctx.quadraticCurveTo(-160, 20, -160, -30);
+      ctx.moveTo(-178, -50);
+      ctx.quadraticCurveTo(-145, -38, -105, -50);
+      ctx.bezierCurveTo(-40, -74, 40, -70, 78, -48);
+      ctx.bezierCurveTo(126, -28, 130, 24, 92, 40);
+      ctx.lineTo(-118, 40);
+      ctx.bezierCurveTo(-150, 40, -166, 0, -178, -50);
       ctx.closePath();
     };
     ctx.beginPath();
     body();
-    ctx.fillStyle = linear(ctx, 0, -60, 0, 45, [
-      [0, col(d.body, 8)],
-      [1, col(d.body, -15)],
+    ctx.fillStyle = linear(ctx, 0, -70, 0, 40, [
+      [0, col(d.body, 10)],
+      [1, col(d.body, -16)],
     ]);
     ctx.fill();
     ctx.save();
     ctx.beginPath();
     body();
     ctx.clip();
-    ctx.fillStyle = col(d.chest);
+    ctx.fillStyle = radial(ctx, 85, -10, 70, [
+      [0, col(d.chest, 10)],
+      [1, col(d.chest, -8)],
+    ]);
     ctx.beginPath();
-    ellipse(ctx, 90, 0, 55, 60);
+    ellipse(ctx, 96, 0, 52, 58);
     ctx.fill();
     ctx.fillStyle = col(d.tail);
     ctx.beginPath();
-    ellipse(ctx, -150, -15, 45, 50);
+    ellipse(ctx, -148, -22, 40, 44);
     ctx.fill();
     if (d.speckle) {
-      for (let i = 0; i < 260; i++) {
-        ctx.fillStyle = col(d.body, rng.range(-25, -10), 0.7);
+      for (let i = 0; i < 320; i++) {
+        ctx.fillStyle = col(d.body, rng.range(-28, -10), 0.75);
         ctx.beginPath();
         ellipse(
           ctx,
-          rng.range(-160, 120),
-          rng.range(-60, 45),
-          rng.range(3, 7),
+          rng.range(-175, 125),
+          rng.range(-70, 40),
+          rng.range(3, 8),
           rng.range(2, 4),
           rng.range(-0.5, 0.5),
         );
         ctx.fill();
       }
+    } else {
+      // fine wavy barring of the flanks
+      ctx.lineWidth = 1.5;
+      for (let i = 0; i < 240; i++) {
+        const x = rng.range(-110, 70);
+        const y = rng.range(-60, 38);
+        ctx.strokeStyle = col(d.body, rng.chance(0.5) ? -18 : 14, 0.5);
+        ctx.beginPath();
+        ctx.moveTo(x, y);
+        ctx.quadraticCurveTo(x + 6, y - 2, x + 12, y);
+        ctx.quadraticCurveTo(x + 18, y + 2, x + 24, y);
+        ctx.stroke();
+      }
     }
-    feathers(ctx, rng, d.body, [-170, -70, 130, 50], 500);
+    feathers(ctx, rng, d.body, [-180, -75, 130, 40], 400);
     ctx.restore();
-    // folded wing
+    // folded wing along the side, with the coloured speculum near its rear edge
+    const wing = () => {
+      ctx.moveTo(62, -46);
+      ctx.bezierCurveTo(10, -66, -90, -60, -150, -44);
+      ctx.bezierCurveTo(-110, -12, -20, -4, 62, -16);
+      ctx.closePath();
+    };
     ctx.beginPath();
-    ctx.moveTo(50, -40);
-    ctx.quadraticCurveTo(-40, -60, -140, -40);
-    ctx.quadraticCurveTo(-60, 20, 50, -5);
-    ctx.closePath();
-    ctx.fillStyle = linear(ctx, 50, -40, -140, -20, [
-      [0, col(d.body, -5)],
-      [1, col(d.body, -22)],
+    wing();
+    ctx.fillStyle = linear(ctx, 60, -50, -150, -20, [
+      [0, col(d.body, -4)],
+      [1, col(d.body, -24)],
     ]);
     ctx.fill();
-    ctx.fillStyle = hsl(230, 70, 45);
-    ctx.fillRect(-95, -32, 40, 10);
+    ctx.save();
+    ctx.beginPath();
+    wing();
+    ctx.clip();
+    ctx.strokeStyle = col(d.body, -32, 0.6);
+    ctx.lineWidth = 2.5;
+    for (let k = 0; k < 6; k++) {
+      ctx.beginPath();
+      ctx.moveTo(40 - k * 22, -50 + k * 2);
+      ctx.quadraticCurveTo(-10 - k * 22, -32, -40 - k * 20, -12);
+      ctx.stroke();
+    }
+    if (d.speculum) {
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(-118, -36, 62, 16);
+      ctx.fillStyle = linear(ctx, -115, 0, -60, 0, [
+        [0, hsl(250, 70, 45)],
+        [1, hsl(215, 80, 50)],
+      ]);
+      ctx.fillRect(-115, -33, 56, 10);
+    }
+    ctx.restore();
+    if (d.curl) {
+      ctx.strokeStyle = '#111';
+      ctx.lineWidth = 5;
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.moveTo(-150, -48);
+      ctx.quadraticCurveTo(-150, -72, -134, -72);
+      ctx.quadraticCurveTo(-124, -70, -130, -60);
+      ctx.stroke();
+      ctx.fillStyle = '#f4f4f0';
+      ctx.beginPath();
+      ctx.moveTo(-178, -50);
+      ctx.lineTo(-150, -30);
+      ctx.lineTo(-160, -56);
+      ctx.fill();
+    }
     // neck and head
     ctx.beginPath();
-    ctx.moveTo(60, -40);
-    ctx.quadraticCurveTo(70, -90, 85, -120);
-    ctx.lineTo(125, -110);
-    ctx.quadraticCurveTo(115, -60, 112, -10);
+    ctx.moveTo(62, -44);
+    ctx.quadraticCurveTo(70, -92, 82, -118);
+    ctx.lineTo(126, -108);
+    ctx.quadraticCurveTo(112, -60, 116, -14);
     ctx.closePath();
-    ctx.fillStyle = col(d.head);
+    ctx.fillStyle = col(d.head, -4);
     ctx.fill();
     ctx.beginPath();
-    ellipse(ctx, 108, -135, 42, 36, -0.2);
-    ctx.fillStyle = radial(ctx, 95, -150, 60, [
-      [0, col(d.head, 15)],
-      [1, col(d.head, -8)],
+    ellipse(ctx, 106, -132, 42, 35, -0.15);
+    ctx.fillStyle = radial(ctx, 92, -150, 64, [
+      [0, col(d.head, 18)],
+      [1, col(d.head, -10)],
     ]);
     ctx.fill();
+    if (d.stripe) {
+      ctx.strokeStyle = col(d.head, -30, 0.8);
+      ctx.lineWidth = 5;
+      ctx.beginPath();
+      ctx.moveTo(92, -140);
+      ctx.lineTo(138, -138);
+      ctx.stroke();
+    }
     if (d.neck) {
       ctx.strokeStyle = d.neck;
       ctx.lineWidth = 8;
       ctx.beginPath();
-      ctx.moveTo(72, -80);
-      ctx.quadraticCurveTo(95, -72, 118, -82);
+      ctx.moveTo(70, -84);
+      ctx.quadraticCurveTo(95, -74, 120, -84);
       ctx.stroke();
     }
-    // bill
+    // a broad flat bill with a darker nail at its tip
     ctx.beginPath();
-    ctx.moveTo(140, -145);
-    ctx.quadraticCurveTo(185, -140, 200, -118);
-    ctx.quadraticCurveTo(195, -108, 178, -112);
-    ctx.quadraticCurveTo(160, -115, 140, -118);
+    ctx.moveTo(136, -146);
+    ctx.quadraticCurveTo(160, -140, 190, -128);
+    ctx.quadraticCurveTo(206, -120, 198, -110);
+    ctx.quadraticCurveTo(170, -108, 138, -118);
     ctx.closePath();
     ctx.fillStyle = d.bill;
     ctx.fill();
-    eye(ctx, 118, -142, 7);
+    ctx.strokeStyle = 'rgba(60,40,0,0.5)';
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.moveTo(140, -126);
+    ctx.quadraticCurveTo(170, -122, 196, -116);
+    ctx.stroke();
+    ctx.fillStyle = 'rgba(40,30,10,0.7)';
+    ctx.beginPath();
+    ellipse(ctx, 196, -116, 6, 5);
+    ctx.fill();
+    eye(ctx, 116, -140, 7);
   });
 }
 

@@ -418,3 +418,42 @@ export function branch(
     }
   }
 }
+
+/** A water lily: floating pad and a pink or white flower. */
+export function lily(
+  /** @type {Ctx} */ ctx,
+  /** @type {Rng} */ rng,
+  /** @type {number} */ x,
+  /** @type {number} */ y,
+  /** @type {number} */ r,
+  /** @type {boolean} */ flower,
+) {
+  ctx.fillStyle = linear(ctx, x - r, y, x + r, y, [
+    [0, hsl(110, 45, 30)],
+    [1, hsl(100, 50, 42)],
+  ]);
+  ctx.beginPath();
+  ctx.ellipse(x, y, r, r * 0.35, 0, 0.25, Math.PI * 2);
+  ctx.lineTo(x, y);
+  ctx.fill();
+  if (!flower) return;
+  const hue = rng.pick([330, 345, 50]);
+  for (let k = 0; k < 9; k++) {
+    const a = Math.PI + (k / 8) * Math.PI;
+    ctx.fillStyle = hsl(hue, hue === 50 ? 20 : 65, 80 - (k % 2) * 10);
+    ctx.beginPath();
+    ellipse(
+      ctx,
+      x + Math.cos(a) * r * 0.3,
+      y - r * 0.12 + Math.sin(a) * r * 0.18,
+      r * 0.28,
+      r * 0.1,
+      a,
+    );
+    ctx.fill();
+  }
+  ctx.fillStyle = '#f6d040';
+  ctx.beginPath();
+  ellipse(ctx, x, y - r * 0.15, r * 0.1, r * 0.06);
+  ctx.fill();
+}

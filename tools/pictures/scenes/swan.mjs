@@ -1,7 +1,18 @@
 // @ts-check
 // Swan: white and black swans on lakes at different times of day, alone or in pairs.
-import { S, hsl, linear, sky, ripples, clouds, glowDisc, vignette, stars } from '../lib/paint.mjs';
-import { daylights, pine, broadleaf, reflection } from '../lib/scenery.mjs';
+import {
+  S,
+  hsl,
+  linear,
+  sky,
+  ripples,
+  clouds,
+  glowDisc,
+  vignette,
+  stars,
+  zoom,
+} from '../lib/paint.mjs';
+import { daylights, pine, broadleaf, reflection, lily } from '../lib/scenery.mjs';
 import { swan } from '../lib/birds.mjs';
 
 /** @param {import('../lib/paint.mjs').Ctx} ctx @param {import('../lib/rng.mjs').Rng} rng @param {number} variant */
@@ -45,18 +56,50 @@ function draw(ctx, rng, variant) {
   const black = variant % 5 === 3;
   const plumage = black ? [0, 0, 14] : [40, 20, 95];
   const beak = black ? '#d8343a' : '#f07a26';
-  const pair = variant % 4 === 1;
+  const layout = variant % 4;
   const y = rng.range(880, 960);
-  if (pair) {
-    swan(ctx, rng, { x: 380, y, size: 190 }, { plumage, beak });
-    swan(ctx, rng, { x: 820, y: y + 10, size: 190, flip: true }, { plumage, beak });
+  const flip = rng.chance(0.5);
+  /** A swan with its mirror image in the water. */
+  const floating = (
+    /** @type {import('../lib/birds.mjs').Place} */ p,
+    /** @type {number[]} */ colour,
+  ) => {
+    const water = p.y + (40 * p.size) / 100;
+    ctx.save();
+    ctx.translate(0, water * 2);
+    ctx.scale(1, -1);
+    ctx.globalAlpha = 0.28;
+    swan(ctx, rng.fork('mirror'), p, { plumage: colour, beak });
+    ctx.restore();
+    swan(ctx, rng, p, { plumage: colour, beak });
+  };
+  if (layout === 3) {
+    for (let i = 0; i < 22; i++) {
+      const ly = rng.range(shore + 80, S + 40);
+      lily(ctx, rng, rng.range(0, S), ly, 40 + ((ly - shore) / (S - shore)) * 80, rng.chance(0.35));
+    }
+  }
+  if (layout === 1) {
+    // a pair, necks bowed towards each other
+    floating({ x: 380, y, size: 190 }, plumage);
+    floating({ x: 820, y: y + 10, size: 190, flip: true }, plumage);
+  } else if (layout === 2) {
+    // a parent leading grey cygnets
+    const dir = flip ? -1 : 1;
+    floating({ x: S / 2 + dir * 220, y: y - 60, size: 190, flip }, plumage);
+    for (let k = 0; k < 4; k++) {
+      floating(
+        {
+          x: S / 2 - dir * (60 + k * 150),
+          y: y - 20 + k * 40 + rng.range(-15, 15),
+          size: rng.range(70, 85),
+          flip,
+        },
+        [30, 8, rng.range(55, 65)],
+      );
+    }
   } else {
-    swan(
-      ctx,
-      rng,
-      { x: S / 2 + rng.range(-120, 120), y, size: rng.range(210, 250), flip: rng.chance(0.5) },
-      { plumage, beak },
-    );
+    floating({ x: S / 2 + rng.range(-120, 120), y, size: rng.range(210, 250), flip }, plumage);
   }
   ctx.strokeStyle = 'rgba(255,255,255,0.5)';
   ctx.lineWidth = 4;
@@ -65,6 +108,19 @@ function draw(ctx, rng, variant) {
     ctx.ellipse(S / 2, y + 40, 350 + k * 70, 25 + k * 10, 0, 0.15, Math.PI - 0.15);
     ctx.stroke();
   }
+  if (layout === 3) {
+    for (let i = 0; i < 5; i++)
+      lily(
+        ctx,
+        rng,
+        rng.range(0, S),
+        rng.range(1040, S + 30),
+        rng.range(110, 150),
+        rng.chance(0.6),
+      );
+  }
+  if (variant >= 6)
+    zoom(ctx, rng.range(1.08, 1.2), S / 2 + rng.range(-120, 120), rng.range(560, 660));
   vignette(ctx, 0.3);
 }
 
