@@ -18,6 +18,7 @@ import { PageToday } from '../choice/today';
 import { webFileSystem } from '../platform/files';
 import { initLocalisation, tr } from '../platform/i18n';
 import { openWebPreferences } from '../platform/preferences';
+import { registerServiceWorker } from '../platform/service_worker';
 import { bindLifecycle, requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
 import { useScreenContext } from './dialogs';
@@ -66,6 +67,7 @@ export async function main(rootElement: HTMLElement): Promise<Root | null> {
   shareData.prefs = prefs;
   shareData.files = webFileSystem();
   void requestPersistentStorage();
+  registerServiceWorker();
   try {
     await shareData.initMyDirectory();
   } catch (error) {
