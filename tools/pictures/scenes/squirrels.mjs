@@ -52,19 +52,41 @@ function squirrel(
       u * u * u * p0[1] + 3 * u * u * t * p1[1] + 3 * u * t * t * p2[1] + t * t * t * p3[1],
     ];
   };
-  for (let i = 0; i < 1800; i++) {
+  const width = (/** @type {number} */ t) => 28 + Math.sin(Math.min(1, t * 1.15) * Math.PI) * 58;
+  // a solid core of overlapping discs, darker along the middle
+  for (let k = 0; k <= 60; k++) {
+    const t = k / 60;
+    const [sx, sy] = spine(t);
+    ctx.fillStyle = radial(ctx, sx, sy, width(t), [
+      [0, col(fur.base, -12)],
+      [1, col(fur.base, 4)],
+    ]);
+    ctx.beginPath();
+    ctx.arc(sx, sy, width(t) * 0.85, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  // long hairs combed outwards and towards the tip, pale at their ends
+  for (let i = 0; i < 2400; i++) {
     const t = rng.next();
     const [sx, sy] = spine(t);
-    const width = 30 + Math.sin(t * Math.PI) * 60;
-    const a = rng.range(0, Math.PI * 2);
-    const d = rng.next() * width;
-    const x = sx + Math.cos(a) * d;
-    const y = sy + Math.sin(a) * d;
-    ctx.strokeStyle = col(fur.base, rng.range(-18, 18) + (d / width) * 12, 0.8);
-    ctx.lineWidth = rng.range(2, 5);
+    const [nx, ny] = spine(Math.min(1, t + 0.01));
+    const along = Math.atan2(ny - sy, nx - sx);
+    const sideways = rng.chance(0.5) ? 1 : -1;
+    const d = rng.next() ** 0.7 * width(t);
+    const x = sx + Math.cos(along + (sideways * Math.PI) / 2) * d;
+    const y = sy + Math.sin(along + (sideways * Math.PI) / 2) * d;
+    const a = along + sideways * rng.range(0.5, 1.2);
+    const len = rng.range(14, 30);
+    ctx.strokeStyle = col(fur.base, rng.range(-16, 12) + (d / width(t)) * 16, 0.75);
+    ctx.lineWidth = rng.range(1.5, 3.5);
     ctx.beginPath();
     ctx.moveTo(x, y);
-    ctx.lineTo(x + Math.cos(a) * 18, y + Math.sin(a) * 18);
+    ctx.quadraticCurveTo(
+      x + Math.cos(a) * len * 0.5,
+      y + Math.sin(a) * len * 0.5,
+      x + Math.cos(a + 0.3 * sideways) * len,
+      y + Math.sin(a + 0.3 * sideways) * len,
+    );
     ctx.stroke();
   }
   const body = () => {
