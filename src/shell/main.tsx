@@ -303,7 +303,12 @@ export function MyStatefulWidget() {
         <AppBar position="relative" sx={{ flexShrink: 0 }}>
           <Toolbar
             disableGutters
-            sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, pr: '4px' }}
+            sx={{
+              height: APP_BAR_HEIGHT,
+              pr: '4px',
+              // Two classes outrank the toolkit's own minimum heights for wide and turned screens.
+              '&.MuiToolbar-root': { minHeight: APP_BAR_HEIGHT },
+            }}
           >
             {(currentPage === PAGE_LEVEL || currentPage === PAGE_RECREATE) && c1X(context)}
             {captionText(currentPage, t)}
