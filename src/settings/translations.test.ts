@@ -61,6 +61,11 @@ const REQUIRED_KEYS = [
   'Delete',
   'Share with friends',
   'Do you want delete selected puzzles',
+  // toasts of adding an own picture
+  'This file is not a picture',
+  'This picture cannot be opened',
+  'This picture is too large',
+  'The picture could not be saved',
   // received picture, share page, settings
   'Puzzle from friends',
   'Accept',
