@@ -457,3 +457,29 @@ export function lily(
   ellipse(ctx, x, y - r * 0.15, r * 0.1, r * 0.06);
   ctx.fill();
 }
+
+/**
+ * Draws a floating bird twice: first upside down about the water line, faint, as its mirror
+ * image, then itself. The mirror gets its own generator so both copies have the same shape.
+ * @param {Ctx} ctx @param {Rng} rng @param {number} water the water line, in scene units
+ * @param {(rng: Rng) => void} draw
+ */
+export function withMirror(ctx, rng, water, draw, alpha = 0.3) {
+  ctx.save();
+  ctx.translate(0, water * 2);
+  ctx.scale(1, -1);
+  ctx.globalAlpha = alpha;
+  draw(rng.fork('mirror'));
+  ctx.restore();
+  draw(rng);
+}
+
+/** Falling snow: soft white flakes over the whole square. */
+export function snowfall(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, count = 500, size = 6) {
+  for (let i = 0; i < count; i++) {
+    ctx.fillStyle = `rgba(255,255,255,${rng.range(0.5, 0.95).toFixed(2)})`;
+    ctx.beginPath();
+    ctx.arc(rng.range(0, S), rng.range(0, S), rng.range(2, size), 0, Math.PI * 2);
+    ctx.fill();
+  }
+}

@@ -177,17 +177,56 @@ function draw(ctx, rng, variant) {
       ctx.stroke();
     }
   }
+  const x = S / 2 + (variant % 2 ? 1 : -1) * rng.range(20, 120);
+  const y = rng.range(560, 640);
+  const size = rng.range(230, 280);
+  const tilt = rng.range(-0.22, 0.22);
   animalFace(ctx, rng, {
-    x: S / 2 + rng.range(-80, 80),
-    y: rng.range(560, 640),
-    size: rng.range(240, 280),
-    tilt: rng.range(-0.2, 0.2),
+    x,
+    y,
+    size,
+    tilt,
     coat: breed.coat,
     kind: 'dog',
     ears: breed.ears,
     tongue: rng.chance(0.6),
     look: rng.range(-0.5, 0.5),
   });
+  // a collar with a tag, or a spotted bandana, at the neck
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(tilt);
+  ctx.scale(size / 100, size / 100);
+  const hue = rng.range(0, 360);
+  if (Math.floor(variant / 2) % 2 === 0) {
+    ctx.strokeStyle = hsl(hue, 70, 45);
+    ctx.lineWidth = 16;
+    ctx.beginPath();
+    ctx.ellipse(0, 105, 105, 36, 0, 0.15, Math.PI - 0.15);
+    ctx.stroke();
+    ctx.fillStyle = linear(ctx, -14, 140, 14, 170, [
+      [0, '#fff3a0'],
+      [1, '#c89a20'],
+    ]);
+    ctx.beginPath();
+    ctx.arc(0, 152, 16, 0, Math.PI * 2);
+    ctx.fill();
+  } else {
+    ctx.fillStyle = hsl(hue, 75, 45);
+    ctx.beginPath();
+    ctx.moveTo(-110, 100);
+    ctx.quadraticCurveTo(0, 130, 110, 100);
+    ctx.lineTo(0, 230);
+    ctx.closePath();
+    ctx.fill();
+    ctx.fillStyle = 'rgba(255,255,255,0.85)';
+    for (let k = 0; k < 14; k++) {
+      ctx.beginPath();
+      ctx.arc(rng.range(-70, 70), rng.range(115, 180), 5, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+  ctx.restore();
   vignette(ctx, 0.25);
 }
 

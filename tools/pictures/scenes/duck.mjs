@@ -13,7 +13,7 @@ import {
   ellipse,
   zoom,
 } from '../lib/paint.mjs';
-import { daylights, broadleaf, reflection, lily } from '../lib/scenery.mjs';
+import { daylights, broadleaf, reflection, lily, withMirror } from '../lib/scenery.mjs';
 import { duck } from '../lib/birds.mjs';
 
 /** @typedef {import('../lib/paint.mjs').Ctx} Ctx */
@@ -63,13 +63,7 @@ function floating(
   /** @type {import('../lib/birds.mjs').DuckPlumage} */ kind,
 ) {
   const water = p.y + (40 * p.size) / 100;
-  ctx.save();
-  ctx.translate(0, water * 2);
-  ctx.scale(1, -1);
-  ctx.globalAlpha = 0.3;
-  duck(ctx, rng.fork('mirror'), p, kind);
-  ctx.restore();
-  duck(ctx, rng, p, kind);
+  withMirror(ctx, rng, water, (r) => duck(ctx, r, p, kind));
   ctx.strokeStyle = 'rgba(255,255,255,0.45)';
   ctx.lineWidth = 3;
   for (let k = 1; k <= 3; k++) {

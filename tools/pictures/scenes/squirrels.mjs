@@ -14,7 +14,7 @@ import {
   strokes,
   grass,
 } from '../lib/paint.mjs';
-import { branch, pine, broadleaf } from '../lib/scenery.mjs';
+import { branch, pine, broadleaf, snowfall } from '../lib/scenery.mjs';
 
 /** @typedef {import('../lib/paint.mjs').Ctx} Ctx */
 /** @typedef {import('../lib/rng.mjs').Rng} Rng */
@@ -276,12 +276,7 @@ function draw(ctx, rng, variant) {
       [1, '#c8d4e6'],
     ]);
     ctx.fillRect(0, 740, S, S - 740);
-    for (let i = 0; i < 500; i++) {
-      ctx.fillStyle = `rgba(255,255,255,${rng.range(0.5, 0.95).toFixed(2)})`;
-      ctx.beginPath();
-      ctx.arc(rng.range(0, S), rng.range(0, S), rng.range(2, 6), 0, Math.PI * 2);
-      ctx.fill();
-    }
+    snowfall(ctx, rng, 500, 6);
     grass(ctx, rng, { y0: 760, y1: S + 20, count: 300, hue: 40, light: 50, sat: 25, height: 40 });
     squirrel(
       ctx,

@@ -12,7 +12,7 @@ import {
   stars,
   zoom,
 } from '../lib/paint.mjs';
-import { daylights, pine, broadleaf, reflection, lily } from '../lib/scenery.mjs';
+import { daylights, pine, broadleaf, reflection, lily, withMirror } from '../lib/scenery.mjs';
 import { swan } from '../lib/birds.mjs';
 
 /** @param {import('../lib/paint.mjs').Ctx} ctx @param {import('../lib/rng.mjs').Rng} rng @param {number} variant */
@@ -65,13 +65,7 @@ function draw(ctx, rng, variant) {
     /** @type {number[]} */ colour,
   ) => {
     const water = p.y + (40 * p.size) / 100;
-    ctx.save();
-    ctx.translate(0, water * 2);
-    ctx.scale(1, -1);
-    ctx.globalAlpha = 0.28;
-    swan(ctx, rng.fork('mirror'), p, { plumage: colour, beak });
-    ctx.restore();
-    swan(ctx, rng, p, { plumage: colour, beak });
+    withMirror(ctx, rng, water, (r) => swan(ctx, r, p, { plumage: colour, beak }), 0.28);
   };
   if (layout === 3) {
     for (let i = 0; i < 22; i++) {

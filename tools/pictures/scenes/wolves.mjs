@@ -12,7 +12,7 @@ import {
   ridge,
   zoom,
 } from '../lib/paint.mjs';
-import { pine, mountains } from '../lib/scenery.mjs';
+import { pine, mountains, snowfall } from '../lib/scenery.mjs';
 import { animalFace } from '../lib/faces.mjs';
 
 /** @typedef {import('../lib/paint.mjs').Ctx} Ctx */
@@ -227,12 +227,7 @@ function draw(ctx, rng, variant) {
           150,
           rng.range(22, 34),
         );
-      for (let i = 0; i < 600; i++) {
-        ctx.fillStyle = `rgba(255,255,255,${rng.range(0.5, 0.95).toFixed(2)})`;
-        ctx.beginPath();
-        ctx.arc(rng.range(0, S), rng.range(0, S), rng.range(2, 7), 0, Math.PI * 2);
-        ctx.fill();
-      }
+      snowfall(ctx, rng, 600, 7);
     } else {
       sky(ctx, rng, [
         [0, hsl(35, 50, 55)],
