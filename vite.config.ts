@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './tools/chromium.mjs';
+import { precachePlugin } from './tools/precache.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precachePlugin()],
   publicDir: 'public',
   // Scan every source file up front, so browser tests never meet a dependency that Vite has to
   // optimise mid-run (which reloads the page and fails the running test file).
@@ -14,6 +15,13 @@ export default defineConfig({
     // The bundle's own "assets/" folder belongs to the game's pictures and sounds.
     assetsDir: 'app',
     sourcemap: false,
+    rolldownOptions: {
+      // The offline worker is a second entry, at the site root so its scope is the whole app.
+      input: { index: 'index.html', sw: 'src/sw/sw.ts' },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'app/[name]-[hash].js'),
+      },
+    },
   },
   test: {
     projects: [
