@@ -1,13 +1,12 @@
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import LanguageIcon from '@mui/icons-material/Language';
-import ShareIcon from '@mui/icons-material/Share';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { amber, blue, green, orange } from '@mui/material/colors';
+import { amber, green, orange } from '@mui/material/colors';
 import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PuzzleModel } from '../engine/puzzle_model';
@@ -20,6 +19,7 @@ import { webReviewService } from '../platform/review';
 import type { Transfer } from '../play/transfer';
 import { showLaguage } from '../settings/language';
 import { SwitchExample } from '../settings/sound_effects';
+import { buttonShare, showShare } from '../sharing/demo/show_demo';
 import type { ScreenContext } from './dialogs';
 
 /** Board background when the player never picked one: grey 500, as 32-bit ARGB. */
@@ -288,47 +288,8 @@ export function showProgress(progress: number): ReactNode {
   );
 }
 
-/**
- * The share page of a picture, opened with its key base: `currentPict` becomes the name, and the
- * page opens only when the picture's file is in the images directory.
- */
-export async function showShare(context: ScreenContext, name: string): Promise<void> {
-  const shareData = context.shareData;
-  shareData.currentPict = name;
-  const file = `${shareData.imagesDir}${name.replaceAll('/', '-')}`;
-  if (!(await shareData.files.exists(file).catch(() => false))) return;
-  // The share page of the picture opens here once it exists.
-}
-
-/**
- * The round share button at the top right of a thumbnail (slash form with "/t/"). Its tap does
- * not reach the tile under it, which opens the picture.
- */
-export function buttonShare(context: ScreenContext, path: string): ReactNode {
-  return (
-    <Box
-      sx={{ position: 'absolute', top: 0, right: 0, width: 60, p: '5px', boxSizing: 'border-box' }}
-    >
-      <IconButton
-        aria-label="share"
-        data-testid="button-share"
-        onClick={(event) => {
-          event.stopPropagation();
-          void showShare(context, toKeyBase(path));
-        }}
-        onPointerDown={(event) => event.stopPropagation()}
-        sx={{
-          width: 50,
-          height: 50,
-          bgcolor: blue[500],
-          '&:hover': { bgcolor: blue[700] },
-        }}
-      >
-        <ShareIcon sx={{ fontSize: 30, color: '#fff' }} />
-      </IconButton>
-    </Box>
-  );
-}
+// The share page's entry and the thumbnails' share button are the share page's own.
+export { buttonShare, showShare };
 
 /**
  * The thumbnail tile of a built-in picture: the bundle's "assets/" + `path` filling the tile,
