@@ -1,3 +1,23 @@
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { blue, grey, lime, red } from '@mui/material/colors';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { downloadPicture } from '../platform/http';
+import { pictureUrl } from '../platform/share_host';
+import { Canvas2D, fitCanvas } from '../play/board_canvas';
+import { GreedPainter } from '../play/greed_painter';
+import { WORKING_FILE } from '../sharing/mypuzzle_rules';
+import { showDelete } from '../sharing/my_speed_dial2';
+import { useScreenContext } from '../shell/dialogs';
+import { showPieces, showProgress } from '../shell/sharedata';
+import { levelLayout } from './level';
+
 /**
  * The sixteen built-in collections in display order; each name is also the collection's
  * translation key and its folder in the picture tree.
@@ -20,3 +40,225 @@ export const collectionsList: readonly string[] = [
   'Swan',
   'Tulip',
 ];
+
+// ---- the puzzle-in-progress page ----
+
+/** Load states of the picture; this page never fails, it keeps loading instead. */
+const LOADING = 0;
+const LOADED = 1;
+
+/** The guide grid over the picture is always 3 × 3, whatever the stored puzzle's size. */
+const GRID_PIECES = 3;
+
+/** `callBack` codes this page uses. */
+const TO_TAB = 0;
+const TO_PLAY = 2;
+const TO_LEVEL = 3;
+
+/**
+ * The page of a started, unfinished puzzle: its picture with the badges, and three actions:
+ * continue it, start the picture again with a new difficulty, or delete it.
+ */
+export function ReCreate() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const { shareData } = context;
+  const [loadState, setLoadState] = useState(LOADING);
+  const [image, setImage] = useState<ImageBitmap | null>(null);
+  const loadedPath = useRef('');
+  const loadStarted = useRef(false);
+  const latestLoad = useRef(0);
+  const mounted = useRef(true);
+  const { w, h } = useScreenSize();
+
+  // 1.
+  const fileName = shareData.namePict();
+  const progress = shareData.readProgress(fileName);
+  const pieces = shareData.readPieces(fileName);
+
+  // 2., after every build: a new current picture starts a new load.
+  useEffect(() => {
+    if (loadedPath.current !== shareData.currentPict) {
+      loadedPath.current = shareData.currentPict;
+      loadStarted.current = false;
+    }
+    if (!loadStarted.current) {
+      loadStarted.current = true;
+      void getUiImage();
+    }
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => () => image?.close(), [image]);
+
+  /**
+   * Shows the current picture: from the images directory, else downloaded from the sharing web
+   * host (with no time limit) and stored under its file name and as "pic.jpg", as the difficulty
+   * page does. On any failure the loading view stays.
+   */
+  async function getUiImage(): Promise<void> {
+    const load = ++latestLoad.current;
+    const current = () => mounted.current && load === latestLoad.current;
+    if (current()) setLoadState(LOADING);
+    const { files, imagesDir: dir } = shareData;
+    const path = shareData.currentPict;
+    const target = `${dir}${shareData.namePict()}`;
+    try {
+      if (!(await files.exists(target))) {
+        const url = pictureUrl(path);
+        await files.createDirectory(dir);
+        await downloadPicture(url, files, target, { timeoutMs: null });
+        await files.copy(target, `${dir}${WORKING_FILE}`);
+        shareData.reloadMyPuzzle = true;
+      }
+      const picture = await createImageBitmap(await files.readFile(target));
+      if (!current()) {
+        picture.close();
+        return;
+      }
+      setImage(picture);
+      setLoadState(LOADED);
+    } catch {
+      // The spinner stays; Continue leads back to the tab, refresh and delete still work.
+    }
+  }
+
+  const onContinue = () => {
+    if (loadState === LOADED) {
+      shareData.backToLevel = false;
+      shareData.callBack(TO_PLAY);
+    } else {
+      shareData.callBack(TO_TAB);
+    }
+  };
+  const onRefresh = () => {
+    shareData.deletePuzzle(fileName);
+    shareData.savedPuzzle = null;
+    shareData.callBack(TO_LEVEL);
+  };
+  const onDelete = () => void showDelete(context, fileName);
+
+  // 3.
+  const { a: e, b: f } = levelLayout(w, h);
+  const gap = 0.15 * e;
+  const round = 0.2 * e;
+  const roundButton = {
+    width: round,
+    height: round,
+    bgcolor: blue[500],
+    color: '#fff',
+    '&:hover': { bgcolor: blue[700] },
+    '& .MuiTouchRipple-child': { bgcolor: red[500] },
+    '& svg': { fontSize: 0.15 * e },
+  };
+
+  // 4. and 5.
+  return (
+    <Box
+      data-testid="page-6"
+      sx={{
+        minHeight: '100%',
+        bgcolor: grey[300],
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        pt: `${f}px`,
+        pb: `${gap}px`,
+        gap: `${gap}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        data-testid="recreate-picture"
+        data-load-state={loadState}
+        sx={{ position: 'relative', width: e, height: e, flexShrink: 0 }}
+      >
+        {loadState === LOADED && image ? (
+          <>
+            <GridPicture image={image} side={e} />
+            {showProgress(progress)}
+            {showPieces(progress, pieces)}
+          </>
+        ) : (
+          <Box
+            sx={{
+              width: '100%',
+              height: '100%',
+              bgcolor: grey[500],
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CircularProgress size={e / 2} sx={{ color: blue[500] }} />
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ width: 0.9 * e, display: 'flex', justifyContent: 'space-between', flexShrink: 0 }}>
+        <IconButton aria-label={t('Delete')} onClick={onDelete} sx={roundButton}>
+          <DeleteForeverIcon />
+        </IconButton>
+        <IconButton aria-label={t('Start again')} onClick={onRefresh} sx={roundButton}>
+          <RefreshIcon />
+        </IconButton>
+      </Box>
+      <Button
+        data-testid="continue"
+        data-ready={loadState === LOADED}
+        onClick={onContinue}
+        startIcon={<PlayArrowIcon sx={{ color: lime[500] }} />}
+        sx={{
+          width: 0.9 * e,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '15px',
+          bgcolor: loadState === LOADED ? blue[500] : grey[500],
+          color: '#fff',
+          fontSize: 20,
+          textTransform: 'none',
+          '&:hover': { bgcolor: loadState === LOADED ? blue[700] : grey[600] },
+          '& .MuiButton-startIcon > svg': { fontSize: 40 },
+        }}
+      >
+        {t('Continue')}
+      </Button>
+    </Box>
+  );
+}
+
+/** The picture filling the square, with the 3 × 3 guide grid over it. */
+function GridPicture({ image, side }: { image: ImageBitmap; side: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const { ctx } = fitCanvas(canvas.current!);
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(image, 0, 0, side, side);
+    new GreedPainter(GRID_PIECES, side).paint(new Canvas2D(ctx));
+  }, [image, side]);
+  return (
+    <canvas
+      ref={canvas}
+      data-testid="recreate-canvas"
+      data-count={GRID_PIECES}
+      style={{ display: 'block', width: side, height: side }}
+    />
+  );
+}
+
+/** Screen size in logical pixels, followed as the window turns or is resized. */
+function useScreenSize(): { w: number; h: number } {
+  const read = () => ({ w: window.innerWidth, h: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}

@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { Collections } from '../choice/collections';
 import { PageHome } from '../choice/home';
 import { PageLevel } from '../choice/level';
+import { ReCreate } from '../choice/recreate';
 import { PageToday } from '../choice/today';
 import { webFileSystem } from '../platform/files';
 import { initLocalisation, tr } from '../platform/i18n';
@@ -21,6 +22,7 @@ import { openWebPreferences } from '../platform/preferences';
 import { registerServiceWorker } from '../platform/service_worker';
 import { bindLifecycle, requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
+import { PageMyPuzzle } from '../sharing/mypuzzle';
 import { useScreenContext } from './dialogs';
 import { APP_BAR_HEIGHT, c1A, c1X, c2, c3, captionText, enterFullScreen } from './full_screen';
 import { MyApp } from './my_app';
@@ -100,10 +102,10 @@ const PAGE_SLOTS: readonly ComponentType<PageSlotProps>[] = [
   PageHome,
   Collections,
   PageToday,
-  emptyPage(3), // PageMyPuzzle
+  PageMyPuzzle,
   ({ callPlayGame }) => <PageLevel onPlay={callPlayGame} />,
   emptyPage(5), // PagePuzzle, which goes back through banana
-  emptyPage(6), // ReCreate
+  ReCreate,
 ];
 
 /**

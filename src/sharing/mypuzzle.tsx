@@ -1,0 +1,288 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { amber, blue, grey } from '@mui/material/colors';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ItemList2 } from '../choice/today2';
+import { useScreenContext } from '../shell/dialogs';
+import { openClickPict } from '../shell/main';
+import { lastSegment } from '../shell/navigation';
+import type { ShareData } from '../shell/sharedata';
+import { showPieces, showProgress } from '../shell/sharedata';
+import { speedDial } from './my_speed_dial';
+import { FilePicture, speedDial2 } from './my_speed_dial2';
+import { listMyPuzzles, todayStrip, type MyPuzzleLists } from './mypuzzle_rules';
+
+/** The tabs, in order. */
+export const TAB_IN_PROCESS = 0;
+export const TAB_CREATE = 1;
+export const TAB_COMPLETED = 2;
+
+/** Light amber (0xFFFFF8E1) and light grey (0xFFE0E0E0). */
+const LIGHT_AMBER = amber[50];
+const LIGHT_GREY = grey[300];
+
+/** The list each tab shows. */
+function listOf(lists: MyPuzzleLists, tab: number): string[] {
+  if (tab === TAB_CREATE) return lists.created;
+  return tab === TAB_COMPLETED ? lists.completed : lists.inProcess;
+}
+
+const EMPTY_LISTS: MyPuzzleLists = { inProcess: [], created: [], completed: [] };
+
+/**
+ * Reads the images directory (made if missing) into the three lists and publishes them in
+ * `ShareData`, then asks the main screen to redraw (code 5).
+ */
+export async function loadListMyPuzzle(shareData: ShareData): Promise<MyPuzzleLists> {
+  const documents = await shareData.files.documentsDirectory();
+  const dir = `${documents}/images/`;
+  await shareData.files.createDirectory(dir);
+  shareData.imagesDir = dir;
+  const entries = (await shareData.files.list(dir)).filter((entry) => entry.kind === 'file');
+  const lists = listMyPuzzles(entries, (name) => shareData.readProgress(name));
+  shareData.listInProcess = lists.inProcess;
+  shareData.listCompleted = lists.completed;
+  shareData.listCreate = lists.created;
+  shareData.callBack(5);
+  return lists;
+}
+
+/**
+ * The My puzzles page: in-process, own and completed pictures in three tabs. The lists are read
+ * again when they were marked stale (`reloadMyPuzzle`) or the collection changed; a blue spinner
+ * stands in while they are read.
+ */
+export function PageMyPuzzle() {
+  const { shareData } = useScreenContext();
+  const [lists, setLists] = useState<MyPuzzleLists>(EMPTY_LISTS);
+  const [loaded, setLoaded] = useState(0);
+  const listsCurrent = useRef(false);
+  const collectionSeen = useRef('');
+  /** Counts the loads started; only the latest may fill the page. */
+  const latestLoad = useRef(0);
+
+  /** Starts a load; a load overtaken by a newer one changes nothing. */
+  function startLoad(): void {
+    const load = ++latestLoad.current;
+    setLoaded(0);
+    loadListMyPuzzle(shareData)
+      .then((next) => {
+        if (load !== latestLoad.current) return;
+        setLists(next);
+        setLoaded(1);
+      })
+      .catch(() => {
+        // An unreadable directory shows empty lists until the next reload is asked for.
+        if (load !== latestLoad.current) return;
+        setLists(EMPTY_LISTS);
+        setLoaded(1);
+      });
+  }
+
+  // After every build: read the lists again when the conditions changed.
+  useEffect(() => {
+    if (shareData.reloadMyPuzzle) {
+      shareData.reloadMyPuzzle = false;
+      listsCurrent.current = false;
+    }
+    if (shareData.collectionName !== collectionSeen.current) {
+      listsCurrent.current = false;
+      collectionSeen.current = shareData.collectionName;
+    }
+    if (!listsCurrent.current) {
+      listsCurrent.current = true;
+      startLoad();
+    }
+  });
+
+  if (loaded !== 1) {
+    return (
+      <Box
+        data-testid="page-3"
+        data-loaded={0}
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress sx={{ color: blue[500] }} />
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="page-3" data-loaded={1} sx={{ height: '100%' }}>
+      <TabBarDemo lists={lists} />
+    </Box>
+  );
+}
+
+/** The three tabs, each labelled with its count; it opens on `myPuzzleTab`. */
+export function TabBarDemo({ lists }: { lists: MyPuzzleLists }) {
+  const { t } = useTranslation();
+  const { shareData } = useScreenContext();
+  const [tab, setTab] = useState(() =>
+    [TAB_IN_PROCESS, TAB_CREATE, TAB_COMPLETED].includes(shareData.myPuzzleTab)
+      ? shareData.myPuzzleTab
+      : TAB_IN_PROCESS,
+  );
+  const labels = [
+    `${t('In process').toUpperCase()}: ${lists.inProcess.length}`,
+    `${t('Create').toUpperCase()}: ${lists.created.length}`,
+    `${t('Completed').toUpperCase()}: ${lists.completed.length}`,
+  ];
+  const select = (next: number) => {
+    shareData.myPuzzleTab = next;
+    setTab(next);
+  };
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Tabs
+        value={tab}
+        onChange={(_, next: number) => select(next)}
+        variant="scrollable"
+        scrollButtons={false}
+        textColor="inherit"
+        sx={{
+          minHeight: 40,
+          height: 40,
+          flexShrink: 0,
+          bgcolor: '#fff',
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+          zIndex: 1,
+          '& .MuiTabs-indicator': { bgcolor: blue[500], height: 3 },
+          '& .MuiTabs-scroller': { height: 40 },
+        }}
+      >
+        {labels.map((label, i) => (
+          <Tab
+            key={i}
+            data-testid={`my-tab-${i}`}
+            label={<Box sx={{ height: 35, display: 'flex', alignItems: 'center' }}>{label}</Box>}
+            sx={{
+              minHeight: 40,
+              height: 40,
+              py: 0,
+              px: '14px',
+              fontSize: 14,
+              fontWeight: 500,
+              color: '#000',
+              opacity: 1,
+              '&.Mui-selected': { color: blue[700] },
+            }}
+          />
+        ))}
+      </Tabs>
+      <Box role="tabpanel" sx={{ flex: 1, minHeight: 0 }}>
+        <MyBody key={tab} tab={tab} lists={lists} />
+      </Box>
+    </Box>
+  );
+}
+
+/** One tab's grid of two columns; the create tab carries the add-picture button. */
+export function MyBody({ tab, lists }: { tab: number; lists: MyPuzzleLists }) {
+  const list = listOf(lists, tab);
+  return (
+    <Box
+      data-testid={`my-body-${tab}`}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        bgcolor: tab === TAB_CREATE ? LIGHT_AMBER : LIGHT_GREY,
+      }}
+    >
+      <Box
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          alignContent: 'start',
+          gap: '6px',
+          p: '6px',
+          // the add button must not hide the last row
+          pb: tab === TAB_CREATE ? '100px' : '6px',
+          boxSizing: 'border-box',
+        }}
+      >
+        {list.map((path) => (
+          <ItemList key={path} path={path} tab={tab} />
+        ))}
+      </Box>
+      {tab === TAB_CREATE && speedDial(TAB_CREATE)}
+    </Box>
+  );
+}
+
+/** A grid tile: the picture file with its badges, and its action button in the corner. */
+export function ItemList({ path, tab }: { path: string; tab: number }) {
+  return <LoadImage path={path} tab={tab} />;
+}
+
+function LoadImage({ path, tab }: { path: string; tab: number }) {
+  const context = useScreenContext();
+  const { shareData } = context;
+  const name = lastSegment(path);
+  const progress = shareData.readProgress(name);
+  const pieces = shareData.readPieces(name);
+  const open = () => {
+    shareData.myPuzzleTab = tab;
+    openClickPict(1, path);
+  };
+  return (
+    <Box
+      data-testid="my-tile"
+      data-name={name}
+      sx={{
+        position: 'relative',
+        aspectRatio: '1',
+        borderRadius: '10px',
+        p: '4px',
+        boxSizing: 'border-box',
+        bgcolor: tab === TAB_COMPLETED ? LIGHT_AMBER : LIGHT_GREY,
+      }}
+    >
+      {/* not a <button> around the picture: the action button sits beside it */}
+      <ButtonBase
+        component="div"
+        aria-label={name}
+        onClick={open}
+        sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: '10px' }}
+      >
+        <FilePicture files={shareData.files} path={path} sx={{ width: '100%', height: '100%' }} />
+        {showProgress(progress)}
+        {showPieces(progress, pieces)}
+      </ButtonBase>
+      {speedDial2(context, name, tab)}
+    </Box>
+  );
+}
+
+/**
+ * The strip of up to five Today pictures under a completed puzzle, drawn once when it is first
+ * shown; a tap opens the picture.
+ */
+export function MyBody2() {
+  const { shareData } = useScreenContext();
+  const [strip] = useState(() => todayStrip(shareData.listToday));
+  return (
+    <Box
+      data-testid="today-strip"
+      sx={{
+        height: 100,
+        bgcolor: LIGHT_GREY,
+        display: 'grid',
+        gridAutoFlow: 'column',
+        gridAutoColumns: '100px',
+        gap: '4px',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+      }}
+    >
+      {strip.map((path) => (
+        <ItemList2 key={path} path={path} />
+      ))}
+    </Box>
+  );
+}
