@@ -75,6 +75,22 @@ export function picturePathOf(thumbnail: string): string {
   return thumbnail.replace('/t/', '/f/');
 }
 
+/**
+ * The picture grids: two columns on a phone held upright; wider screens get more columns of
+ * about the same size instead of two huge tiles, since the bundle's thumbnails are 300 pixels.
+ */
+export const tileGridSx = {
+  display: 'grid',
+  gridTemplateColumns: {
+    xs: 'repeat(2, 1fr)',
+    sm: 'repeat(3, 1fr)',
+    md: 'repeat(4, 1fr)',
+    lg: 'repeat(5, 1fr)',
+  },
+  gap: '6px',
+  p: '6px',
+} as const;
+
 function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
@@ -105,23 +121,13 @@ export function PageCollection() {
   });
 
   return (
-    <Box
-      data-testid="collection-grid"
-      data-collection={name}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        alignContent: 'start',
-        gap: '6px',
-        p: '6px',
-      }}
-    >
-      {list.map((path, i) => (
-        <ItemList key={path} position={i} path={path} />
-      ))}
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* the grid inside the scrolling box, so its rows keep the cells square */}
+      <Box data-testid="collection-grid" data-collection={name} sx={tileGridSx}>
+        {list.map((path, i) => (
+          <ItemList key={path} position={i} path={path} />
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -160,11 +166,13 @@ export function ItemList({ position, path }: { position: number; path: string })
           data-testid="coins-badge"
           sx={{
             position: 'absolute',
-            bottom: 'calc(100vw / 12)',
+            // a sixth of the screen wide and a twelfth above the bottom in two columns; a
+            // third and a sixth of the cell where more columns make the cells smaller
+            bottom: { xs: 'calc(100vw / 12)', sm: '16.7%' },
             left: 0,
             right: 0,
             mx: 'auto',
-            width: 'calc(100vw / 6)',
+            width: { xs: 'calc(100vw / 6)', sm: '33.3%' },
             pointerEvents: 'none',
           }}
         />

@@ -107,6 +107,9 @@ export function Collections() {
                     inset: 0,
                     width: '100%',
                     height: '100%',
+                    // a square cover in a wide, low page: cropped to fill, as squeezing it
+                    // to the page's shape would flatten the picture
+                    objectFit: 'cover',
                     borderRadius: '10px',
                     display: 'block',
                   }}

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../shell/dialogs';
+import { tileGridSx } from './collection';
 import { collectionsList } from './recreate';
 
 const BASE = import.meta.env.BASE_URL;
@@ -13,15 +14,7 @@ const SHOW_COLLECTIONS = 6;
 /** The Home page: one tile per collection, in list order. */
 export function PageHome() {
   return (
-    <Box
-      data-testid="page-0"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: '6px',
-        p: '6px',
-      }}
-    >
+    <Box data-testid="page-0" sx={tileGridSx}>
       {collectionsList.map((name) => (
         <ItemList key={name} name={name} />
       ))}

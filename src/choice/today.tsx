@@ -7,7 +7,7 @@ import { currentLanguage, type LanguageCode } from '../platform/i18n';
 import { useScreenContext } from '../shell/dialogs';
 import { openClickPict } from '../shell/main';
 import { showThumbAssets } from '../shell/sharedata';
-import { loadAssetManifest, picturePathOf } from './collection';
+import { loadAssetManifest, picturePathOf, tileGridSx } from './collection';
 
 /** Milliseconds of a day number: whole days since the epoch, UTC. */
 export const DAY_MS = 86_400_000;
@@ -107,10 +107,7 @@ export function PageToday() {
   });
 
   return (
-    <Box
-      data-testid="page-2"
-      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '6px', p: '6px' }}
-    >
+    <Box data-testid="page-2" sx={tileGridSx}>
       {lists.pictures.map((path, i) => (
         <ItemList key={path} path={path} label={lists.labels[i]!} />
       ))}
