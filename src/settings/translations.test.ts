@@ -70,6 +70,9 @@ const REQUIRED_KEYS = [
   'Puzzle from friends',
   'Accept',
   'Share',
+  // the share page where the browser cannot share files
+  'The picture is downloaded and the link copied',
+  'The picture is downloaded. The link:',
   'Language',
   // language names in the language list
   ...LANGUAGES,
