@@ -145,6 +145,7 @@ function draw(ctx, rng, variant) {
     lit: 0.55,
     gap: 10,
   });
+  landmark(ctx, rng, variant % 3, rng.range(180, 1020), base, night);
   if (water) {
     ctx.fillStyle = hsl(hue, 30, night ? 10 : 30);
     ctx.fillRect(0, base, S, S - base);
@@ -226,7 +227,94 @@ function draw(ctx, rng, variant) {
       ctx.stroke();
     }
   }
+  if (water && variant % 4 === 2) {
+    // sailing boats on the river
+    for (let k = 0; k < 4; k++) {
+      const bx = rng.range(80, 1120);
+      const by = base + rng.range(120, S - base - 60);
+      const h = 40 + ((by - base) / (S - base)) * 120;
+      ctx.fillStyle = night ? '#20253a' : '#f4f1ea';
+      ctx.beginPath();
+      ctx.moveTo(bx, by - h);
+      ctx.lineTo(bx + h * 0.55, by - h * 0.1);
+      ctx.lineTo(bx, by - h * 0.1);
+      ctx.fill();
+      ctx.fillStyle = hsl(rng.range(0, 360), 60, night ? 30 : 50);
+      ctx.beginPath();
+      ctx.moveTo(bx - h * 0.4, by - h * 0.08);
+      ctx.lineTo(bx + h * 0.7, by - h * 0.08);
+      ctx.lineTo(bx + h * 0.5, by);
+      ctx.lineTo(bx - h * 0.25, by);
+      ctx.fill();
+    }
+  }
   vignette(ctx, 0.3);
+}
+
+/**
+ * A landmark rising behind the towers: a television tower, a ferris wheel or a spire.
+ * @param {Ctx} ctx @param {Rng} rng @param {number} kind @param {number} x @param {number} base
+ * @param {boolean} night
+ */
+function landmark(ctx, rng, kind, x, base, night) {
+  const shade = night ? hsl(230, 20, 20) : hsl(215, 15, 55);
+  ctx.fillStyle = shade;
+  ctx.strokeStyle = shade;
+  if (kind === 0) {
+    const top = base - rng.range(650, 760);
+    ctx.beginPath();
+    ctx.moveTo(x - 16, base);
+    ctx.lineTo(x - 5, top + 120);
+    ctx.lineTo(x + 5, top + 120);
+    ctx.lineTo(x + 16, base);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(x, top + 150, 40, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillRect(x - 3, top, 6, 120);
+    ctx.fillStyle = night ? '#ffd77a' : hsl(205, 40, 75);
+    for (let k = 0; k < 8; k++) ctx.fillRect(x - 34 + k * 9, top + 148, 5, 6);
+    ctx.fillStyle = '#ff3b30';
+    ctx.beginPath();
+    ctx.arc(x, top, 5, 0, Math.PI * 2);
+    ctx.fill();
+  } else if (kind === 1) {
+    const r = rng.range(150, 200);
+    const cy = base - r - 30;
+    ctx.strokeStyle = night ? '#c8d2ff' : '#f6f6f2';
+    ctx.lineWidth = 10;
+    ctx.beginPath();
+    ctx.arc(x, cy, r, 0, Math.PI * 2);
+    ctx.stroke();
+    ctx.lineWidth = 3;
+    for (let k = 0; k < 16; k++) {
+      const a = (k / 16) * Math.PI * 2;
+      ctx.beginPath();
+      ctx.moveTo(x, cy);
+      ctx.lineTo(x + Math.cos(a) * r, cy + Math.sin(a) * r);
+      ctx.stroke();
+      ctx.fillStyle = night ? hsl(k * 40, 80, 65) : hsl(k * 40, 60, 55);
+      ctx.fillRect(x + Math.cos(a) * r - 13, cy + Math.sin(a) * r, 26, 22);
+    }
+    ctx.strokeStyle = shade;
+    ctx.lineWidth = 10;
+    ctx.beginPath();
+    ctx.moveTo(x - 90, base);
+    ctx.lineTo(x, cy);
+    ctx.lineTo(x + 90, base);
+    ctx.stroke();
+  } else {
+    const top = base - rng.range(600, 700);
+    ctx.beginPath();
+    ctx.moveTo(x - 70, base);
+    ctx.lineTo(x - 30, top + 250);
+    ctx.lineTo(x, top);
+    ctx.lineTo(x + 30, top + 250);
+    ctx.lineTo(x + 70, base);
+    ctx.fill();
+    ctx.fillStyle = night ? '#ffd77a' : hsl(205, 40, 75);
+    for (let y = top + 280; y < base - 20; y += 30) ctx.fillRect(x - 6, y, 12, 14);
+  }
 }
 
 export default { draw, finish: { cell: 11 } };
