@@ -22,8 +22,10 @@ import { openWebPreferences } from '../platform/preferences';
 import { registerServiceWorker } from '../platform/service_worker';
 import { bindLifecycle, requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
+import { receivedName } from '../sharing/coding';
 import { PageMyPuzzle } from '../sharing/mypuzzle';
-import { useScreenContext } from './dialogs';
+import { dialogReceivePuzzle } from '../sharing/present_get';
+import { useScreenContext, type ScreenContext } from './dialogs';
 import { APP_BAR_HEIGHT, c1A, c1X, c2, c3, captionText, enterFullScreen } from './full_screen';
 import { MyApp } from './my_app';
 import {
@@ -141,21 +143,21 @@ declare global {
 const LINK_PATH = `${import.meta.env.BASE_URL}link/`;
 
 /** Later links: the installed app is brought to the front by a share link. */
-function handleIncomingDeepLinks(): void {
+function handleIncomingDeepLinks(context: ScreenContext): void {
   window.launchQueue?.setConsumer((params) => {
-    if (params.targetURL) handleLink(params.targetURL);
+    if (params.targetURL) handleLink(params.targetURL, context);
   });
 }
 
 /** The link that started the app is its own address; it is cleaned so a reload asks nothing. */
-function handleInitialDeepLink(): void {
+function handleInitialDeepLink(context: ScreenContext): void {
   const address = window.location.href;
   if (!window.location.pathname.startsWith(LINK_PATH)) return;
   window.history.replaceState(null, '', import.meta.env.BASE_URL);
-  handleLink(address);
+  handleLink(address, context);
 }
 
-function handleLink(link: string): void {
+function handleLink(link: string, context: ScreenContext): void {
   let path: string;
   try {
     path = new URL(link, window.location.href).pathname;
@@ -165,11 +167,18 @@ function handleLink(link: string): void {
   // Any other address of the app is an ordinary start, not a link.
   if (!path.startsWith(LINK_PATH)) return;
   const code = shareCodeOf(path);
-  if (code !== null) receiveLink(code);
+  if (code !== null) receiveLink(code, context);
 }
 
-function receiveLink(_code: string): void {
-  // The share-code decoder and the received-picture dialog plug in here.
+/**
+ * A share code: its picture becomes `clickPict` and the received-picture dialog opens over the
+ * main screen once that has been built. A code that names no picture of the tree is ignored.
+ */
+function receiveLink(code: string, context: ScreenContext): void {
+  const name = receivedName(code);
+  if (name === null) return;
+  shareData.clickPict = name;
+  if (mainBuilt) void dialogReceivePuzzle(context);
 }
 
 // ---- the main screen ----
@@ -208,13 +217,14 @@ export function MyStatefulWidget() {
         shareData.reloadMyPuzzle = true;
       },
     });
-    handleIncomingDeepLinks();
-    handleInitialDeepLink();
+    handleIncomingDeepLinks(context);
+    handleInitialDeepLink(context);
     return () => {
       unbind();
       shareData.disposePlayer();
     };
-  }, []);
+    // The screen's context is made once, with the dialog host.
+  }, [context]);
 
   const tint = (tab: number) => (selectedTab === tab ? SELECTED : UNSELECTED);
   /** The Today item's icon: a calendar with today's day of the month on it. */

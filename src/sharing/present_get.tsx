@@ -1,0 +1,253 @@
+import CloseIcon from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { blue, green } from '@mui/material/colors';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { FileSystem } from '../platform/files';
+import { DownloadError, downloadPicture } from '../platform/http';
+import { pictureUrl } from '../platform/share_host';
+import type { ScreenContext } from '../shell/dialogs';
+import { openClickPict } from '../shell/main';
+import type { ShareData } from '../shell/sharedata';
+import { isSharedName } from './coding';
+
+/** Download states. */
+export const DOWNLOADING = 0; // also after a download that failed
+export const DOWNLOADED = 1; // into "tmp.jpg"
+export const STORED = 2; // the picture was in the images directory already
+export const FAILED_STATUS = 3; // the host answered, but not with 200
+
+/** Where a received picture waits until it is accepted. */
+const TMP = 'tmp.jpg';
+/** The picture a preview page finds under the working name. */
+const WORKING_FILE = 'pic.jpg';
+
+/** The dialog's download state, shared with its downloader; 0 each time the dialog opens. */
+let downloadState = DOWNLOADING;
+/**
+ * Counts the dialogs opened. A download still running for a closed dialog keeps its hands off
+ * the state of the next one.
+ */
+let dialogNumber = 0;
+
+/** The received picture's slash form, when it is one of the picture tree. */
+function receivedPath(clickPict: string): string | null {
+  const path = clickPict.replaceAll('-', '/');
+  return isSharedName(path) ? path : null;
+}
+
+/**
+ * Opens the received-picture dialog for `clickPict`: it downloads the picture and offers it as
+ * a puzzle. A name outside the picture tree opens nothing.
+ */
+export function dialogReceivePuzzle(context: ScreenContext): Promise<void> {
+  const { shareData } = context;
+  if (receivedPath(shareData.clickPict) === null) return Promise.resolve();
+  downloadState = DOWNLOADING;
+  dialogNumber += 1;
+  return context.showDialog({
+    paperSx: { m: 0, borderRadius: '20px', maxWidth: '100%', maxHeight: '100%' },
+    content: (close) => (
+      <DialogContent data-testid="received-dialog" sx={{ p: '10px', maxWidth: 320 }}>
+        <IconButton aria-label="close" data-testid="received-close" onClick={close} sx={{ p: 0 }}>
+          <CloseIcon sx={{ fontSize: 24, color: '#000' }} />
+        </IconButton>
+        <CustomDownloader shareData={shareData} close={close} />
+      </DialogContent>
+    ),
+  });
+}
+
+/** A picture of the images directory, `width` wide with rounded corners. */
+function FileImage({ files, path }: { files: FileSystem; path: string }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    let made: string | null = null;
+    files
+      .readFile(path)
+      .then((blob) => {
+        if (!live) return;
+        made = URL.createObjectURL(blob);
+        setUrl(made);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [files, path]);
+  return (
+    <Box
+      component="img"
+      data-testid="received-picture"
+      src={url ?? undefined}
+      alt=""
+      sx={{ display: 'block', width: 200, height: 200, borderRadius: '10px', bgcolor: '#eee' }}
+    />
+  );
+}
+
+/** The green ring filled to the progress, with the percentage in its centre. */
+function progressRing(progress: number) {
+  const size = 100;
+  // MUI measures the line in units of its 44-unit view box: 8 pixels at this size.
+  const thickness = (8 * 44) / size;
+  return (
+    <Box sx={{ position: 'relative', width: size, height: size, my: '10px' }}>
+      <CircularProgress
+        variant="determinate"
+        value={100}
+        size={size}
+        thickness={thickness}
+        sx={{ position: 'absolute', inset: 0, color: '#B8C7CB' }}
+      />
+      <CircularProgress
+        variant="determinate"
+        value={progress * 100}
+        size={size}
+        thickness={thickness}
+        aria-label="download"
+        sx={{ position: 'absolute', inset: 0, color: green[500] }}
+      />
+      <Typography
+        data-testid="received-progress"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 14,
+          color: '#000',
+        }}
+      >
+        {`${(progress * 100).toFixed(2)}%`}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The dialog's body: the download's progress or its picture, the title, and Accept. */
+export function CustomDownloader({
+  shareData,
+  close,
+}: {
+  shareData: ShareData;
+  close: () => void;
+}) {
+  const { t } = useTranslation();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const started = useRef(false);
+  const progress = useRef(0);
+  const accepted = useRef(false);
+  const { files, imagesDir, clickPict } = shareData;
+
+  const updateProgress = (received: number, total: number) => {
+    // Without an announced total there is no fraction to show.
+    if (total <= 0) return;
+    progress.current = received / total;
+    rebuild();
+  };
+
+  const downloader = (url: string, target: string) =>
+    downloadPicture(url, files, target, { onProgress: updateProgress });
+
+  const downloadFile = async () => {
+    const mine = dialogNumber;
+    const path = receivedPath(clickPict);
+    if (path === null) return;
+    try {
+      await downloader(pictureUrl(path), imagesDir + TMP);
+      if (mine === dialogNumber) downloadState = DOWNLOADED;
+    } catch (error) {
+      // Only an answer other than 200 is an error to show; anything else (no network, a body
+      // cut short, bytes that are no picture) stored nothing and leaves the indicator.
+      if (error instanceof DownloadError && error.reason === 'status' && mine === dialogNumber) {
+        downloadState = FAILED_STATUS;
+      }
+    }
+    rebuild();
+  };
+
+  useEffect(() => {
+    // At most one download per dialog.
+    if (started.current) return;
+    started.current = true;
+    const mine = dialogNumber;
+    void files
+      .exists(imagesDir + clickPict)
+      .catch(() => false)
+      .then((stored) => {
+        if (!stored) return downloadFile();
+        if (mine === dialogNumber) downloadState = STORED;
+        rebuild();
+      });
+    // Started once, for the dialog's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const accept = async () => {
+    if (accepted.current) return;
+    accepted.current = true;
+    shareData.reloadMyPuzzle = true;
+    shareData.currentPict = clickPict;
+    if (downloadState === DOWNLOADED) {
+      try {
+        await files.copy(imagesDir + TMP, imagesDir + clickPict);
+        await files.copy(imagesDir + TMP, imagesDir + WORKING_FILE);
+      } catch {
+        // Not stored: the difficulty page fetches the picture itself.
+      }
+    }
+    // Reads the picture's progress and record and opens it as a tapped picture is opened.
+    openClickPict(0, clickPict);
+    close();
+  };
+
+  const state = downloadState;
+  return (
+    <Box
+      data-testid="received-downloader"
+      data-state={state}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: 300 }}
+    >
+      {state === DOWNLOADING && progressRing(progress.current)}
+      {state === DOWNLOADED && <FileImage files={files} path={imagesDir + TMP} />}
+      {state === STORED && <FileImage files={files} path={imagesDir + clickPict} />}
+      {state === FAILED_STATUS && (
+        <Typography data-testid="received-error" sx={{ fontSize: 20, my: '10px', color: '#000' }}>
+          ERROR
+        </Typography>
+      )}
+      <Typography sx={{ textAlign: 'center', fontSize: 18, mt: '8px', color: '#000' }}>
+        {t('Puzzle from friends')}
+      </Typography>
+      <Box sx={{ height: 10, flexShrink: 0 }} />
+      {(state === DOWNLOADED || state === STORED) && (
+        <Button
+          data-testid="received-accept"
+          onClick={() => void accept()}
+          sx={{
+            fontSize: 14,
+            color: '#fff',
+            bgcolor: blue.A200,
+            px: '30px',
+            py: '5px',
+            borderRadius: '18px',
+            border: '1px solid #fff',
+            textTransform: 'none',
+            '&:hover': { bgcolor: blue.A400 },
+          }}
+        >
+          {t('Accept')}
+        </Button>
+      )}
+    </Box>
+  );
+}
