@@ -5,6 +5,7 @@
 /** @type {Record<string, () => Promise<{ run: () => Promise<void> }>>} */
 const PARTS = {
   canvas: () => import('./canvas.mjs'),
+  lighthouse: () => import('./lighthouse.mjs'),
 };
 
 const asked = process.argv.slice(2);
