@@ -91,6 +91,20 @@ export const tileGridSx = {
   p: '6px',
 } as const;
 
+/** A tappable tile of a picture grid: square, with rounded corners. */
+export const squareTileSx = {
+  position: 'relative',
+  width: '100%',
+  aspectRatio: '1',
+  borderRadius: '10px',
+  overflow: 'hidden',
+} as const;
+
+/** A collection's cover, "assets/h/home/t/" + name + ".jpg". */
+export function coverOf(name: string): string {
+  return `${BASE}assets/h/home/t/${name}.jpg`;
+}
+
 function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
@@ -149,13 +163,7 @@ export function ItemList({ position, path }: { position: number; path: string })
       data-locked={!unlocked}
       aria-label={`${t(context.shareData.collectionName)} ${position + 1}`}
       onClick={press}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: '1',
-        borderRadius: '10px',
-        overflow: 'hidden',
-      }}
+      sx={squareTileSx}
     >
       <LoadImage path={path} />
       {!unlocked && (

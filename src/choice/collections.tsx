@@ -5,10 +5,9 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../shell/dialogs';
-import { PageCollection } from './collection';
+import { coverOf, PageCollection } from './collection';
 import { collectionsList } from './recreate';
 
-const BASE = import.meta.env.BASE_URL;
 const CAROUSEL_HEIGHT = 100;
 
 /**
@@ -99,7 +98,7 @@ export function Collections() {
               >
                 <Box
                   component="img"
-                  src={`${BASE}assets/h/home/t/${name}.jpg`}
+                  src={coverOf(name)}
                   alt=""
                   draggable={false}
                   sx={{

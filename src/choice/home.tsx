@@ -3,10 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../shell/dialogs';
-import { tileGridSx } from './collection';
+import { coverOf, squareTileSx, tileGridSx } from './collection';
 import { collectionsList } from './recreate';
-
-const BASE = import.meta.env.BASE_URL;
 
 /** `callBack` code that shows the Collections tab. */
 const SHOW_COLLECTIONS = 6;
@@ -31,18 +29,7 @@ function ItemList({ name }: { name: string }) {
     shareData.callBack(SHOW_COLLECTIONS);
   };
   return (
-    <ButtonBase
-      data-testid="home-tile"
-      data-name={name}
-      onClick={open}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: '1',
-        borderRadius: '10px',
-        overflow: 'hidden',
-      }}
-    >
+    <ButtonBase data-testid="home-tile" data-name={name} onClick={open} sx={squareTileSx}>
       <LoadImage name={name} />
       <Box
         sx={{
@@ -70,7 +57,7 @@ function LoadImage({ name }: { name: string }) {
   return (
     <Box
       component="img"
-      src={`${BASE}assets/h/home/t/${name}.jpg`}
+      src={coverOf(name)}
       alt=""
       loading="lazy"
       decoding="async"

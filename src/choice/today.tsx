@@ -7,7 +7,7 @@ import { currentLanguage, type LanguageCode } from '../platform/i18n';
 import { useScreenContext } from '../shell/dialogs';
 import { openClickPict } from '../shell/main';
 import { showThumbAssets } from '../shell/sharedata';
-import { loadAssetManifest, picturePathOf, tileGridSx } from './collection';
+import { loadAssetManifest, picturePathOf, squareTileSx, tileGridSx } from './collection';
 
 /** Milliseconds of a day number: whole days since the epoch, UTC. */
 export const DAY_MS = 86_400_000;
@@ -124,13 +124,7 @@ function ItemList({ path, label }: { path: string; label: string }) {
       data-testid="today-cell"
       aria-label={label}
       onClick={() => openClickPict(0, picturePathOf(path))}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: '1',
-        borderRadius: '10px',
-        overflow: 'hidden',
-      }}
+      sx={squareTileSx}
     >
       <LoadImage path={path} label={label} />
       <Box

@@ -3,7 +3,7 @@ import { useReducer } from 'react';
 import { useScreenContext } from '../shell/dialogs';
 import { openClickPict } from '../shell/main';
 import { showThumbAssets } from '../shell/sharedata';
-import { picturePathOf } from './collection';
+import { picturePathOf, squareTileSx } from './collection';
 
 /** A Today picture with no badge and no share button; a tap opens it. */
 export function ItemList2({ path }: { path: string }) {
@@ -14,18 +14,7 @@ export function ItemList2({ path }: { path: string }) {
     openClickPict(0, picturePathOf(path));
   };
   return (
-    <ButtonBase
-      component="div"
-      data-testid="today-tile"
-      onClick={press}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: '1',
-        borderRadius: '10px',
-        overflow: 'hidden',
-      }}
-    >
+    <ButtonBase component="div" data-testid="today-tile" onClick={press} sx={squareTileSx}>
       {showThumbAssets(0, 0, context, path)}
     </ButtonBase>
   );
