@@ -164,4 +164,57 @@ test.describe('installable offline app', () => {
     expect(response?.fromServiceWorker()).toBe(true);
     await expect(page.getByTestId('main-screen')).toBeVisible();
   });
+
+  test('a new version waits while the app is open, and takes over at the next start', async ({
+    context,
+  }) => {
+    const page = await context.newPage();
+    await page.goto('/');
+    await waitForWorker(page);
+    const { cacheName } = await readPrecache(page);
+    await page.reload();
+    await page.evaluate(async () => {
+      (window as { game?: string }).game = 'in progress';
+      // Left by an older version, and by something else on the same origin.
+      await caches.open('vendrasol-0123456789abcdef');
+      await caches.open('another-cache');
+    });
+
+    // Another script address makes the browser install the worker anew, as a new build does.
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.register('/sw.js?next', { scope: '/' });
+      const worker = registration.installing ?? registration.waiting;
+      if (worker?.state === 'installing') {
+        await new Promise<void>((resolve) => {
+          worker.addEventListener('statechange', () => resolve(), { once: true });
+        });
+      }
+      // A worker that took over by itself would do so within moments of its install.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      return {
+        waiting: registration.waiting?.scriptURL,
+        active: registration.active?.scriptURL,
+        controller: navigator.serviceWorker.controller?.scriptURL,
+      };
+    });
+    expect(waiting).toEqual({
+      waiting: expect.stringMatching(/\/sw\.js\?next$/),
+      active: expect.stringMatching(/\/sw\.js$/),
+      controller: expect.stringMatching(/\/sw\.js$/),
+    });
+    // Nothing reloaded the page, and the old version's caches are still there for it.
+    expect(await page.evaluate(() => (window as { game?: string }).game)).toBe('in progress');
+    expect(await page.evaluate(() => caches.keys())).toContain('vendrasol-0123456789abcdef');
+    await page.close();
+
+    const later = await context.newPage();
+    await later.goto('/');
+    await expect(later.getByTestId('main-screen')).toBeVisible();
+    await expect
+      .poll(() => later.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
+      .toMatch(/\/sw\.js\?next$/);
+    await expect
+      .poll(() => later.evaluate(async () => (await caches.keys()).sort()))
+      .toEqual(['another-cache', cacheName]);
+  });
 });
