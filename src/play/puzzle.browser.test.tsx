@@ -1,0 +1,839 @@
+import i18next from 'i18next';
+import { createRoot, type Root } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
+import type { PuzzleModel } from '../engine/puzzle_model';
+import { IN_TRAY, LOOSE, PLACED } from '../engine/puzzle_piece';
+import { MemoryFileSystem } from '../platform/files';
+import { initLocalisation } from '../platform/i18n';
+import { MemoryStorage, WebPreferences } from '../platform/preferences';
+import { DialogHost } from '../shell/dialogs';
+import { ShareData } from '../shell/sharedata';
+import { PagePuzzle } from './puzzle';
+
+type Table = Record<string, string>;
+
+const PICTURE = 'h/Birds/f/012.jpg';
+const KEY = 'h-Birds-f-012.jpg';
+/** The phone's board area: 915 high, less the bar (50) and the white strip (50). */
+const BOARD_HEIGHT = 815;
+const TRAY_TOP = BOARD_HEIGHT - 100;
+/** The middle of the tray strip. */
+const TRAY_Y = TRAY_TOP + 50;
+/** With a random source answering 0, the shuffle rotates the 3 × 3 tray by seven. */
+const START_TRAY = [7, 8, 0, 1, 2, 3, 4, 5, 6];
+/** The clock of the timer chains and of the frames; the rest of the page runs on real time. */
+const FAKE_TIME: Parameters<typeof vi.useFakeTimers>[0] = {
+  toFake: [
+    'setTimeout',
+    'clearTimeout',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'performance',
+  ],
+};
+
+const DROP = 'assets/audio/s1.mp3';
+const PLACE = 'assets/audio/s2.mp3';
+const DONE = 'assets/audio/s3.mp3';
+
+let en: Table;
+let picture: Blob;
+
+beforeAll(async () => {
+  await initLocalisation(new WebPreferences(new MemoryStorage()));
+  await i18next.changeLanguage('en');
+  en = (await (await fetch('/assets/lang/en.json')).json()) as Table;
+  // 900 pixels of tinted cells under rings: every piece of a 3 × 3 cut looks different.
+  const c = new OffscreenCanvas(900, 900);
+  const ctx = c.getContext('2d')!;
+  for (let i = 0; i < 9; i++) {
+    ctx.fillStyle = `hsl(${i * 40}, 70%, 55%)`;
+    ctx.fillRect((i % 3) * 300, Math.trunc(i / 3) * 300, 300, 300);
+  }
+  for (let r = 440; r > 0; r -= 40) {
+    ctx.strokeStyle = `hsl(${r}, 80%, 30%)`;
+    ctx.lineWidth = 12;
+    ctx.beginPath();
+    ctx.arc(450, 450, r, 0, 2 * Math.PI);
+    ctx.stroke();
+  }
+  picture = await c.convertToBlob({ type: 'image/png' });
+});
+
+/** A fresh application state over a memory store and file tree, the picture in its folder. */
+async function makeShare(storage = new MemoryStorage(), withPicture = true) {
+  const sounds: string[] = [];
+  const share = new ShareData({
+    audio: () => ({ play: (url) => sounds.push(url), dispose: () => {} }),
+    review: { isAvailable: async () => false, requestReview: async () => {} },
+  });
+  share.prefs = new WebPreferences(storage);
+  share.files = new MemoryFileSystem();
+  await share.files.createDirectory('/images');
+  share.imagesDir = '/images/';
+  if (withPicture) await share.files.writeFile(`/images/${KEY}`, picture);
+  share.currentPict = PICTURE;
+  share.level = 0;
+  share.savedPuzzle = share.readPuzzle(PICTURE);
+  share.readReward();
+  share.readColorBg();
+  await share.initPlayer();
+  const stored = (suffix: string) => storage.getItem(`vendrasol.${suffix}`);
+  return { share, sounds, storage, stored };
+}
+
+interface Game {
+  share: ShareData;
+  model: PuzzleModel;
+  board: HTMLElement;
+  canvas: HTMLCanvasElement;
+  banana: ReturnType<typeof vi.fn>;
+  close(): void;
+}
+
+/** Games to close after the test that opened them. */
+const openedInTest = new Set<Game>();
+
+afterEach(async () => {
+  // Uninstalling the fake clock drops what is due on it; the page must not lose a frame.
+  if (vi.isFakeTimers()) await tick(1000);
+  vi.useRealTimers();
+  for (const game of openedInTest) game.close();
+});
+
+/**
+ * Shows the play page full screen, as the main screen does, and waits until the puzzle is cut.
+ * The tray comes in the order `START_TRAY`. Closed after the test unless `keep` is set.
+ */
+async function open(share: ShareData, { waitReady = true, keep = false } = {}): Promise<Game> {
+  const banana = vi.fn();
+  const container = document.createElement('div');
+  container.style.cssText = 'position: fixed; inset: 0';
+  document.body.append(container);
+  const root: Root = createRoot(container);
+  const random = vi.spyOn(Math, 'random').mockReturnValue(0);
+  root.render(
+    <I18nextProvider i18n={i18next}>
+      <DialogHost shareData={share}>
+        <PagePuzzle banana={banana} />
+      </DialogHost>
+    </I18nextProvider>,
+  );
+  await vi.waitFor(() => expect(container.querySelector('[data-testid="board"]')).not.toBeNull());
+  if (waitReady) {
+    await vi.waitFor(() => expect(share.puzzleModel.isReady).toBe(true), { timeout: 5000 });
+    // The restore follows the cut in the same task; one frame paints the result.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  random.mockRestore();
+  const board = container.querySelector<HTMLElement>('[data-testid="board"]')!;
+  const game: Game = {
+    share,
+    model: share.puzzleModel,
+    board,
+    canvas: board.querySelector('canvas')!,
+    banana,
+    close() {
+      if (!container.isConnected) return;
+      openedInTest.delete(game);
+      root.unmount();
+      container.remove();
+    },
+  };
+  if (!keep) openedInTest.add(game);
+  return game;
+}
+
+/** Runs timers and animation frames of the fake clock. */
+const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+let nextPointer = 1;
+
+/** A finger on the board: the Pointer Events of a touch, at points of the board area. */
+function finger(board: HTMLElement, pointerType = 'touch') {
+  const pointerId = nextPointer++;
+  let at = { x: 0, y: 0 };
+  const send = (type: string) => {
+    const box = board.getBoundingClientRect();
+    board.dispatchEvent(
+      new PointerEvent(type, {
+        pointerId,
+        pointerType,
+        clientX: box.left + at.x,
+        clientY: box.top + at.y,
+        button: type === 'pointermove' ? -1 : 0,
+        buttons: type === 'pointerup' ? 0 : 1,
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+  };
+  return {
+    down(x: number, y: number) {
+      at = { x, y };
+      send('pointerdown');
+      return this;
+    },
+    to(x: number, y: number) {
+      at = { x, y };
+      send('pointermove');
+      return this;
+    },
+    up() {
+      send('pointerup');
+      return this;
+    },
+  };
+}
+
+/** The centre of a piece's cell on the board area: where it lies now, or its goal. */
+function cellOnScreen(model: PuzzleModel, id: number, where: 'now' | 'goal' = 'now') {
+  const { scale: s, offsetX, offsetY } = model.tf;
+  const piece = model.pieces[id];
+  const toCentre = model.margin + model.cellSize / 2;
+  const x = where === 'goal' ? piece.goalX : piece.posX;
+  const y = where === 'goal' ? piece.goalY : piece.posY;
+  return { x: s * (x + offsetX + toCentre), y: s * (y + offsetY + toCentre) };
+}
+
+const trayIds = (model: PuzzleModel) => model.trayList.map((t) => model.trayPieceIndex.get(t));
+
+/** RGBA of the canvas at a point of the board area. */
+function pixel(canvas: HTMLCanvasElement, x: number, y: number): number[] {
+  const r = devicePixelRatio;
+  const data = canvas.getContext('2d')!.getImageData(Math.round(x * r), Math.round(y * r), 1, 1);
+  return [...data.data];
+}
+
+const coins = () => document.querySelector<HTMLElement>('[data-testid="play-coins"]');
+const button = (label: string) =>
+  document.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
+const nextLabel = () =>
+  [...document.querySelectorAll('[data-testid="board"] p')].find((p) => p.textContent === 'Next:');
+
+/** Pulls a thumbnail up out of the visible tray and drops its piece on its goal. */
+async function placeFromTray(game: Game, slot: number) {
+  const id = trayIds(game.model)[slot]!;
+  const x = 100 * slot + 50;
+  const f = finger(game.board)
+    .down(x, TRAY_Y)
+    .to(x, TRAY_TOP - 15);
+  const goal = cellOnScreen(game.model, id, 'goal');
+  f.to(goal.x, goal.y).up();
+  await tick(300);
+  return id;
+}
+
+describe('a 3 × 3 game from the first piece to the reward', () => {
+  let game: Game;
+  let sounds: string[];
+  let stored: (suffix: string) => string | null;
+  let storage: MemoryStorage;
+
+  beforeAll(async () => {
+    const made = await makeShare();
+    ({ sounds, stored, storage } = made);
+    game = await open(made.share, { keep: true });
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers(FAKE_TIME);
+  });
+
+  afterAll(() => game.close());
+
+  it('starts with every piece in the shuffled tray, drawn there, under the six-button bar', async () => {
+    const { model, canvas, board } = game;
+    expect(trayIds(model)).toEqual(START_TRAY);
+    expect(model.pieces.every((p) => p.status === IN_TRAY)).toBe(true);
+    expect(
+      [...document.querySelectorAll('[data-testid="top-bar"] button')].map((b) =>
+        b.getAttribute('aria-label'),
+      ),
+    ).toEqual(
+      [
+        'Back',
+        'Hint picture',
+        'Border pieces only',
+        'Background color',
+        'Start again',
+        'Settings',
+      ].map((key) => en[key]),
+    );
+    expect(document.querySelector('[data-testid="top-bar-2"]')).toBeNull();
+    expect(board.getBoundingClientRect().height).toBe(BOARD_HEIGHT);
+    expect(getComputedStyle(board).backgroundColor).toBe('rgb(158, 158, 158)');
+    // A thumbnail in a slot, the translucent strip between tabs, nothing over the empty board.
+    expect(pixel(canvas, 50, TRAY_Y)[3]).toBe(255);
+    expect(pixel(canvas, 100, TRAY_TOP + 3)).toEqual([255, 255, 255, 128]);
+    expect(pixel(canvas, 200, 40)[3]).toBe(0);
+  });
+
+  it('pulls a piece out of the tray; the tray stands still for 200 ms, then follows the finger again', async () => {
+    const { model, board } = game;
+    const f = finger(board)
+      .down(250, TRAY_Y)
+      .to(250, TRAY_TOP - 15);
+    expect(model.touchState).toBe(1);
+    expect(model.movePieceID).toBe(0);
+    expect(model.pieces[0].status).toBe(LOOSE);
+    expect(model.zOrder.at(-1)).toBe(0);
+    expect(cellOnScreen(model, 0).x).toBeCloseTo(250, 6);
+    expect(cellOnScreen(model, 0).y).toBeCloseTo(TRAY_TOP - 15, 6);
+    expect(trayIds(model)).toEqual([7, 8, 1, 2, 3, 4, 5, 6]);
+    f.to(150, TRAY_TOP - 15);
+    await tick(199);
+    f.to(150, TRAY_TOP - 16);
+    await tick(1);
+    f.to(50, TRAY_TOP - 16);
+    // Held still before the lift: no glide.
+    await tick(150);
+    // Dropped beyond the board's left and bottom edges: the edge pull brings it back inside,
+    // too far from its goal to be pulled onto it.
+    f.up();
+    await tick(400);
+    expect(model.pieces[0]).toMatchObject({ status: LOOSE, posX: 0, posY: 600 });
+    expect(sounds.at(-1)).toBe(DROP);
+    // The tray followed only the second 100 pixels: the slot at x = 50 is now slot 1.
+    const next = finger(board)
+      .down(50, TRAY_Y)
+      .to(50, TRAY_TOP - 15);
+    expect(model.movePieceID).toBe(8);
+    next.up();
+    await tick(400);
+  });
+
+  it.each([
+    { rise: 'exactly half a cell', offset: 150, status: PLACED, sound: PLACE },
+    { rise: 'just beyond half a cell', offset: 150.01, status: LOOSE, sound: DROP },
+  ])(
+    'a piece dropped $rise from its goal: snapped or left loose',
+    async ({ offset, status, sound }) => {
+      const { model, board } = game;
+      // Piece 8 lies loose where the previous test dropped it; piece 1 waits in slot 1.
+      const id = status === PLACED ? 8 : 1;
+      const piece = model.pieces[id];
+      const start =
+        piece.status === LOOSE
+          ? cellOnScreen(model, id)
+          : { x: 100 * trayIds(model).indexOf(id) + 50 - 100, y: TRAY_Y };
+      const f = finger(board).down(start.x, start.y);
+      if (piece.status === IN_TRAY) f.to(start.x, TRAY_TOP - 15);
+      else f.to(start.x + 3, start.y);
+      expect(model.movePieceID).toBe(id);
+      const x = piece.goalX === 600 ? 600 - offset : piece.goalX + offset;
+      const y = piece.goalY === 600 ? 560 : piece.goalY + 40;
+      Object.assign(piece, { posX: x, posY: y });
+      f.up();
+      await tick(400);
+      expect(sounds.at(-1)).toBe(sound);
+      if (status === PLACED) {
+        expect(piece).toMatchObject({ status, posX: piece.goalX, posY: piece.goalY, blinc: 1 });
+        expect(model.zOrder[0]).toBe(id);
+      } else {
+        expect(piece).toMatchObject({ status, posX: x, posY: y });
+      }
+    },
+  );
+
+  it("a loose piece dragged more than 20 below the tray's top edge goes back to the tray at the slot under the finger", async () => {
+    const { model, board } = game;
+    const piece = model.pieces[1];
+    const from = cellOnScreen(model, 1);
+    const f = finger(board)
+      .down(from.x, from.y)
+      .to(150, TRAY_TOP + 20);
+    expect(piece.status).toBe(LOOSE);
+    const { posX, posY } = piece;
+    const heard = sounds.length;
+    f.to(150, TRAY_TOP + 21);
+    // The tray scrolled by 100 earlier: the finger is over slot 2.
+    expect(trayIds(model)).toEqual([7, 2, 1, 3, 4, 5, 6]);
+    expect(model.touchState).toBe(0);
+    f.to(250, 300).up();
+    await tick(400);
+    expect(piece).toMatchObject({ status: IN_TRAY, posX, posY });
+    expect(sounds.length).toBe(heard);
+  });
+
+  it('a steep upward flick inside the tray takes the piece under the lift; the edge pull brings it onto the board', async () => {
+    const { model, board } = game;
+    // Too short, then too slanted: the tray only scrolls (by 20 and 10, towards its start).
+    finger(board).down(150, 790).to(170, 780).up();
+    finger(board).down(150, 790).to(160, 770).up();
+    expect(trayIds(model)).toEqual([7, 2, 1, 3, 4, 5, 6]);
+    finger(board).down(48, 790).to(50, 770).up();
+    // Offset 68: the lift at x = 50 is over slot 1.
+    expect(trayIds(model)).toEqual([7, 1, 3, 4, 5, 6]);
+    const piece = model.pieces[2];
+    expect(piece.status).toBe(LOOSE);
+    expect(piece.posY).toBeGreaterThan(600 + 30);
+    await tick(600);
+    expect(piece).toMatchObject({ status: LOOSE, posX: 0, posY: 600 });
+    expect(cellOnScreen(model, 2).y).toBeLessThan(TRAY_TOP);
+    expect(sounds.at(-1)).toBe(DROP);
+  });
+
+  it('a pinch zooms in, and a drag on the empty board pans the zoomed board', async () => {
+    const { model, board } = game;
+    const fit = model.tf.scale;
+    expect(fit).toBeCloseTo(412 / 1006, 12);
+    const a = finger(board).down(100, 60);
+    const b = finger(board).down(200, 60).to(250, 60);
+    expect(model.tf.scale).toBeCloseTo(1.5 * fit, 12);
+    b.up();
+    a.to(0, 60).up();
+    expect(model.tf.offsetX).toBe(0);
+    finger(board).down(300, 60).to(250, 60).to(200, 60).up();
+    expect(model.tf.offsetX).toBeCloseTo(-100 / (1.5 * fit), 9);
+    // Still centred in the room above the tray.
+    expect(model.tf.offsetY).toBeCloseTo((TRAY_TOP - 1006 * 1.5 * fit) / (3 * fit), 9);
+    expect(model.touchState).toBe(0);
+  });
+
+  it('a drag that starts on a placed piece makes it flash, plays its sound again, and pans', async () => {
+    const { model, board } = game;
+    const piece = model.pieces[8];
+    const at = cellOnScreen(model, 8);
+    expect(at.x).toBeLessThan(412);
+    const offsetX = model.tf.offsetX;
+    const heard = sounds.length;
+    finger(board)
+      .down(at.x, at.y)
+      .to(at.x - 30, at.y)
+      .up();
+    expect(piece.blinc).toBe(8);
+    expect(model.touchState).toBe(0);
+    expect(model.tf.offsetX).toBeCloseTo(offsetX - 30 / model.tf.scale, 9);
+    await tick(100);
+    expect(piece).toMatchObject({ status: PLACED, posX: 600, posY: 600, blinc: 1 });
+    expect(sounds.slice(heard)).toEqual([PLACE]);
+  });
+
+  it('a pinch during a drag leaves the piece where it was: loose, no snap, no sound', async () => {
+    const { model, board } = game;
+    // Offset 68: x = 50 is over slot 1, piece 1.
+    const f = finger(board)
+      .down(50, TRAY_Y)
+      .to(50, TRAY_TOP - 15);
+    expect(model.movePieceID).toBe(1);
+    const goal = cellOnScreen(model, 1, 'goal');
+    f.to(goal.x + 8, goal.y + 8);
+    const piece = model.pieces[1];
+    const { posX, posY } = piece;
+    const heard = sounds.length;
+    const second = finger(board)
+      .down(goal.x - 100, goal.y)
+      .to(goal.x - 130, goal.y);
+    second.up();
+    f.to(goal.x + 40, goal.y + 40).up();
+    await tick(500);
+    expect(piece).toMatchObject({ status: LOOSE, posX, posY });
+    expect(model.touchState).toBe(0);
+    expect(sounds.length).toBe(heard);
+  });
+
+  it('the last piece completes the puzzle: topBar2, hint off, and the reward counted in ten steps', async () => {
+    const { model, board } = game;
+    // Back to the whole board at the fit scale, and the tray to its start.
+    const a = finger(board).down(100, 60);
+    finger(board).down(300, 60).to(200, 60).up();
+    a.up();
+    expect(model.tf.offsetX).toBe(0);
+    const swipe = finger(board).down(100, TRAY_Y).to(300, TRAY_Y);
+    await tick(150);
+    swipe.up();
+    // Loose pieces 2 and 0 lie on the same spot: the later one in the drawing order is taken.
+    for (const id of [2, 0, 1]) {
+      const from = cellOnScreen(model, id);
+      const to = cellOnScreen(model, id, 'goal');
+      const f = finger(board).down(from.x, from.y).to(to.x, to.y);
+      expect(model.movePieceID).toBe(id);
+      f.up();
+      await tick(300);
+      expect(model.pieces[id].status).toBe(PLACED);
+    }
+    for (const id of [7, 3, 4, 5]) expect(await placeFromTray(game, 0)).toBe(id);
+    expect(trayIds(model)).toEqual([6]);
+    // The last piece out of the tray, dropped loose: with the tray empty, border-only does nothing.
+    finger(board).down(50, TRAY_Y).to(50, 300).up();
+    await tick(300);
+    expect(model.pieces[6].status).toBe(LOOSE);
+    button(en['Border pieces only'])!.click();
+    button(en['Hint picture'])!.click();
+    expect([model.showEdge, model.showHelp]).toEqual([false, true]);
+    expect(stored(`${KEY}progress`)).toBeNull();
+
+    const from = cellOnScreen(model, 6);
+    const f = finger(board)
+      .down(from.x, from.y)
+      .to(from.x + 5, from.y);
+    Object.assign(model.pieces[6], { posX: 0, posY: 600 });
+    f.up();
+    await tick(39);
+    expect(sounds.at(-1)).not.toBe(DONE);
+    await tick(1);
+    expect(sounds.slice(-2)).toEqual([PLACE, DONE]);
+    expect([model.showEdge, model.showHelp]).toEqual([false, false]);
+    // Some piece was placed while the tray held others: completion stores the game.
+    expect(stored(`${KEY}progress`)).toBe('100');
+    expect(stored(`${KEY}pieces`)).toBe('9');
+    expect(stored(`${KEY}puzzle`)).toBe(model.encodePuzzle());
+    expect(stored('counterPlay')).toBe('1');
+    expect(game.share.reloadMyPuzzle).toBe(true);
+    await expect.poll(() => document.querySelector('[data-testid="top-bar-2"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="top-bar"]')).toBeNull();
+    expect(coins()!.textContent).toBe('200');
+    for (let k = 1; k <= 10; k++) {
+      await tick(350);
+      await expect.poll(() => coins()!.textContent).toBe(String(200 + 9 * k));
+      expect(getComputedStyle(coins()!).fontSize).toBe(`${14 + 0.6 * k}px`);
+      expect(stored('reward')).toBeNull();
+    }
+    expect(nextLabel()).toBeUndefined();
+    await tick(350);
+    expect(stored('reward')).toBe('290');
+    expect(game.share.reward).toBe(290);
+    await expect.poll(nextLabel).toBeDefined();
+    expect(coins()!.textContent).toBe('290');
+    expect(getComputedStyle(coins()!).fontSize).toBe('20px');
+    // The tray and its strip are gone; the board only pans now.
+    await tick(16);
+    expect(pixel(game.canvas, 100, TRAY_TOP + 3)).toEqual([0, 0, 0, 0]);
+    const at = cellOnScreen(model, 4);
+    finger(board)
+      .down(at.x, at.y)
+      .to(at.x + 20, at.y);
+    expect([model.touchState, model.pieces[4].blinc]).toEqual([3, 1]);
+    expect(sounds.filter((s) => s === DONE)).toHaveLength(1);
+  });
+
+  it('a finished puzzle opened again shows the stored coins, counts nothing and is silent', async () => {
+    game.close();
+    vi.useRealTimers();
+    const again = await makeShare(storage);
+    sounds = again.sounds;
+    game = await open(again.share, { keep: true });
+    vi.useFakeTimers(FAKE_TIME);
+    expect(game.model.pieces.every((p) => p.status === PLACED)).toBe(true);
+    await expect.poll(() => document.querySelector('[data-testid="top-bar-2"]')).not.toBeNull();
+    await expect.poll(nextLabel).toBeDefined();
+    expect(coins()!.textContent).toBe('290');
+    await tick(5000);
+    expect(coins()!.textContent).toBe('290');
+    expect(getComputedStyle(coins()!).fontSize).toBe('14px');
+    expect(stored('reward')).toBe('290');
+    expect(sounds).toEqual([]);
+  });
+});
+
+/** Pulls a piece from the first tray slot and drops it loose in the middle of the board. */
+function dropOneLoose(game: Game) {
+  const id = trayIds(game.model)[0]!;
+  finger(game.board).down(50, TRAY_Y).to(200, 300).up();
+  return id;
+}
+
+describe('leaving the play screen', () => {
+  it('back stores the record, the progress and the pieces, counts a play, and returns', async () => {
+    const { share, stored } = await makeShare();
+    const game = await open(share);
+    const id = dropOneLoose(game);
+    await expect.poll(() => game.model.pieces[id].status).toBe(LOOSE);
+    button(en['Back'])!.click();
+    expect(game.banana).toHaveBeenCalledTimes(1);
+    const record = stored(`${KEY}puzzle`)!;
+    expect(record).toBe(game.model.encodePuzzle());
+    expect(record.split('*').slice(2)).toEqual([
+      '8;0;1;2;3;4;5;6;',
+      `7;1;${game.model.pieces[7].posX};${game.model.pieces[7].posY};`,
+      '',
+    ]);
+    expect([stored(`${KEY}progress`), stored(`${KEY}pieces`), stored('counterPlay')]).toEqual([
+      '1',
+      '9',
+      '1',
+    ]);
+    expect(share.reloadMyPuzzle).toBe(true);
+    expect(share.backToLevel).toBe(false);
+  });
+
+  it('start again stores nothing and asks for the difficulty page', async () => {
+    const { share, storage } = await makeShare();
+    const game = await open(share);
+    dropOneLoose(game);
+    button(en['Start again'])!.click();
+    expect(game.banana).toHaveBeenCalledTimes(1);
+    expect(share.backToLevel).toBe(true);
+    game.close();
+    expect([...storage.items.keys()]).toEqual([]);
+  });
+
+  it('going to the background stores the record and the progress, without counting a play', async () => {
+    const { share, stored } = await makeShare();
+    const game = await open(share);
+    dropOneLoose(game);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockRestore();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(stored(`${KEY}puzzle`)).toBe(game.model.encodePuzzle());
+    expect(stored(`${KEY}progress`)).toBe('1');
+    expect(stored('counterPlay')).toBeNull();
+    expect(game.banana).not.toHaveBeenCalled();
+  });
+
+  it('a picture that cannot be cut keeps the waiting indicator, and leaving keeps the saved game', async () => {
+    const storage = new MemoryStorage();
+    const saved = '3*0;1;2;3;4;5;6;7;8;*1;2;3;4;5;6;7;8;*0;1;10.0;20.0;*';
+    storage.setItem(`vendrasol.${KEY}puzzle`, saved);
+    storage.setItem(`vendrasol.${KEY}progress`, '1');
+    const { share, stored } = await makeShare(storage, false);
+    const game = await open(share, { waitReady: false });
+    await expect.element(page.getByRole('progressbar')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(game.model.isReady).toBe(false);
+    finger(game.board).down(50, TRAY_Y).to(50, 300).up();
+    button(en['Back'])!.click();
+    expect(game.banana).toHaveBeenCalledTimes(1);
+    expect([stored(`${KEY}puzzle`), stored(`${KEY}progress`)]).toEqual([saved, '1']);
+    await expect.element(page.getByRole('progressbar')).toBeVisible();
+  });
+
+  it.each([
+    ['the back arrow', () => button(en['Back'])!.click()],
+    ['start again', () => button(en['Start again'])!.click()],
+    [
+      'going to the background',
+      () => {
+        const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+        hidden.mockRestore();
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('%s while the reward is counted credits all of it at once', async (_, leave) => {
+    const { share, stored } = await makeShare();
+    const game = await open(share);
+    vi.useFakeTimers(FAKE_TIME);
+    for (let i = 0; i < 9; i++) await placeFromTray(game, 0);
+    await expect.poll(() => document.querySelector('[data-testid="top-bar-2"]')).not.toBeNull();
+    await tick(700);
+    await expect.poll(() => coins()!.textContent).toBe('218');
+    leave();
+    expect(stored('reward')).toBe('290');
+    expect(share.reward).toBe(290);
+    await tick(350);
+    await expect.poll(() => coins()!.textContent).toBe('290');
+    expect(getComputedStyle(coins()!).fontSize).toBe('20px');
+    await tick(5000);
+    expect(stored('reward')).toBe('290');
+    // The rest of the count does nothing: the number and its size stay where the credit put them.
+    await expect.poll(() => coins()!.textContent).toBe('290');
+    expect(getComputedStyle(coins()!).fontSize).toBe('20px');
+  });
+});
+
+describe('completion', () => {
+  it('with the tray emptied before any piece reached its goal, completion stores neither the record nor the progress', async () => {
+    const { share, stored } = await makeShare();
+    const game = await open(share);
+    const { model, board } = game;
+    vi.useFakeTimers(FAKE_TIME);
+    // Every piece out first, each dropped a row away from its goal.
+    for (const id of START_TRAY) {
+      const goal = cellOnScreen(model, id, 'goal');
+      const away = (model.pieces[id].goalY < 600 ? 300 : -300) * model.tf.scale;
+      finger(board)
+        .down(50, TRAY_Y)
+        .to(50, 300)
+        .to(goal.x, goal.y + away)
+        .up();
+      await tick(300);
+      expect(model.pieces[id].status).toBe(LOOSE);
+    }
+    // From the top of the drawing order down, so that each touch finds its piece on top.
+    for (const id of [...model.zOrder].reverse()) {
+      const from = cellOnScreen(model, id);
+      const to = cellOnScreen(model, id, 'goal');
+      finger(board).down(from.x, from.y).to(to.x, to.y).up();
+      await tick(300);
+    }
+    expect(model.pieces.every((p) => p.status === PLACED)).toBe(true);
+    await expect.poll(() => document.querySelector('[data-testid="top-bar-2"]')).not.toBeNull();
+    expect([stored(`${KEY}puzzle`), stored(`${KEY}progress`), stored('counterPlay')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(share.reloadMyPuzzle).toBe(false);
+    await tick(3850);
+    expect(stored('reward')).toBe('290');
+  });
+});
+
+describe('the bar', () => {
+  const GREEN = 'rgb(76, 175, 80)';
+  const BLACK = 'rgb(0, 0, 0)';
+  const iconColour = (label: string) =>
+    getComputedStyle(button(label)!.querySelector('svg')!).color;
+
+  it('hint and border-only switch their modes and turn green; the border-only tray refills with the rest once empty', async () => {
+    const { share } = await makeShare();
+    const game = await open(share);
+    const { model } = game;
+    button(en['Hint picture'])!.click();
+    await expect.poll(() => iconColour(en['Hint picture'])).toBe(GREEN);
+    expect(model.showHelp).toBe(true);
+    expect(button(en['Hint picture'])!.getAttribute('aria-pressed')).toBe('true');
+    button(en['Hint picture'])!.click();
+    await expect.poll(() => iconColour(en['Hint picture'])).toBe(BLACK);
+
+    expect(iconColour(en['Border pieces only'])).toBe(BLACK);
+    button(en['Border pieces only'])!.click();
+    await expect.poll(() => iconColour(en['Border pieces only'])).toBe(GREEN);
+    expect(model.showEdge).toBe(true);
+    expect([...trayIds(model)].sort()).toEqual([0, 1, 2, 3, 5, 6, 7, 8]);
+    vi.useFakeTimers(FAKE_TIME);
+    for (let i = 0; i < 7; i++) await placeFromTray(game, 0);
+    expect(model.showEdge).toBe(true);
+    // Taking the last border piece brings back all that is left: the middle piece.
+    finger(game.board).down(50, TRAY_Y).to(50, 300).up();
+    expect([model.showEdge, trayIds(model)]).toEqual([false, [4]]);
+    await tick(300);
+    await expect.poll(() => iconColour(en['Border pieces only'])).toBe(BLACK);
+  });
+
+  it('the colour dialog: 20 swatches, the current one checked; every tap stores and repaints at once', async () => {
+    const { share, stored } = await makeShare();
+    const game = await open(share);
+    await userEvent.click(page.getByRole('button', { name: en['Background color'] }));
+    await expect.element(page.getByText(en['Pick a color!'])).toBeVisible();
+    const swatches = () => [...document.querySelectorAll<HTMLElement>('[role="radio"]')];
+    expect(swatches().map((s) => s.getAttribute('aria-label'))).toEqual([
+      ...['#F44336', '#E91E63', '#9C27B0', '#673AB7', '#3F51B5', '#2196F3', '#03A9F4'],
+      ...['#00BCD4', '#009688', '#4CAF50', '#8BC34A', '#CDDC39', '#FFEB3B', '#FFC107'],
+      ...['#FF9800', '#FF5722', '#795548', '#9E9E9E', '#607D8B', '#000000'],
+    ]);
+    const checked = () => swatches().filter((s) => s.getAttribute('aria-checked') === 'true');
+    expect(checked().map((s) => s.getAttribute('aria-label'))).toEqual(['#9E9E9E']);
+    expect(checked()[0].querySelector('svg')).not.toBeNull();
+    // Four to a row on a tall screen.
+    const tops = swatches().map((s) => Math.round(s.getBoundingClientRect().top));
+    expect(tops.filter((t) => t === tops[0])).toHaveLength(4);
+
+    for (const [label, argb, css] of [
+      ['#F44336', 0xfff44336, 'rgb(244, 67, 54)'],
+      ['#3F51B5', 0xff3f51b5, 'rgb(63, 81, 181)'],
+      ['#000000', 0xff000000, 'rgb(0, 0, 0)'],
+    ] as const) {
+      await userEvent.click(page.getByRole('radio', { name: label }));
+      expect(stored('colorbg')).toBe(String(argb));
+      await expect.poll(() => getComputedStyle(game.board).backgroundColor).toBe(css);
+      expect(checked().map((s) => s.getAttribute('aria-label'))).toEqual([label]);
+    }
+    expect(document.querySelector('.MuiDialog-root')).not.toBeNull();
+    await userEvent.click(page.getByRole('button', { name: en['DONE'] }));
+    await expect.poll(() => document.querySelector('.MuiDialog-root')).toBeNull();
+    expect(stored('colorbg')).toBe(String(0xff000000));
+    expect(share.colorBg).toBe(0xff000000);
+  });
+
+  it('on a wide screen: six swatches to a row, and the six bar cells share the width', async () => {
+    await page.viewport(1280, 800);
+    try {
+      const { share } = await makeShare();
+      const game = await open(share);
+      const cells = [...document.querySelectorAll('[data-testid="top-bar"] > div')];
+      for (const cell of cells) expect(cell.getBoundingClientRect().width).toBeCloseTo(1280 / 6, 1);
+      expect(cells).toHaveLength(6);
+      expect(game.board.getBoundingClientRect().height).toBe(700);
+      // The puzzle fits the height above the tray and is centred in the width.
+      expect(game.model.tf.scale).toBeCloseTo(600 / 1006, 12);
+      expect(game.model.tf.offsetX * game.model.tf.scale).toBeCloseTo((1280 - 600) / 2, 9);
+      await userEvent.click(page.getByRole('button', { name: en['Background color'] }));
+      await expect.poll(() => document.querySelectorAll('[role="radio"]').length).toBe(20);
+      const tops = [...document.querySelectorAll('[role="radio"]')].map((s) =>
+        Math.round(s.getBoundingClientRect().top),
+      );
+      expect(tops.filter((t) => t === tops[0])).toHaveLength(6);
+      await userEvent.click(page.getByRole('button', { name: en['DONE'] }));
+      await expect.poll(() => document.querySelector('.MuiDialog-root')).toBeNull();
+    } finally {
+      await page.viewport(412, 915);
+    }
+  });
+});
+
+describe('input', () => {
+  it('a quick swipe makes the tray glide on until it stops at its end', async () => {
+    const { share } = await makeShare();
+    const game = await open(share);
+    vi.useFakeTimers(FAKE_TIME);
+    const f = finger(game.board).down(350, TRAY_Y);
+    for (const x of [300, 250, 200]) {
+      f.to(x, TRAY_Y);
+      await tick(8);
+    }
+    f.up();
+    await tick(3000);
+    // Without the glide the tray would have moved by 150 and x = 362 would be over slot 5.
+    finger(game.board).down(362, TRAY_Y).to(362, 300).up();
+    expect(game.model.movePieceID).toBe(START_TRAY[8]);
+  });
+
+  it('a mouse pulls a piece out of the tray and drops it like a finger', async () => {
+    const { share, sounds } = await makeShare();
+    const game = await open(share);
+    finger(game.board, 'mouse').down(50, TRAY_Y).to(50, 400).to(120, 380).up();
+    expect(game.model.pieces[7].status).toBe(LOOSE);
+    expect(cellOnScreen(game.model, 7).x).toBeCloseTo(120, 6);
+    await expect.poll(() => sounds).toEqual([DROP]);
+  });
+
+  it("the board keeps the browser's own touch handling off: no scrolling, zooming, menus or selection", async () => {
+    const { share } = await makeShare();
+    const game = await open(share);
+    const style = getComputedStyle(game.board);
+    expect([style.touchAction, style.userSelect]).toEqual(['none', 'none']);
+    for (const type of ['contextmenu', 'selectstart', 'dragstart']) {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      game.canvas.dispatchEvent(event);
+      expect(event.defaultPrevented, type).toBe(true);
+    }
+  });
+
+  it("real touches through the browser's input: a finger pulls a piece out, two fingers pinch", async () => {
+    const { share } = await makeShare();
+    const game = await open(share);
+    const frame = window.frameElement!.getBoundingClientRect();
+    const zoom = frame.width / window.innerWidth;
+    const box = game.board.getBoundingClientRect();
+    const points = (...at: [number, number][]) =>
+      at.map(([x, y], id) => ({
+        id,
+        x: frame.left + (box.left + x) * zoom,
+        y: frame.top + (box.top + y) * zoom,
+      }));
+    type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+    const touch = (type: TouchType, touchPoints: ReturnType<typeof points>) =>
+      cdp().send('Input.dispatchTouchEvent', { type, touchPoints });
+
+    await touch('touchStart', points([150, TRAY_Y]));
+    for (let y = TRAY_Y - 20; y >= 300; y -= 40) await touch('touchMove', points([150, y]));
+    // Moves reach the page once a frame, the last one too.
+    await expect.poll(() => cellOnScreen(game.model, 8).y).toBeCloseTo(305, 2);
+    expect(game.model.pieces[8].status).toBe(LOOSE);
+    expect(cellOnScreen(game.model, 8).x).toBeCloseTo(150, 2);
+    await touch('touchEnd', []);
+
+    const fit = game.model.tf.scale;
+    await touch('touchStart', points([150, 60]));
+    await touch('touchStart', points([150, 60], [250, 60]));
+    for (const x of [270, 290, 310]) await touch('touchMove', points([150, 60], [x, 60]));
+    await expect.poll(() => game.model.tf.scale).toBeCloseTo(1.6 * fit, 4);
+    await touch('touchEnd', []);
+  });
+});
