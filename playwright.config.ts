@@ -22,6 +22,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // Journeys talk to the server; the offline tests opt in to the worker themselves.
+    serviceWorkers: 'block',
   },
   projects: [
     {

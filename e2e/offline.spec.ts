@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+test.use({ serviceWorkers: 'allow' });
+
 /** What the build hands its worker on the first line of /sw.js. */
 interface Precache {
   cacheName: string;
