@@ -6,8 +6,11 @@
  * vectors in coding.test.ts hold them fixed.
  */
 
-/** "!" (the separator) at position 0, then the digits and the Latin letters in a fixed scramble. */
-export const CODE_ALPHABET = '!QbJdfseP3jSZ2GL6YzECarvohnqcyFut0795xgHU8X1KM4VWADBNimwRpOkTIl';
+/**
+ * "!" (the separator) at position 0, then the digits and the Latin letters in a fixed scramble.
+ * The last one is never produced and comes back as "/": it is "X", which no picture name uses.
+ */
+export const CODE_ALPHABET = '!QbJdfseP3jSZ2GL6YzECarvohnqcyFut0795xgHU8l1KM4VWADBNimwRpOkTIX';
 
 /** The letters a code may start with, in a fixed order; only the first 51 are ever drawn. */
 export const SEED_LETTERS = 'wKGWMoLCZYFAPHzEjyRBskqvQdlIbhTOuNpxgJVXnemiUactrfDS';
