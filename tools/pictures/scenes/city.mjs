@@ -110,7 +110,7 @@ function skyline(
 
 /** @param {Ctx} ctx @param {Rng} rng @param {number} variant */
 function draw(ctx, rng, variant) {
-  const light = daylights[[3, 1, 0, 3, 2, 4, 3, 5][variant % 8]];
+  const light = daylights[[3, 1, 0, 3, 2, 4, 3, 5, 1, 3, 4, 2][variant % 12]];
   const night = light.night;
   const water = variant % 2 === 0;
   const base = water ? rng.range(700, 780) : rng.range(880, 960);

@@ -367,14 +367,32 @@ function draw(ctx, rng, variant) {
     ctx.restore();
   } else {
     mountains(ctx, rng, {
-      base: 620,
-      height: 300,
+      base: 700,
+      height: 380,
       peaks: rng.int(3, 5),
       rock: hsl(250, 15, 55 * dark),
       shade: hsl(250, 18, 38 * dark),
       snowLine: 0.3,
     });
-    ridge(ctx, rng, { base: 660, amp: 50, freq: 3, fill: hsl(120, 30, 35 * dark) });
+    ridge(ctx, rng, { base: 640, amp: 50, freq: 3, fill: hsl(120, 30, 35 * dark) });
+    // a line of trees along the far edge of the fields, and grass in the margins
+    for (let t = 0; t < 26; t++) {
+      broadleaf(
+        ctx,
+        rng,
+        rng.range(-20, S + 20),
+        665 + rng.range(-8, 8),
+        rng.range(50, 90),
+        110,
+        30 * dark,
+      );
+    }
+    grass(ctx, rng, { y0: 660, y1: S, count: 2400, hue: 105, light: 40 * dark, height: 50 });
+    meadowFlowers(ctx, rng, ['#ffffff', '#f7e36a', hsl(200, 60, 75)], {
+      y0: 660,
+      count: 700,
+      size: 9,
+    });
     const hue = rng.pick([275, 330, 50, 10]);
     // rows of flowers converging on the horizon
     for (let row = -14; row <= 14; row++) {

@@ -11,6 +11,7 @@ import {
   strokes,
   ridge,
   zoom,
+  grass,
 } from '../lib/paint.mjs';
 import { pine, mountains, snowfall } from '../lib/scenery.mjs';
 import { animalFace } from '../lib/faces.mjs';
@@ -244,6 +245,32 @@ function draw(ctx, rng, variant) {
           rng.pick([30, 40, 140]),
           rng.range(22, 34),
         );
+      // bracken and fallen leaves over the whole forest floor, larger nearer the eye
+      grass(ctx, rng, {
+        y0: 560,
+        y1: S + 30,
+        count: 1400,
+        hue: 35,
+        sat: 50,
+        light: 38,
+        height: 70,
+      });
+      for (let i = 0; i < 1100; i++) {
+        const t = rng.next();
+        const r = 3 + t * 10;
+        ctx.fillStyle = hsl(rng.pick([15, 28, 40]), 65, rng.range(30, 55));
+        ctx.beginPath();
+        ctx.ellipse(
+          rng.range(0, S),
+          480 + t * (S - 480),
+          r,
+          r * 0.5,
+          rng.range(0, 3),
+          0,
+          Math.PI * 2,
+        );
+        ctx.fill();
+      }
     }
     animalFace(ctx, rng, {
       x: S / 2 + rng.range(-80, 80),
