@@ -22,6 +22,7 @@ import { openWebPreferences } from '../platform/preferences';
 import { registerServiceWorker } from '../platform/service_worker';
 import { bindLifecycle, requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
+import { PagePuzzle } from '../play/puzzle';
 import { receivedName } from '../sharing/coding';
 import { PageMyPuzzle } from '../sharing/mypuzzle';
 import { dialogReceivePuzzle } from '../sharing/present_get';
@@ -92,13 +93,6 @@ export interface PageSlotProps {
   banana: () => void;
 }
 
-/** An empty white page that holds a slot until its page is built. */
-function emptyPage(index: number): ComponentType<PageSlotProps> {
-  return function EmptyPage() {
-    return <Box data-testid={`page-${index}`} sx={{ height: '100%', bgcolor: '#fff' }} />;
-  };
-}
-
 /** The page of each slot, by page index. */
 const PAGE_SLOTS: readonly ComponentType<PageSlotProps>[] = [
   PageHome,
@@ -106,7 +100,7 @@ const PAGE_SLOTS: readonly ComponentType<PageSlotProps>[] = [
   PageToday,
   PageMyPuzzle,
   ({ callPlayGame }) => <PageLevel onPlay={callPlayGame} />,
-  emptyPage(5), // PagePuzzle, which goes back through banana
+  PagePuzzle,
   ReCreate,
 ];
 
