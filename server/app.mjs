@@ -188,6 +188,8 @@ export async function buildServer({
     index: false,
     list: false,
     cacheControl: false,
+    // The build leaves .br and .gz copies of its text files beside them.
+    preCompressed: true,
     setHeaders: (reply, file) => {
       const rel = path.relative(distRoot, file).split(path.sep).join('/');
       if (rel.startsWith('app/')) reply.header('cache-control', FOREVER);

@@ -5,6 +5,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, contentSecurityPolicy } from './app.mjs';
 
@@ -26,6 +27,7 @@ function writeFixture(root) {
     'dist/.env': SECRET,
     'dist/index.html': INDEX,
     'dist/app/index-4f3a9c1d.js': 'console.log("app");\n',
+    'dist/app/index-4f3a9c1d.js.br': brotliCompressSync('console.log("app");\n'),
     'dist/app/index-77e0b2aa.css': 'body{margin:0}\n',
     'dist/AssetManifest.json': '["assets/img/en.png"]\n',
     'dist/assets/img/en.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -164,6 +166,21 @@ describe('cache headers', () => {
     });
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');
+  });
+});
+
+describe('compressed copies', () => {
+  it('answers with the Brotli copy a client accepts, and with the file itself otherwise', async () => {
+    const br = await app.inject({
+      url: '/app/index-4f3a9c1d.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers['content-type']).toMatch(/javascript/);
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe('console.log("app");\n');
+    const plain = await app.inject({ url: '/app/index-4f3a9c1d.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.log("app");\n');
   });
 });
 
