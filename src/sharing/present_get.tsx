@@ -53,7 +53,7 @@ export function dialogReceivePuzzle(context: ScreenContext): Promise<void> {
   return context.showDialog({
     paperSx: { m: 0, borderRadius: '20px', maxWidth: '100%', maxHeight: '100%' },
     content: (close) => (
-      <DialogContent data-testid="received-dialog" sx={{ p: '10px', maxWidth: 320 }}>
+      <DialogContent data-testid="received-dialog" sx={{ p: '10px', maxWidth: 300 }}>
         <IconButton aria-label="close" data-testid="received-close" onClick={close} sx={{ p: 0 }}>
           <CloseIcon sx={{ fontSize: 24, color: '#000' }} />
         </IconButton>
@@ -215,7 +215,14 @@ export function CustomDownloader({
     <Box
       data-testid="received-downloader"
       data-state={state}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: 300 }}
+      // As wide in every state, so the dialog keeps its width when the picture arrives.
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: 220,
+        maxWidth: '100%',
+      }}
     >
       {state === DOWNLOADING && progressRing(progress.current)}
       {state === DOWNLOADED && <FileImage files={files} path={imagesDir + TMP} />}
