@@ -2,7 +2,7 @@ import { Transfer } from '../play/transfer';
 import type { ShareData } from '../shell/sharedata';
 import { CELL, PathBorder, TAB, type EdgeKind } from './border';
 import { imageSize, type ImageSize } from './image_size';
-import type { Path, Point } from './path';
+import { Path, type Point } from './path';
 import { IN_TRAY, LOOSE, PLACED, Piece } from './puzzle_piece';
 
 /** Reports the cut's advance: `cut` of `total` pieces are done (0 before the first). */
@@ -126,18 +126,61 @@ interface Shape {
   decor: ImageBitmap;
 }
 
+/** The bevel points of one side of an outline, alone on a raster of the box they cover. */
+interface SideLayer {
+  image: ImageBitmap;
+  /** Where the box lies on the piece raster. */
+  x: number;
+  y: number;
+}
+
+/** The kinds' indices (left, top, right, bottom) in the order the outline travels its sides. */
+const TRAVEL = [1, 2, 3, 0] as const;
+
+/**
+ * Where each side begins along an outline, in travel order, and the outline's length: five
+ * distances. A straight side is one line of the outline, a tab side two cubics; the sums run in
+ * the outline's own order, so they equal the distances it measures to the same corners.
+ */
+function sideStarts(outline: Path, kinds: SideKinds): number[] {
+  const [start, ...rest] = outline.commands;
+  const prefix = new Path();
+  if (start?.op === 'M') prefix.moveTo(start.x, start.y);
+  const starts = [0];
+  let i = 0;
+  for (const k of TRAVEL.slice(0, 3)) {
+    for (let n = kinds[k] === 0 ? 1 : 2; n > 0; n--) {
+      const c = rest[i++];
+      if (c.op === 'L') prefix.lineTo(c.x, c.y);
+      else if (c.op === 'C') prefix.cubicTo(c.x1, c.y1, c.x2, c.y2, c.x, c.y);
+    }
+    starts.push(prefix.length());
+  }
+  starts.push(outline.length());
+  return starts;
+}
+
 /**
  * Cuts the pieces of one puzzle on one reused scratch canvas. A puzzle has at most nine piece
  * shapes (corners, border sides, inside), and the bevel and stroke of a shape do not depend on the
- * picture: each shape's decoration is drawn once, point by point, and then laid over every piece of
- * that shape inside the same clip as the picture. Source-over is associative, so this gives the
- * pixels of drawing the points over the picture one by one (closer, in fact: one by one, each of
- * the ~16 overlapping squares rounds the picture to 8 bits again), at a fraction of the cost.
+ * picture: each shape's decoration is drawn once and then laid over every piece of that shape
+ * inside the same clip as the picture. Source-over is associative, so this gives the pixels of
+ * drawing the points over the picture one by one (closer, in fact: one by one, each of the ~16
+ * overlapping squares rounds the picture to 8 bits again), at a fraction of the cost.
+ *
+ * The shapes share their sides too: a top knob is the same curve, in the same place, in every
+ * shape that has one. So the points of each side are drawn once onto a layer of their own, and a
+ * decoration is its four sides' layers laid in travel order, then the stroke of the whole outline.
+ * A side's points fall at whole pixels of the whole outline's length, so where they fall depends
+ * on the sides before it: a layer serves only shapes whose points on that side fall in the same
+ * places (the same first offset, to a millionth of a pixel, and the same count).
  */
 class Cutter {
   private readonly canvas: OffscreenCanvas;
   private readonly ctx: OffscreenCanvasRenderingContext2D;
   private readonly shapes = new Map<string, Shape>();
+  /** Side of every piece raster, in pixels. */
+  private readonly size: number;
   /** Outline units to pixels. */
   private readonly s: number;
 
@@ -147,17 +190,19 @@ class Cutter {
     countSide: number,
     private readonly isDemo: boolean,
   ) {
-    const size = pieceSide(grid.cellSize);
+    this.size = pieceSide(grid.cellSize);
     this.s = grid.scaleBorder;
-    this.canvas = new OffscreenCanvas(size, size);
+    this.canvas = new OffscreenCanvas(this.size, this.size);
     this.ctx = context(this.canvas);
+    const layers = new Map<string, SideLayer | null>();
     for (let row = 0; row < countSide; row++) {
       for (let column = 0; column < countSide; column++) {
         const kinds = sideKinds(column, row, countSide);
         const key = kinds.join('');
-        if (!this.shapes.has(key)) this.shapes.set(key, this.makeShape(kinds));
+        if (!this.shapes.has(key)) this.shapes.set(key, this.makeShape(kinds, layers));
       }
     }
+    for (const layer of layers.values()) layer?.image.close();
   }
 
   shape(kinds: SideKinds): Shape {
@@ -183,7 +228,8 @@ class Cutter {
     return this.canvas.transferToImageBitmap();
   }
 
-  private makeShape(kinds: SideKinds): Shape {
+  /** A shape's outline and decoration, drawing the layers of its sides that `layers` lacks. */
+  private makeShape(kinds: SideKinds, layers: Map<string, SideLayer | null>): Shape {
     const s = this.s;
     const border = new PathBorder();
     const outline = border
@@ -191,32 +237,76 @@ class Cutter {
       .transform(border.matScale(s))
       .transform(border.matTranslate(TAB * s, TAB * s));
     const clip = outline.toPath2D();
-    const light = rgba(255, 255, 255, this.isDemo ? 0x0a : 0x08);
-    const dark = rgba(0, 0, 0, this.isDemo ? 0x09 : 0x06);
-    const side = 16 * s;
-    const half = side / 2;
+    const starts = sideStarts(outline, kinds);
+    const sides: (SideLayer | null)[] = [];
+    TRAVEL.forEach((k, i) => {
+      const first = Math.ceil(starts[i]);
+      const count = Math.ceil(starts[i + 1]) - first;
+      const offset = Math.round((first - starts[i]) * 1e6);
+      const key = `${i}:${kinds[k]}:${count}:${offset}`;
+      if (!layers.has(key)) layers.set(key, this.drawSide(outline, first, count));
+      sides.push(layers.get(key)!);
+    });
     const ctx = this.ctx;
     ctx.save();
-    // One square point per pixel of outline length, light where the outline runs rightwards or
-    // upwards (top and left sides, travelled clockwise), dark elsewhere.
-    const length = outline.length();
-    let current = '';
-    for (let t = 0; t < length; t++) {
-      const p = outline.pointAt(t);
-      const d = outline.tangentAt(t);
-      const theta = DEGREES * Math.atan2(d.y, d.x);
-      const colour = theta > -45 && theta < 135 ? light : dark;
-      if (colour !== current) {
-        ctx.fillStyle = colour;
-        current = colour;
-      }
-      ctx.fillRect(p.x - half, p.y - half, side, side);
+    for (const side of sides) {
+      if (side) ctx.drawImage(side.image, side.x, side.y);
     }
     ctx.lineWidth = 3 * s;
     ctx.strokeStyle = rgba(0, 0, 0, 0x55);
     ctx.stroke(clip);
     ctx.restore();
     return { outline, clip, decor: this.canvas.transferToImageBitmap() };
+  }
+
+  /**
+   * The bevel points at distances `first` … `first + count − 1` along the outline, on a layer of
+   * their own: one square point per pixel of outline length, light where the outline runs
+   * rightwards or upwards (top and left sides, travelled clockwise), dark elsewhere. The layer is
+   * only as large as the band the points cover: allocating a raster's worth of pixels for each of
+   * up to sixteen layers would cost more than the points they save.
+   */
+  private drawSide(outline: Path, first: number, count: number): SideLayer | null {
+    if (count <= 0) return null;
+    const side = 16 * this.s;
+    const half = side / 2;
+    const xs = new Float64Array(count);
+    const ys = new Float64Array(count);
+    const lit: boolean[] = [];
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let i = 0; i < count; i++) {
+      const p = outline.pointAt(first + i);
+      const d = outline.tangentAt(first + i);
+      const theta = DEGREES * Math.atan2(d.y, d.x);
+      xs[i] = p.x - half;
+      ys[i] = p.y - half;
+      lit.push(theta > -45 && theta < 135);
+      left = Math.min(left, xs[i]);
+      top = Math.min(top, ys[i]);
+      right = Math.max(right, xs[i] + side);
+      bottom = Math.max(bottom, ys[i] + side);
+    }
+    // Whole pixels round every square, within the raster.
+    const x = Math.max(0, Math.floor(left));
+    const y = Math.max(0, Math.floor(top));
+    const width = Math.min(this.size, Math.ceil(right)) - x;
+    const height = Math.min(this.size, Math.ceil(bottom)) - y;
+    if (width <= 0 || height <= 0) return null;
+    const layer = new OffscreenCanvas(width, height);
+    const ctx = context(layer);
+    const light = rgba(255, 255, 255, this.isDemo ? 0x0a : 0x08);
+    const dark = rgba(0, 0, 0, this.isDemo ? 0x09 : 0x06);
+    // A whole-pixel shift leaves every square's coverage of its pixels as it was.
+    ctx.translate(-x, -y);
+    let current: boolean | null = null;
+    for (let i = 0; i < count; i++) {
+      if (lit[i] !== current) {
+        ctx.fillStyle = lit[i] ? light : dark;
+        current = lit[i];
+      }
+      ctx.fillRect(xs[i], ys[i], side, side);
+    }
+    return { image: layer.transferToImageBitmap(), x, y };
   }
 }
 
