@@ -741,10 +741,13 @@ describe('the bar', () => {
     expect(share.colorBg).toBe(0xff000000);
   });
 
-  it('on a wide screen: six swatches to a row, and the six bar cells share the width', async () => {
+  it('on a wide screen: the board centred, six swatches to a row, and the six bar cells share the width', async () => {
     await page.viewport(1280, 800);
     try {
       const { share } = await makeShare();
+      // A puzzle played before leaves its transform behind.
+      (await open(share)).close();
+      expect(share.puzzleCreated).toBe(true);
       const game = await open(share);
       const cells = [...document.querySelectorAll('[data-testid="top-bar"] > div')];
       for (const cell of cells) expect(cell.getBoundingClientRect().width).toBeCloseTo(1280 / 6, 1);

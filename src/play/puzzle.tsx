@@ -193,6 +193,9 @@ export class PuzzleGestureState implements GestureHandlers {
     const record = share.savedPuzzle;
     if (record !== null) share.level = levelOfRecord(record);
     model.countSide = share.level + 3;
+    // The page's own build asked for a centred board, but the transform it checked then was the
+    // previous puzzle's, which took the request: ask again for this puzzle's.
+    share.recenter = true;
     this.redraw();
     try {
       await model.create(this.getHeightGesture, (cut, total) => {
