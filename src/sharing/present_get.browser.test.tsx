@@ -132,7 +132,8 @@ describe('a picture to download', () => {
     const picture = await served('h/Download/f/red.jpg');
     expect(await imageFiles()).toEqual(['tmp.jpg']);
     expect(await bytes(`${IMAGES}tmp.jpg`)).toEqual(picture);
-    const img = $<HTMLImageElement>('[data-testid="received-picture"]')!;
+    await expect.poll(() => $('[data-testid="received-picture"] img')).not.toBeNull();
+    const img = $<HTMLImageElement>('[data-testid="received-picture"] img')!;
     await expect.poll(() => img.complete && img.naturalWidth).toBe(600);
     expect(img.getBoundingClientRect().width).toBe(200);
     // nothing is stored and no preference written before Accept

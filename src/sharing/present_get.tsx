@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { blue, green } from '@mui/material/colors';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FileSystem } from '../platform/files';
 import { DownloadError, downloadPicture } from '../platform/http';
@@ -15,6 +15,7 @@ import type { ScreenContext } from '../shell/dialogs';
 import { openClickPict } from '../shell/main';
 import type { ShareData } from '../shell/sharedata';
 import { isSharedName } from './coding';
+import { FilePicture } from './my_speed_dial2';
 
 /** Download states. */
 export const DOWNLOADING = 0; // also after a download that failed
@@ -63,33 +64,12 @@ export function dialogReceivePuzzle(context: ScreenContext): Promise<void> {
   });
 }
 
-/** A picture of the images directory, `width` wide with rounded corners. */
-function FileImage({ files, path }: { files: FileSystem; path: string }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    let made: string | null = null;
-    files
-      .readFile(path)
-      .then((blob) => {
-        if (!live) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [files, path]);
+/** A picture of the images directory, 200 wide with rounded corners. */
+function receivedPicture(files: FileSystem, path: string) {
   return (
-    <Box
-      component="img"
-      data-testid="received-picture"
-      src={url ?? undefined}
-      alt=""
-      sx={{ display: 'block', width: 200, height: 200, borderRadius: '10px', bgcolor: '#eee' }}
-    />
+    <Box data-testid="received-picture">
+      <FilePicture files={files} path={path} sx={{ width: 200, height: 200 }} />
+    </Box>
   );
 }
 
@@ -225,8 +205,8 @@ export function CustomDownloader({
       }}
     >
       {state === DOWNLOADING && progressRing(progress.current)}
-      {state === DOWNLOADED && <FileImage files={files} path={imagesDir + TMP} />}
-      {state === STORED && <FileImage files={files} path={imagesDir + clickPict} />}
+      {state === DOWNLOADED && receivedPicture(files, imagesDir + TMP)}
+      {state === STORED && receivedPicture(files, imagesDir + clickPict)}
       {state === FAILED_STATUS && (
         <Typography data-testid="received-error" sx={{ fontSize: 20, my: '10px', color: '#000' }}>
           ERROR
