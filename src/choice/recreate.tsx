@@ -15,6 +15,7 @@ import { GreedPainter } from '../play/greed_painter';
 import { WORKING_FILE } from '../sharing/mypuzzle_rules';
 import { showDelete } from '../sharing/my_speed_dial2';
 import { useScreenContext } from '../shell/dialogs';
+import { APP_BAR_HEIGHT } from '../shell/full_screen';
 import { showPieces, showProgress } from '../shell/sharedata';
 import { levelLayout } from './level';
 
@@ -144,8 +145,11 @@ export function ReCreate() {
   };
   const onDelete = () => void showDelete(context, fileName);
 
-  // 3.
-  const { a: e, b: f } = levelLayout(w, h);
+  // 3. On a short screen (a tablet held across) the square also gives way, so that the rows
+  // under it stay on screen: with gaps of 0.15 e, the buttons (0.2 e) and Continue (40) the
+  // column is 1.65 e + 40 high under the app bar.
+  const { a, b: f } = levelLayout(w, h);
+  const e = Math.max(0, Math.min(a, (h - APP_BAR_HEIGHT - f - 40) / 1.65));
   const gap = 0.15 * e;
   const round = 0.2 * e;
   const roundButton = {
@@ -222,7 +226,7 @@ export function ReCreate() {
           color: '#fff',
           fontSize: 20,
           textTransform: 'none',
-          '&:hover': { bgcolor: loadState === LOADED ? blue[700] : grey[600] },
+          '&:hover': { bgcolor: loadState === LOADED ? blue[700] : grey[500] },
           '& .MuiButton-startIcon > svg': { fontSize: 40 },
         }}
       >

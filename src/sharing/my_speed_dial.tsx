@@ -117,7 +117,6 @@ export function OverlayDial({
             position: 'absolute',
             // above the veil only while open, so the closed dials of other tiles stay under it
             zIndex: (theme) => (open ? theme.zIndex.speedDial + 1 : 1),
-            '& .MuiSpeedDial-actions': { pb: `${Math.max(0, (size - entrySize) / 2) + 8}px` },
           },
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}

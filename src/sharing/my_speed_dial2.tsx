@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { withLineBreaks } from '../platform/i18n';
 import type { FileSystem } from '../platform/files';
 import type { ScreenContext } from '../shell/dialogs';
-import { showShare } from '../shell/sharedata';
+import { showShare } from './demo/show_demo';
 import { OverlayDial } from './my_speed_dial';
 
 // ---- a picture file of the images directory ----

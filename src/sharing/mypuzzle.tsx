@@ -60,6 +60,8 @@ export function PageMyPuzzle() {
   const { shareData } = useScreenContext();
   const [lists, setLists] = useState<MyPuzzleLists>(EMPTY_LISTS);
   const [loaded, setLoaded] = useState(0);
+  /** Counts the loads that filled the page; each one builds the tab page anew on `myPuzzleTab`. */
+  const [filled, setFilled] = useState(0);
   const listsCurrent = useRef(false);
   const collectionSeen = useRef('');
   /** Counts the loads started; only the latest may fill the page. */
@@ -73,12 +75,14 @@ export function PageMyPuzzle() {
       .then((next) => {
         if (load !== latestLoad.current) return;
         setLists(next);
+        setFilled((n) => n + 1);
         setLoaded(1);
       })
       .catch(() => {
         // An unreadable directory shows empty lists until the next reload is asked for.
         if (load !== latestLoad.current) return;
         setLists(EMPTY_LISTS);
+        setFilled((n) => n + 1);
         setLoaded(1);
       });
   }
@@ -112,7 +116,7 @@ export function PageMyPuzzle() {
   }
   return (
     <Box data-testid="page-3" data-loaded={1} sx={{ height: '100%' }}>
-      <TabBarDemo lists={lists} />
+      <TabBarDemo key={filled} lists={lists} />
     </Box>
   );
 }

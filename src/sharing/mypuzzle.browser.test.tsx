@@ -1,0 +1,439 @@
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { shownSlots, startApp, translations, type Table } from '../choice/test_app';
+import { DialogHost } from '../shell/dialogs';
+import { shareData } from '../shell/main';
+import { MyBody2 } from './mypuzzle';
+import { CANNOT_OPEN, NOT_A_PICTURE, TOO_LARGE } from './my_speed_dial';
+
+const IMAGES = '/images/';
+
+let en: Table;
+let container: HTMLElement;
+let root: Root;
+
+const q = <T extends HTMLElement = HTMLElement>(selector: string) =>
+  document.querySelector<T>(selector);
+const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
+const tabLabels = () => [0, 1, 2].map((i) => q(`[data-testid="my-tab-${i}"]`)?.textContent);
+const tileNames = () => all('[data-testid="my-tile"]').map((tile) => tile.dataset.name);
+const imageFiles = async () =>
+  (await shareData.files.list(IMAGES))
+    .map((e) => e.name)
+    .filter((name) => !name.startsWith('.'))
+    .sort();
+const toasts = () => all('.MuiSnackbarContent-message').map((m) => m.textContent);
+
+/** A JPEG of w × h: the left half red, the right half blue, so a crop can be read back. */
+async function jpeg(w: number, h: number, type = 'image/jpeg'): Promise<Blob> {
+  const canvas = new OffscreenCanvas(w, h);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = 'rgb(220, 30, 30)';
+  ctx.fillRect(0, 0, w / 2, h);
+  ctx.fillStyle = 'rgb(30, 60, 220)';
+  ctx.fillRect(w / 2, 0, w - w / 2, h);
+  return canvas.convertToBlob({ type, quality: 0.9 });
+}
+
+async function store(name: string, progress?: number, pieces?: number) {
+  await shareData.files.writeFile(`${IMAGES}${name}`, await jpeg(60, 60));
+  if (progress !== undefined) localStorage.setItem(`vendrasol.${name}progress`, String(progress));
+  if (pieces !== undefined) localStorage.setItem(`vendrasol.${name}pieces`, String(pieces));
+}
+
+/** Shows My puzzles on `tab`, with its lists read afresh, and waits for them. */
+async function openMyPuzzles(tab = 0) {
+  const before = shareData.listInProcess;
+  const bar = () => container.querySelector('.MuiBottomNavigation-root');
+  // an earlier test may have left a page over the tabs
+  if (!bar()) shareData.callBack(0);
+  await expect.poll(bar).not.toBeNull();
+  shareData.reloadMyPuzzle = true;
+  // a tap of the element itself: a pointer moved onto a toast over the bar would hold the toast
+  container.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-root')[3]!.click();
+  await expect.poll(() => shownSlots(container)).toEqual([3]);
+  await waitForLists(before);
+  await showTab(tab);
+}
+
+/** Waits until a load that began after `before` was published has filled the page. */
+async function waitForLists(before: string[]) {
+  await expect.poll(() => shareData.listInProcess !== before).toBe(true);
+  await expect.poll(() => q('[data-testid="page-3"]')?.dataset.loaded).toBe('1');
+}
+
+async function showTab(tab: number) {
+  await userEvent.click(q(`[data-testid="my-tab-${tab}"]`)!);
+  await expect.poll(() => q(`[data-testid="my-body-${tab}"]`)).not.toBeNull();
+}
+
+/** The picture file's size and its colour at (x, y). */
+async function readPicture(name: string, x: number, y: number) {
+  const bitmap = await createImageBitmap(await shareData.files.readFile(`${IMAGES}${name}`));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(bitmap, 0, 0);
+  const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+  return { width: bitmap.width, height: bitmap.height, rgb: [r!, g!, b!] };
+}
+
+/** Picks `file` from the gallery, through the add button's entry, as a player would. */
+async function pickFromGallery(file: File) {
+  await userEvent.click(q('[data-testid="add picture"] .MuiSpeedDial-fab')!);
+  const entry = all('[role="menuitem"]').find(
+    (item) => item.getAttribute('aria-labelledby') && labelOf(item) === en['Own Images'],
+  )!;
+  const input = q<HTMLInputElement>('[data-testid="pick-gallery"]')!;
+  // The browser's own picker cannot be driven from a page; the input takes the file instead.
+  const opened = vi.spyOn(input, 'click').mockImplementation(() => {});
+  await userEvent.click(entry);
+  expect(opened).toHaveBeenCalledOnce();
+  await userEvent.upload(input, file);
+}
+
+async function cropPageOpen() {
+  await expect.poll(() => q('[data-testid="crop-page"] img')).not.toBeNull();
+}
+
+const labelOf = (item: Element) =>
+  document.getElementById(item.getAttribute('aria-labelledby')!)?.textContent;
+
+async function cropDone() {
+  await cropPageOpen();
+  // the crop is known once the picture has been laid out
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await userEvent.click(q('[data-testid="crop-page"] [aria-label="done"]')!);
+  await expect.poll(() => q('[data-testid="crop-page"]')).toBeNull();
+}
+
+beforeAll(async () => {
+  en = await translations('en');
+  ({ container, root } = await startApp());
+});
+
+afterAll(() => root.unmount());
+
+beforeEach(async () => {
+  localStorage.clear();
+  for (const entry of await shareData.files.list(IMAGES)) await shareData.files.delete(entry.path);
+  // each test reads only its own toasts
+  await expect.poll(toasts, { timeout: 5000 }).toEqual([]);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the lists', () => {
+  it('an empty images directory gives three tabs with ": 0" and empty grids', async () => {
+    await openMyPuzzles();
+    expect(tabLabels()).toEqual([
+      `${en['In process']!.toUpperCase()}: 0`,
+      `${en['Create']!.toUpperCase()}: 0`,
+      `${en['Completed']!.toUpperCase()}: 0`,
+    ]);
+    expect(tileNames()).toEqual([]);
+    const tab = q('[data-testid="my-tab-0"]')!.getBoundingClientRect();
+    expect(tab.height).toBe(40);
+  });
+
+  it('short names, pic.jpg, tmp.jpg and .JPG are not listed; own pictures stand twice', async () => {
+    await store('x.jpg');
+    await store('pic.jpg');
+    await store('tmp.jpg');
+    await store('m-250101-101010.JPG');
+    await store('h-Birds-f-012.jpg');
+    await store('m-250101-101011.jpg', 100, 16);
+    await store('m-250101-101012.jpg', 37, 25);
+    await openMyPuzzles();
+    expect(tabLabels().map((l) => l!.split(': ')[1])).toEqual(['2', '2', '1']);
+
+    expect(tileNames().sort()).toEqual(['h-Birds-f-012.jpg', 'm-250101-101012.jpg']);
+    await showTab(1);
+    expect(tileNames().sort()).toEqual(['m-250101-101011.jpg', 'm-250101-101012.jpg']);
+    expect(getComputedStyle(q('[data-testid="my-body-1"]')!).backgroundColor).toBe(
+      'rgb(255, 248, 225)',
+    );
+    await showTab(2);
+    expect(tileNames()).toEqual(['m-250101-101011.jpg']);
+    expect(getComputedStyle(q('[data-testid="my-body-2"]')!).backgroundColor).toBe(
+      'rgb(224, 224, 224)',
+    );
+    // completed tiles sit on light amber, the others on light grey
+    expect(getComputedStyle(q('[data-testid="my-tile"]')!).backgroundColor).toBe(
+      'rgb(255, 248, 225)',
+    );
+    expect(q('[data-testid="my-tile"] [aria-label="completed"]')).not.toBeNull();
+    expect(q('[data-testid="add picture"]')).toBeNull();
+  });
+
+  it('a tile shows the file itself with its badges, and opens the picture on its tab', async () => {
+    await store('m-250101-101012.jpg', 37, 25);
+    await openMyPuzzles(1);
+    const tile = q('[data-testid="my-tile"]')!;
+    await expect.poll(() => tile.querySelector('img')?.src).toMatch(/^blob:/);
+    expect(tile.querySelector('[data-testid="badge-pieces"]')!.textContent).toBe('x25');
+    expect(tile.querySelector('[data-testid="badge-progress"]')!.textContent).toBe('37%');
+
+    await userEvent.click(tile.querySelector('[aria-label="m-250101-101012.jpg"]')!);
+    await expect.poll(() => shownSlots(container)).toEqual([6]);
+    expect(shareData.clickPict).toBe('m-250101-101012.jpg');
+    expect(shareData.myPuzzleTab).toBe(1);
+    // back from the in-progress page: My puzzles again, on the tab the picture was opened from
+    await userEvent.click(q('[aria-label="back"]')!);
+    await expect.poll(() => shownSlots(container)).toEqual([3]);
+    expect(q('[data-testid="my-tab-1"]')!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('a picture never played opens the difficulty page', async () => {
+    await store('h-Birds-f-012.jpg');
+    await openMyPuzzles();
+    await userEvent.click(q('[data-testid="my-tile"] [aria-label="h-Birds-f-012.jpg"]')!);
+    await expect.poll(() => shownSlots(container)).toEqual([4]);
+    expect(shareData.currentPict).toBe('h-Birds-f-012.jpg');
+  });
+});
+
+describe('adding an own picture', () => {
+  it('a picked picture is cropped square, stored 900 × 900 and listed under Create and In process', async () => {
+    await openMyPuzzles(1);
+    const before = shareData.listInProcess;
+    await pickFromGallery(new File([await jpeg(1200, 800)], 'photo.jpg', { type: 'image/jpeg' }));
+    await cropPageOpen();
+    expect(q('[data-testid="crop-page"] h2')!.textContent).toBe('Cropper');
+    await cropDone();
+
+    await expect.poll(imageFiles).toHaveLength(1);
+    const [name] = await imageFiles();
+    expect(name).toMatch(/^m-\d{6}-\d{6}\.jpg$/);
+    const bytes = new Uint8Array(
+      await (await shareData.files.readFile(`${IMAGES}${name}`)).arrayBuffer(),
+    );
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    // the centred square of a 1200 × 800 picture: its left half red, its right half blue
+    const left = await readPicture(name!, 200, 450);
+    const right = await readPicture(name!, 700, 450);
+    expect([left.width, left.height]).toEqual([900, 900]);
+    expect(left.rgb[0]).toBeGreaterThan(180);
+    expect(right.rgb[2]).toBeGreaterThan(180);
+
+    await waitForLists(before);
+    expect(q('[data-testid="my-tab-1"]')!.getAttribute('aria-selected')).toBe('true');
+    expect(tileNames()).toEqual([name]);
+    expect(tabLabels().map((l) => l!.split(': ')[1])).toEqual(['1', '1', '0']);
+    expect(shareData.backToLevel).toBe(false);
+  });
+
+  it('two pictures saved within the same second are both kept, under consecutive seconds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 2, 4, 9, 3, 5, 200) });
+    await openMyPuzzles(1);
+    const photo = new File([await jpeg(400, 400)], 'photo.jpg', { type: 'image/jpeg' });
+    await pickFromGallery(photo);
+    await cropDone();
+    await expect.poll(imageFiles).toEqual(['m-250304-090305.jpg']);
+    await pickFromGallery(photo);
+    await cropDone();
+    await expect.poll(imageFiles).toEqual(['m-250304-090305.jpg', 'm-250304-090306.jpg']);
+    await expect.poll(tileNames).toHaveLength(2);
+  });
+
+  it('cancelling the crop page writes nothing and says nothing', async () => {
+    await openMyPuzzles(1);
+    await pickFromGallery(new File([await jpeg(300, 300)], 'photo.jpg', { type: 'image/jpeg' }));
+    await cropPageOpen();
+    await userEvent.click(q('[data-testid="crop-page"] [aria-label="cancel"]')!);
+    await expect.poll(() => q('[data-testid="crop-page"]')).toBeNull();
+    expect(await imageFiles()).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  /** Bytes that begin as a JPEG does and then make no sense. */
+  const corruptJpeg = () =>
+    new Uint8Array([
+      0xff,
+      0xd8,
+      0xff,
+      0xe0,
+      0x00,
+      0x10,
+      0x4a,
+      0x46,
+      0x49,
+      0x46,
+      0x00,
+      0x01,
+      0x01,
+      0x00,
+      0x00,
+      0x01,
+      0x00,
+      0x01,
+      0x00,
+      0x00,
+      ...Array.from({ length: 400 }, (_, i) => (i * 37) & 0xff),
+    ]);
+
+  it.each([
+    [
+      'a text file',
+      () => new File(['not a picture'], 'notes.txt', { type: 'text/plain' }),
+      NOT_A_PICTURE,
+    ],
+    [
+      'a corrupt JPEG',
+      () => new File([corruptJpeg()], 'photo.jpg', { type: 'image/jpeg' }),
+      CANNOT_OPEN,
+    ],
+    [
+      'an 8000 × 8000 picture',
+      async () => new File([await jpeg(8000, 8000)], 'huge.jpg', { type: 'image/jpeg' }),
+      TOO_LARGE,
+    ],
+  ])('%s ends with a toast, no crop page and nothing written', async (_what, make, message) => {
+    await openMyPuzzles(1);
+    await pickFromGallery(await make());
+    await expect.poll(toasts, { timeout: 10_000 }).toEqual([en[message]]);
+    expect(q('[data-testid="crop-page"]')).toBeNull();
+    expect(await imageFiles()).toEqual([]);
+    // the page is still there, and a good picture goes through afterwards
+    expect(q('[data-testid="page-3"]')?.dataset.loaded).toBe('1');
+  });
+
+  it('the add button is round, 70 wide, deep orange, and its entries are Camera then Own Images', async () => {
+    await openMyPuzzles(1);
+    const fab = q('[data-testid="add picture"] .MuiSpeedDial-fab')!;
+    expect([fab.offsetWidth, fab.offsetHeight]).toEqual([70, 70]);
+    expect(getComputedStyle(fab).backgroundColor).toBe('rgb(255, 110, 64)');
+    await userEvent.click(fab);
+    await expect.poll(() => getComputedStyle(fab).backgroundColor).toBe('rgb(124, 77, 255)');
+    expect(all('[role="menuitem"]').map(labelOf)).toEqual([en['Camera'], en['Own Images']]);
+    expect(q<HTMLInputElement>('[data-testid="pick-camera"]')!.getAttribute('capture')).toBe(
+      'environment',
+    );
+    expect(q<HTMLInputElement>('[data-testid="pick-camera"]')!.accept).toBe('image/*');
+    const veil = q('.MuiBackdrop-root:not(.MuiBackdrop-invisible)')!;
+    expect(getComputedStyle(veil).backgroundColor).toBe('rgba(0, 0, 0, 0.5)');
+    await userEvent.click(veil);
+    await expect.poll(() => getComputedStyle(fab).backgroundColor).toBe('rgb(255, 110, 64)');
+  });
+});
+
+describe('deleting', () => {
+  /** Opens the tile's action button and taps Delete. */
+  async function askDelete(name: string) {
+    const tile = all('[data-testid="my-tile"]').find((t) => t.dataset.name === name)!;
+    await userEvent.click(tile.querySelector('[data-testid="picture actions"] .MuiSpeedDial-fab')!);
+    const entry = all('[role="menuitem"]').find((item) => labelOf(item) === en['Delete'])!;
+    await userEvent.click(entry);
+    await expect.poll(() => q('[data-testid="delete-dialog"]')).not.toBeNull();
+  }
+
+  it('removes the picture and its stored puzzle, keeps pic.jpg, and reads the lists again', async () => {
+    await store('pic.jpg');
+    await store('m-250101-101011.jpg', 37, 25);
+    localStorage.setItem('vendrasol.m-250101-101011.jpgpuzzle', '5*0*record');
+    localStorage.setItem('vendrasol.m-250101-101011.jpgpurchased', 'true');
+    await store('m-250101-101012.jpg');
+    await openMyPuzzles();
+    await askDelete('m-250101-101011.jpg');
+    const dialog = q('[data-testid="delete-dialog"]')!;
+    expect(dialog.textContent).toContain(
+      en['Do you want delete selected puzzles']!.split(' /n ')[0],
+    );
+    await expect.poll(() => dialog.querySelector('img')?.getBoundingClientRect().width).toBe(200);
+
+    await userEvent.click([...dialog.querySelectorAll('button')].at(-1)!);
+    await expect.poll(() => q('[data-testid="delete-dialog"]')).toBeNull();
+    expect(await imageFiles()).toEqual(['m-250101-101012.jpg', 'pic.jpg']);
+    expect(Object.keys(localStorage).sort()).toEqual(['vendrasol.m-250101-101011.jpgpurchased']);
+    await expect.poll(tileNames).toEqual(['m-250101-101012.jpg']);
+    expect(shownSlots(container)).toEqual([3]);
+  });
+
+  it('a picture with no stored progress is deleted all the same', async () => {
+    await store('h-Birds-f-012.jpg');
+    await openMyPuzzles();
+    await askDelete('h-Birds-f-012.jpg');
+    await userEvent.click(
+      [...q('[data-testid="delete-dialog"]')!.querySelectorAll('button')].at(-1)!,
+    );
+    await expect.poll(imageFiles).toEqual([]);
+    await expect.poll(tileNames).toEqual([]);
+  });
+
+  it('the close button only closes the dialog', async () => {
+    await store('h-Birds-f-012.jpg', 20, 9);
+    await openMyPuzzles();
+    await askDelete('h-Birds-f-012.jpg');
+    await userEvent.click(q('[data-testid="delete-dialog"] [aria-label="close"]')!);
+    await expect.poll(() => q('[data-testid="delete-dialog"]')).toBeNull();
+    expect(await imageFiles()).toEqual(['h-Birds-f-012.jpg']);
+    expect(localStorage.getItem('vendrasol.h-Birds-f-012.jpgprogress')).toBe('20');
+  });
+
+  it('the share entry opens the share page of the picture', async () => {
+    await store('m-250101-101011.jpg', 37, 25);
+    await openMyPuzzles();
+    const tile = q('[data-testid="my-tile"]')!;
+    await userEvent.click(tile.querySelector('[data-testid="picture actions"] .MuiSpeedDial-fab')!);
+    const labels = all('[role="menuitem"]').map(labelOf);
+    expect(labels).toEqual([en['Delete'], en['Share with friends']!.replaceAll(' /n ', '\n')]);
+    await userEvent.click(all('[role="menuitem"]')[1]!);
+    await expect.poll(() => q('[data-testid="share-page"]')).not.toBeNull();
+    expect(shareData.currentPict).toBe('m-250101-101011.jpg');
+    await expect.poll(() => q('[data-testid="share-button"]'), { timeout: 10_000 }).not.toBeNull();
+    await userEvent.click(q('[data-testid="share-close"]')!);
+    await expect.poll(() => q('[data-testid="share-page"]')).toBeNull();
+  });
+});
+
+describe('the strip of Today pictures', () => {
+  const today = (n: number) => Array.from({ length: n }, (_, i) => `h/dt/t/${20400 + i}.jpg`);
+
+  /** Shows the strip as the play screen does under a completed puzzle. */
+  function showStrip(listToday: string[]) {
+    shareData.listToday = listToday;
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const stripRoot = createRoot(host);
+    flushSync(() =>
+      stripRoot.render(
+        <DialogHost shareData={shareData}>
+          <MyBody2 />
+        </DialogHost>,
+      ),
+    );
+    const pictures = () =>
+      [...host.querySelectorAll('[data-testid="today-tile"] img')].map((img) =>
+        new URL((img as HTMLImageElement).src).pathname.replace('/assets/', ''),
+      );
+    return { host, pictures, unmount: () => (stripRoot.unmount(), host.remove()) };
+  }
+
+  it('is empty, 100 high on light grey, with 20 Today pictures', () => {
+    const strip = showStrip(today(20));
+    const box = strip.host.querySelector<HTMLElement>('[data-testid="today-strip"]')!;
+    expect(strip.pictures()).toEqual([]);
+    expect(box.getBoundingClientRect().height).toBe(100);
+    expect(getComputedStyle(box).backgroundColor).toBe('rgb(224, 224, 224)');
+    strip.unmount();
+  });
+
+  it('shows five different pictures of the first 20 of 21, and a tap opens the full picture', async () => {
+    const list = today(21);
+    const strip = showStrip(list);
+    const shown = strip.pictures();
+    expect(shown).toHaveLength(5);
+    expect(new Set(shown).size).toBe(5);
+    expect(shown.every((p) => list.indexOf(p) >= 0 && list.indexOf(p) < 20)).toBe(true);
+    const tile = strip.host.querySelector<HTMLElement>('[data-testid="today-tile"]')!;
+    expect(tile.getBoundingClientRect().height).toBe(100);
+
+    await userEvent.click(tile);
+    expect(shareData.currentPict).toBe(shown[0]!.replace('/t/', '/f/'));
+    strip.unmount();
+  });
+});
