@@ -571,6 +571,26 @@ describe('leaving the play screen', () => {
     expect([...storage.items.keys()]).toEqual([]);
   });
 
+  it('a snap still running when the screen is closed stops: no completion, nothing stored, silence', async () => {
+    const { share, sounds, storage } = await makeShare();
+    const game = await open(share);
+    vi.useFakeTimers(FAKE_TIME);
+    for (let i = 0; i < 8; i++) await placeFromTray(game, 0);
+    const heard = sounds.length;
+    const id = trayIds(game.model)[0]!;
+    const f = finger(game.board).down(50, TRAY_Y).to(50, 300);
+    const piece = game.model.pieces[id];
+    Object.assign(piece, { posX: piece.goalX + 100, posY: piece.goalY });
+    f.up();
+    await tick(10);
+    button(en['Start again'])!.click();
+    game.close();
+    await tick(2000);
+    expect(piece.status).toBe(LOOSE);
+    expect(sounds.length).toBe(heard);
+    expect([...storage.items.keys()]).toEqual([]);
+  });
+
   it('going to the background stores the record and the progress, without counting a play', async () => {
     const { share, stored } = await makeShare();
     const game = await open(share);
