@@ -213,6 +213,7 @@ export function showPurchased(context: ScreenContext, path: string): void {
     return;
   }
   void context.showDialog({
+    dismissible: false,
     paperSx: { borderRadius: '20px', width: 'calc(100% - 40px)', maxWidth: 300, m: '20px' },
     content: (close) => <PurchaseDialog context={context} path={path} close={close} />,
   });

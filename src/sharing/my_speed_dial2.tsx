@@ -127,6 +127,7 @@ export async function deleteFile(path: string, files: FileSystem): Promise<void>
  */
 export function showDelete(context: ScreenContext, name: string): Promise<void> {
   return context.showDialog({
+    dismissible: false,
     paperSx: { m: '20px', width: 300, maxWidth: 'calc(100% - 40px)', borderRadius: '20px' },
     content: (close) => <DeleteDialog context={context} name={name} close={close} />,
   });

@@ -52,6 +52,7 @@ export function dialogReceivePuzzle(context: ScreenContext): Promise<void> {
   downloadState = DOWNLOADING;
   dialogNumber += 1;
   return context.showDialog({
+    dismissible: false,
     paperSx: { m: 0, borderRadius: '20px', maxWidth: '100%', maxHeight: '100%' },
     content: (close) => (
       <DialogContent data-testid="received-dialog" sx={{ p: '10px', maxWidth: 300 }}>

@@ -8,6 +8,8 @@ export interface DialogSpec {
   paperSx?: SxProps<Theme>;
   /** The dialog's body, given the function that closes the dialog. */
   content: (close: () => void) => ReactNode;
+  /** False for dialogs that only their own buttons close: a tap outside or Escape does nothing. */
+  dismissible?: boolean;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface DialogSpec {
  */
 export interface ScreenContext {
   readonly shareData: ShareData;
-  /** Opens a dialog over the screen; a tap outside closes it. Resolves when it is closed. */
+  /** Opens a dialog over the screen; unless `dismissible` is false a tap outside closes it. Resolves when it is closed. */
   showDialog(spec: DialogSpec): Promise<void>;
 }
 
@@ -65,7 +67,7 @@ export function DialogHost({ shareData, children }: { shareData: ShareData; chil
         <Dialog
           key={d.id}
           open={d.open}
-          onClose={d.close}
+          onClose={d.spec.dismissible === false ? undefined : d.close}
           scroll="paper"
           maxWidth={false}
           slotProps={{ paper: { sx: d.spec.paperSx }, transition: { onExited: () => drop(d.id) } }}

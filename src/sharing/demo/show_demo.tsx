@@ -48,6 +48,7 @@ export async function showShare(context: ScreenContext, name: string): Promise<v
   shareData.screenWidth = window.innerWidth;
   // Full screen: there is no outside to tap, so only the page's own close button closes it.
   await context.showDialog({
+    dismissible: false,
     paperSx: {
       m: 0,
       width: '100%',
