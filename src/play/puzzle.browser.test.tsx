@@ -497,6 +497,9 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     expect(stored('reward')).toBe('290');
     expect(game.share.reward).toBe(290);
     await expect.poll(nextLabel).toBeDefined();
+    expect(
+      document.querySelector('[data-testid="board"] [data-testid="today-strip"]'),
+    ).not.toBeNull();
     expect(coins()!.textContent).toBe('290');
     expect(getComputedStyle(coins()!).fontSize).toBe('20px');
     // The tray and its strip are gone; the board only pans now.

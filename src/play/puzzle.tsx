@@ -20,6 +20,7 @@ import { showAbout, showBlockPicker, type ShareData } from '../shell/sharedata';
 import { Canvas2D, cssColor, fitCanvas, type Size } from './board_canvas';
 import { bindGestures, type GestureHandlers, type GesturePoint } from './puzzle_gesture';
 import { PuzzlePainter } from './puzzle_painter';
+import { MyBody2 } from '../sharing/mypuzzle';
 
 /** The tray strip along the bottom of the board area, and the width of one of its slots. */
 const TRAY_HEIGHT = 100;
@@ -768,11 +769,8 @@ export function PuzzleGesture({ banana }: { banana: () => void }) {
     </Box>
   );
 
-  /**
-   * The strip of Today pictures to play next, under the "Next" label. Its tiles belong to the
-   * Today page and are not part of the app yet, so the strip shows nothing.
-   */
-  const mBody2 = () => null;
+  /** The strip of Today pictures to play next, under the "Next" label. */
+  const mBody2 = () => <MyBody2 />;
 
   /** The board: the canvas, and over it the waiting indicator or the "Next" strip. */
   const xGestureDetector = () => (
