@@ -316,15 +316,15 @@ function pictureSize(url: string): Promise<{ width: number; height: number } | n
 /** The crop, resized to 900 pixels wide, as a JPEG at quality 1. Rejects when it cannot decode. */
 async function cropToJpeg(file: Blob, area: Area): Promise<Blob> {
   const { width, height } = ownPictureSize(area.width, area.height);
-  const bitmap = await createImageBitmap(file, area.x, area.y, area.width, area.height, {
-    resizeWidth: width,
-    resizeHeight: height,
-    resizeQuality: 'high',
-  });
+  // Decoded whole and then cut: Chrome applies a crop given to createImageBitmap before it turns
+  // the picture upright by its EXIF orientation, so a phone's portrait photo would be cut in the
+  // wrong place; the crop page's square is in the upright picture's pixels.
+  const bitmap = await createImageBitmap(file);
   try {
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, width, height);
     return await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
   } finally {
     bitmap.close();

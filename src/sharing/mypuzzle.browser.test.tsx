@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
 import { shownSlots, startApp, translations, type Table } from '../choice/test_app';
 import { DialogHost } from '../shell/dialogs';
 import { shareData } from '../shell/main';
@@ -99,6 +99,26 @@ async function cropPageOpen() {
 
 const labelOf = (item: Element) =>
   document.getElementById(item.getAttribute('aria-labelledby')!)?.textContent;
+
+/** A finger drawn up (dy < 0) or down the crop page's picture, through the browser's touch input. */
+async function dragPicture(dy: number, steps = 8) {
+  const picture = q('[data-testid="crop-page"] img')!;
+  // the test frame is scaled inside the runner's page, whose coordinates CDP takes
+  const frame = window.frameElement!.getBoundingClientRect();
+  const scale = frame.width / window.innerWidth;
+  const box = picture.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y0 = box.top + box.height / 2;
+  const point = (y: number) => [{ x: frame.left + x * scale, y: frame.top + y * scale }];
+  const touch = (type: string, touchPoints: { x: number; y: number }[]) =>
+    cdp().send('Input.dispatchTouchEvent', { type, touchPoints });
+  await touch('touchStart', point(y0));
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', point(y0 + (dy * i) / steps));
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await touch('touchEnd', []);
+}
 
 async function cropDone() {
   await cropPageOpen();
@@ -225,6 +245,32 @@ describe('adding an own picture', () => {
     expect(tileNames()).toEqual([name]);
     expect(tabLabels().map((l) => l!.split(': ')[1])).toEqual(['1', '1', '0']);
     expect(shareData.backToLevel).toBe(false);
+  });
+
+  it('a phone photo stored on its side (EXIF orientation 6) is cut where the crop page showed it', async () => {
+    // stored 400 × 200, red left and blue right; shown upright 200 × 400, red above blue
+    const stored = new Uint8Array(await (await jpeg(400, 200)).arrayBuffer());
+    const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0];
+    const exif = [0xff, 0xe1, 0, 34, 0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff, 0, 0, 0, 0];
+    const rotated = new Uint8Array([0xff, 0xd8, ...exif, ...stored.slice(2)]);
+    await openMyPuzzles(1);
+    await pickFromGallery(new File([rotated], 'portrait.jpg', { type: 'image/jpeg' }));
+    await cropPageOpen();
+    // the square pushed as far down the picture as it goes: all of it blue
+    await dragPicture(-600);
+    await cropDone();
+    await expect.poll(imageFiles).toHaveLength(1);
+    const [name] = await imageFiles();
+    for (const [x, y] of [
+      [450, 30],
+      [450, 450],
+      [450, 870],
+    ]) {
+      const { width, height, rgb } = await readPicture(name!, x!, y!);
+      expect([width, height]).toEqual([900, 900]);
+      expect(rgb[2]).toBeGreaterThan(180);
+      expect(rgb[0]).toBeLessThan(80);
+    }
   });
 
   it('two pictures saved within the same second are both kept, under consecutive seconds', async () => {
