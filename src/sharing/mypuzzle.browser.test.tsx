@@ -110,8 +110,10 @@ async function dragPicture(dy: number, steps = 8) {
   const x = box.left + box.width / 2;
   const y0 = box.top + box.height / 2;
   const point = (y: number) => [{ x: frame.left + x * scale, y: frame.top + y * scale }];
-  const touch = (type: string, touchPoints: { x: number; y: number }[]) =>
-    cdp().send('Input.dispatchTouchEvent', { type, touchPoints });
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: { x: number; y: number }[],
+  ) => cdp().send('Input.dispatchTouchEvent', { type, touchPoints });
   await touch('touchStart', point(y0));
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', point(y0 + (dy * i) / steps));
