@@ -122,6 +122,28 @@ async function dragPicture(dy: number, steps = 8) {
   await touch('touchEnd', []);
 }
 
+/** Two fingers on the crop page's picture, moved apart from 2 × `from` to 2 × `to` pixels. */
+async function pinchPicture(from: number, to: number, steps = 8) {
+  const picture = q('[data-testid="crop-page"] img')!;
+  const frame = window.frameElement!.getBoundingClientRect();
+  const scale = frame.width / window.innerWidth;
+  const box = picture.getBoundingClientRect();
+  const cx = box.left + box.width / 2;
+  const cy = box.top + box.height / 2;
+  const fingers = (d: number) =>
+    [-d, d].map((dx, id) => ({ id, x: frame.left + (cx + dx) * scale, y: frame.top + cy * scale }));
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: { x: number; y: number }[],
+  ) => cdp().send('Input.dispatchTouchEvent', { type, touchPoints });
+  await touch('touchStart', fingers(from));
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', fingers(from + ((to - from) * i) / steps));
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await touch('touchEnd', []);
+}
+
 async function cropDone() {
   await cropPageOpen();
   // the crop is known once the picture has been laid out
@@ -273,6 +295,28 @@ describe('adding an own picture', () => {
       expect(rgb[2]).toBeGreaterThan(180);
       expect(rgb[0]).toBeLessThan(80);
     }
+  });
+
+  it('two fingers moved apart zoom in, and the stored square is the zoomed one', async () => {
+    // a red square of a quarter of the side in the middle of a blue picture
+    const canvas = new OffscreenCanvas(400, 400);
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = 'rgb(30, 60, 220)';
+    ctx.fillRect(0, 0, 400, 400);
+    ctx.fillStyle = 'rgb(220, 30, 30)';
+    ctx.fillRect(150, 150, 100, 100);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    await openMyPuzzles(1);
+    await pickFromGallery(new File([blob], 'photo.jpg', { type: 'image/jpeg' }));
+    await cropPageOpen();
+    await pinchPicture(40, 170);
+    await cropDone();
+    await expect.poll(imageFiles).toHaveLength(1);
+    const [name] = await imageFiles();
+    // unzoomed, the red square would span 338 … 562 of the 900; zoomed, it reaches far out
+    const { rgb } = await readPicture(name!, 450, 200);
+    expect(rgb[0]).toBeGreaterThan(180);
+    expect(rgb[2]).toBeLessThan(80);
   });
 
   it('two pictures saved within the same second are both kept, under consecutive seconds', async () => {
