@@ -6,7 +6,7 @@ import { shownSlots, startApp, translations, type Table } from '../choice/test_a
 import { DialogHost } from '../shell/dialogs';
 import { shareData } from '../shell/main';
 import { MyBody2 } from './mypuzzle';
-import { CANNOT_OPEN, NOT_A_PICTURE, TOO_LARGE } from './my_speed_dial';
+import { CANNOT_OPEN, NOT_A_PICTURE, NOT_SAVED, TOO_LARGE } from './my_speed_dial';
 
 const IMAGES = '/images/';
 
@@ -391,6 +391,18 @@ describe('adding an own picture', () => {
     expect(q('[data-testid="crop-page"]')).toBeNull();
     expect(await imageFiles()).toEqual([]);
     // the page is still there, and a good picture goes through afterwards
+    expect(q('[data-testid="page-3"]')?.dataset.loaded).toBe('1');
+  });
+
+  it('a picture the store refuses to write ends with a toast, and nothing is left behind', async () => {
+    await openMyPuzzles(1);
+    vi.spyOn(shareData.files, 'writeFile').mockRejectedValue(
+      new DOMException('The quota is used up', 'QuotaExceededError'),
+    );
+    await pickFromGallery(new File([await jpeg(300, 300)], 'photo.jpg', { type: 'image/jpeg' }));
+    await cropDone();
+    await expect.poll(toasts).toEqual([en[NOT_SAVED]]);
+    expect(await imageFiles()).toEqual([]);
     expect(q('[data-testid="page-3"]')?.dataset.loaded).toBe('1');
   });
 
