@@ -468,10 +468,15 @@ describe('deleting', () => {
     await expect.poll(tileNames).toEqual([]);
   });
 
-  it('the close button only closes the dialog', async () => {
+  it('a tap outside leaves the dialog open; the close button only closes it', async () => {
     await store('h-Birds-f-012.jpg', 20, 9);
     await openMyPuzzles();
     await askDelete('h-Birds-f-012.jpg');
+    const outside = q('.MuiDialog-container')!;
+    outside.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    outside.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(q('[data-testid="delete-dialog"]')).not.toBeNull();
     await userEvent.click(q('[data-testid="delete-dialog"] [aria-label="close"]')!);
     await expect.poll(() => q('[data-testid="delete-dialog"]')).toBeNull();
     expect(await imageFiles()).toEqual(['h-Birds-f-012.jpg']);
