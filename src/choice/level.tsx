@@ -3,42 +3,26 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { blue, grey, lime } from '@mui/material/colors';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { downloadPicture, RESPONSE_TIMEOUT_MS } from '../platform/http';
-import { pictureUrl } from '../platform/share_host';
+import { RESPONSE_TIMEOUT_MS } from '../platform/http';
 import { Canvas2D, fitCanvas } from '../play/board_canvas';
 import { GreedPainter } from '../play/greed_painter';
 import { useScreenContext } from '../shell/dialogs';
+import { useScreenSize } from '../shell/screen_size';
+import { FAILED, LOADED, LOADING, usePictureOfCurrent } from './current_picture';
 import { LevelSelect, STRIP_HEIGHT } from './level_select';
 
 const BASE = import.meta.env.BASE_URL;
 
 /** Load states of the preview. */
-export const LOADING = 0;
-export const LOADED = 1;
-export const FAILED = 2;
-
-/** The working file every fetched picture is also kept as (the play screen may take it). */
-const WORKING_FILE = 'pic.jpg';
+export { FAILED, LOADED, LOADING };
 
 export interface PageLevelProps {
   /** Shows the play screen. */
   onPlay: () => void;
   /** The download's response time-out; tests shorten it. */
   timeoutMs?: number;
-}
-
-/** Screen size in logical pixels, followed as the window turns or is resized. */
-function useScreenSize(): { w: number; h: number } {
-  const read = () => ({ w: window.innerWidth, h: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
 }
 
 /**
@@ -64,80 +48,14 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
   const { t } = useTranslation();
   const { shareData } = useScreenContext();
   const [level, setLevel] = useState(shareData.level);
-  const [loadState, setLoadState] = useState(LOADING);
-  const [image, setImage] = useState<ImageBitmap | null>(null);
-  const loadedPath = useRef('');
-  const loadStarted = useRef(false);
-  /** Counts the loads started; only the latest may change the page. */
-  const latestLoad = useRef(0);
-  const mounted = useRef(true);
   const { w, h } = useScreenSize();
 
   // 1. Play from here always begins a new puzzle.
   shareData.savedPuzzle = null;
 
-  // 2. and 3., after every build: a new current picture starts a new load.
-  useEffect(() => {
-    if (loadedPath.current !== shareData.currentPict) {
-      loadedPath.current = shareData.currentPict;
-      loadStarted.current = false;
-    }
-    if (!loadStarted.current) {
-      loadStarted.current = true;
-      void getUiImage();
-    }
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // A decoded picture holds its pixels until it is closed.
-  useEffect(() => () => image?.close(), [image]);
-
-  /**
-   * Makes the current picture available and shows it: from the images directory when it is
-   * there, else downloaded from the sharing web host and stored. Any failure shows the warning.
-   * A load that ends after the page was left, or after a newer one began, still stores its
-   * files but changes nothing on screen.
-   */
-  async function getUiImage(): Promise<void> {
-    const load = ++latestLoad.current;
-    const current = () => mounted.current && load === latestLoad.current;
-    const show = (state: number, picture: ImageBitmap | null = null) => {
-      if (!current()) {
-        picture?.close();
-        return;
-      }
-      if (picture) setImage(picture);
-      setLoadState(state);
-    };
-    show(LOADING);
-    const path = shareData.currentPict;
-    const dir = shareData.imagesDir;
-    const target = `${dir}${shareData.namePict()}`;
-    const files = shareData.files;
-    try {
-      if (await files.exists(target)) {
-        show(LOADED, await createImageBitmap(await files.readFile(target)));
-        return;
-      }
-      const url = pictureUrl(path);
-      await files.createDirectory(dir);
-      // Each picture is downloaded straight to its own name and only then copied to the shared
-      // working file, so two loads under way at once never swap their pictures. Every picture
-      // is decoded afresh from its file: no earlier download can be shown in its place.
-      await downloadPicture(url, files, target, { timeoutMs });
-      await files.copy(target, `${dir}${WORKING_FILE}`);
-      shareData.reloadMyPuzzle = true;
-      show(LOADED, await createImageBitmap(await files.readFile(target)));
-    } catch {
-      show(FAILED);
-    }
-  }
+  // 2. and 3., after every build: the current picture, from the images directory or the host;
+  // a failure, the host's silence past the time-out included, shows the warning.
+  const { loadState, image } = usePictureOfCurrent(shareData, { timeoutMs, onFailure: FAILED });
 
   /** The strip's handler: the chosen difficulty, also kept for the play screen. */
   const callBack = (index: number) => {
