@@ -13,6 +13,7 @@ import { shareOrigin } from '../../platform/share_host';
 import { showToast } from '../../platform/toast';
 import { Canvas2D, fitCanvas } from '../../play/board_canvas';
 import type { ScreenContext } from '../../shell/dialogs';
+import { useScreenSize } from '../../shell/screen_size';
 import type { ShareData } from '../../shell/sharedata';
 import { encoding } from '../coding';
 import { PainterDemo } from './painter_demo';
@@ -162,18 +163,6 @@ export async function sharePicture(png: Blob, text: string): Promise<void> {
   } catch {
     showToast(`${tr(DOWNLOADED_LINK_IS)} ${text.slice(text.lastIndexOf(' ') + 1)}`);
   }
-}
-
-/** Screen size in logical pixels, followed as the window turns or is resized. */
-function useScreenSize(): { w: number; h: number } {
-  const read = () => ({ w: window.innerWidth, h: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
 }
 
 /** preparing → ready ⇄ sharing; failed when the picture cannot be cut. */
