@@ -9,13 +9,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { green } from '@mui/material/colors';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PuzzleModel } from '../engine/puzzle_model';
 import { LOOSE, PLACED, BLINC_START, IN_TRAY } from '../engine/puzzle_piece';
 import { bindLifecycle } from '../platform/system_ui';
 import { useScreenContext } from '../shell/dialogs';
 import { levelOfRecord } from '../shell/navigation';
+import { useScreenSize } from '../shell/screen_size';
 import { showAbout, showBlockPicker, type ShareData } from '../shell/sharedata';
 import { Canvas2D, cssColor, fitCanvas, type Size } from './board_canvas';
 import { bindGestures, type GestureHandlers, type GesturePoint } from './puzzle_gesture';
@@ -604,26 +605,12 @@ export class PuzzleGestureState implements GestureHandlers {
 
 // ---- the page ----
 
-let screenSize = { width: 0, height: 0 };
-
-function readScreenSize() {
-  if (screenSize.width !== window.innerWidth || screenSize.height !== window.innerHeight) {
-    screenSize = { width: window.innerWidth, height: window.innerHeight };
-  }
-  return screenSize;
-}
-
-function onResize(notify: () => void): () => void {
-  window.addEventListener('resize', notify);
-  return () => window.removeEventListener('resize', notify);
-}
-
 /** The play page: page 5 of the main screen. Rebuilt when the screen changes size. */
 export function PagePuzzle({ banana }: { banana: () => void }) {
   const { shareData } = useScreenContext();
-  const size = useSyncExternalStore(onResize, readScreenSize);
-  shareData.screenWidth = size.width;
-  shareData.screenHeight = size.height;
+  const { w, h } = useScreenSize();
+  shareData.screenWidth = w;
+  shareData.screenHeight = h;
   shareData.recenter = true;
   if (shareData.puzzleCreated) shareData.tr.move(0);
   return <PuzzleGesture banana={banana} />;
