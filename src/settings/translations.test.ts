@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { collectionsList } from '../choice/recreate';
 
 /** The shipped languages, in the order the localisation facility lists them. */
 const LANGUAGES = ['bn', 'zh', 'de', 'en', 'es', 'fr', 'hi', 'id', 'pt', 'ru'] as const;
@@ -30,23 +31,8 @@ const REQUIRED_KEYS = [
   'Background color',
   'Start again',
   'Settings',
-  // the sixteen collections
-  'City',
-  'Palace',
-  'Birds',
-  'Butterflies',
-  'Cats',
-  'Eagles',
-  'Flowers',
-  'Leopards',
-  'Squirrels',
-  'Tigers',
-  'Wolves',
-  'Dog',
-  'Duck',
-  'Landscape',
-  'Swan',
-  'Tulip',
+  // the sixteen collections, whose names are their translation keys
+  ...collectionsList,
   // preview and difficulty page, puzzle-in-progress page
   'Play',
   'Rewards',
