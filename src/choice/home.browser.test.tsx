@@ -72,9 +72,12 @@ describe('the Home page', () => {
     expect(
       container.querySelector('.MuiBottomNavigationAction-root.Mui-selected')?.textContent,
     ).toBe(en['Collections']);
-    expect(container.querySelector<HTMLElement>('[data-testid="carousel"]')!.dataset.selected).toBe(
-      'Cats',
-    );
+    // the Collections page comes in its own chunk, a moment after its slot is shown
+    await expect
+      .poll(
+        () => container.querySelector<HTMLElement>('[data-testid="carousel"]')?.dataset.selected,
+      )
+      .toBe('Cats');
     await expect
       .poll(() =>
         container.querySelector('[data-testid="collection-cell"] img')?.getAttribute('src'),

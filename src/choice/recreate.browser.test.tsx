@@ -120,8 +120,10 @@ describe('the puzzle-in-progress page', () => {
     await expect.poll(() => shownSlots(container)).toEqual([4]);
     expect([key('progress'), key('pieces'), key('puzzle')]).toEqual([null, null, null]);
     expect(shareData.savedPuzzle).toBeNull();
-    // 6 × 6 is difficulty 3
-    expect(q('[data-testid="level-3"]')!.getAttribute('aria-pressed')).toBe('true');
+    // 6 × 6 is difficulty 3 (the difficulty page comes a moment after its slot, in its own chunk)
+    await expect
+      .poll(() => q('[data-testid="level-3"]')?.getAttribute('aria-pressed'))
+      .toBe('true');
     // opened again, the picture now leads to the difficulty page
     await openPictureExpecting(4);
   });

@@ -13,7 +13,6 @@ import { pictureUrl } from '../platform/share_host';
 import { Canvas2D, fitCanvas } from '../play/board_canvas';
 import { GreedPainter } from '../play/greed_painter';
 import { WORKING_FILE } from '../sharing/mypuzzle_rules';
-import { showDelete } from '../sharing/my_speed_dial2';
 import { useScreenContext } from '../shell/dialogs';
 import { APP_BAR_HEIGHT } from '../shell/full_screen';
 import { showPieces, showProgress } from '../shell/sharedata';
@@ -143,7 +142,11 @@ export function ReCreate() {
     shareData.savedPuzzle = null;
     shareData.callBack(TO_LEVEL);
   };
-  const onDelete = () => void showDelete(context, fileName);
+  // The delete dialog's module comes with the My puzzles page; this page must not pull it in.
+  const onDelete = () =>
+    void import('../sharing/my_speed_dial2').then(({ showDelete }) =>
+      showDelete(context, fileName),
+    );
 
   // 3. On a short screen (a tablet held across) the square also gives way, so that the rows
   // under it stay on screen: with gaps of 0.15 e, the buttons (0.2 e) and Continue (40) the

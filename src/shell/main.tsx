@@ -8,24 +8,17 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { blue } from '@mui/material/colors';
 import { format } from 'date-fns';
-import { useEffect, useReducer, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useReducer, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
-import { Collections } from '../choice/collections';
 import { PageHome } from '../choice/home';
-import { PageLevel } from '../choice/level';
-import { ReCreate } from '../choice/recreate';
-import { PageToday } from '../choice/today';
 import { webFileSystem } from '../platform/files';
 import { initLocalisation, tr } from '../platform/i18n';
 import { openWebPreferences } from '../platform/preferences';
 import { registerServiceWorker } from '../platform/service_worker';
 import { bindLifecycle, requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
-import { PagePuzzle } from '../play/puzzle';
 import { receivedName } from '../sharing/coding';
-import { PageMyPuzzle } from '../sharing/mypuzzle';
-import { dialogReceivePuzzle } from '../sharing/present_get';
 import { useScreenContext, type ScreenContext } from './dialogs';
 import { APP_BAR_HEIGHT, c1A, c1X, c2, c3, captionText, enterFullScreen } from './full_screen';
 import { MyApp } from './my_app';
@@ -92,6 +85,19 @@ export interface PageSlotProps {
   /** The play page's back action. */
   banana: () => void;
 }
+
+// Every page but Home comes in a chunk of its own, loaded when its slot is first filled, so the
+// first screen waits for none of them.
+const Collections = lazy(() =>
+  import('../choice/collections').then((m) => ({ default: m.Collections })),
+);
+const PageToday = lazy(() => import('../choice/today').then((m) => ({ default: m.PageToday })));
+const PageMyPuzzle = lazy(() =>
+  import('../sharing/mypuzzle').then((m) => ({ default: m.PageMyPuzzle })),
+);
+const PageLevel = lazy(() => import('../choice/level').then((m) => ({ default: m.PageLevel })));
+const PagePuzzle = lazy(() => import('../play/puzzle').then((m) => ({ default: m.PagePuzzle })));
+const ReCreate = lazy(() => import('../choice/recreate').then((m) => ({ default: m.ReCreate })));
 
 /** The page of each slot, by page index. */
 const PAGE_SLOTS: readonly ComponentType<PageSlotProps>[] = [
@@ -172,7 +178,11 @@ function receiveLink(code: string, context: ScreenContext): void {
   const name = receivedName(code);
   if (name === null) return;
   shareData.clickPict = name;
-  if (mainBuilt) void dialogReceivePuzzle(context);
+  if (mainBuilt) {
+    void import('../sharing/present_get').then(({ dialogReceivePuzzle }) =>
+      dialogReceivePuzzle(context),
+    );
+  }
 }
 
 // ---- the main screen ----
@@ -180,17 +190,34 @@ function receiveLink(code: string, context: ScreenContext): void {
 const SELECTED = blue[500];
 const UNSELECTED = '#000';
 
+/** The navigation, and the tab pages built so far. */
+interface ScreenState extends NavigationState {
+  /**
+   * A tab page is built the first time it is shown and kept from then on, so the first start
+   * builds only Home. Today is built at once all the same: its list of pictures is also the
+   * strip a completed puzzle offers, whether or not the player has opened Today.
+   */
+  builtTabs: readonly number[];
+}
+
+const START_SCREEN: ScreenState = { ...START_NAVIGATION, builtTabs: [PAGE_HOME, PAGE_TODAY] };
+
 /** `changeTab` with a page index, or a redraw alone for `REBUILD_ONLY`. */
-function navigationReducer(state: NavigationState, k: number | null): NavigationState {
-  return k === REBUILD_ONLY ? { ...state } : changeTabState(state, k);
+function navigationReducer(state: ScreenState, k: number | null): ScreenState {
+  if (k === REBUILD_ONLY) return { ...state };
+  const next = { ...state, ...changeTabState(state, k) };
+  const { builtTabs, selectedTab } = next;
+  return builtTabs.includes(selectedTab)
+    ? next
+    : { ...next, builtTabs: [...builtTabs, selectedTab] };
 }
 
 /** The only top-level screen: the page stack, the app bar and the bottom navigation bar. */
 export function MyStatefulWidget() {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const [navigation, navigate] = useReducer(navigationReducer, START_NAVIGATION);
-  const { selectedTab, overlayPage } = navigation;
+  const [navigation, navigate] = useReducer(navigationReducer, START_SCREEN);
+  const { selectedTab, overlayPage, builtTabs } = navigation;
 
   const changeTab = (k: number) => navigate(k);
   const callPlayGame = () => changeTab(PAGE_PUZZLE);
@@ -277,7 +304,7 @@ export function MyStatefulWidget() {
   mainBuilt = true;
   shareData.callBack = callBack;
   shareData.banana = banana;
-  // 5. Tab pages always stay built; an overlay page only while it is shown.
+  // 5. Tab pages stay built once built; an overlay page only while it is shown.
   currentPage = currentPageOf(navigation);
   const slots = PAGE_SLOTS.map((Page, index) => {
     const shown = index === currentPage;
@@ -287,13 +314,14 @@ export function MyStatefulWidget() {
         data-testid={`page-slot-${index}`}
         sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: shown ? 'block' : 'none' }}
       >
-        {index < PAGE_LEVEL ? (
-          <Page callPlayGame={callPlayGame} banana={banana} />
-        ) : (
-          shown && (
-            <Page key={navigation.overlayBuild} callPlayGame={callPlayGame} banana={banana} />
-          )
-        )}
+        {/* A page still loading leaves its slot empty (white), and only its own slot. */}
+        <Suspense fallback={null}>
+          {index < PAGE_LEVEL
+            ? builtTabs.includes(index) && <Page callPlayGame={callPlayGame} banana={banana} />
+            : shown && (
+                <Page key={navigation.overlayBuild} callPlayGame={callPlayGame} banana={banana} />
+              )}
+        </Suspense>
       </Box>
     );
   });

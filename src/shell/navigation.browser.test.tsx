@@ -71,6 +71,8 @@ describe('main screen', () => {
     );
     expect(labels).toEqual([en['Home'], en['Collections'], en['Today'], en['MyPuzzle']]);
     expect(selectedItem()).toBe(en['Home']);
+    // Today's pictures are listed without a visit: a completed puzzle offers them as its strip.
+    await expect.poll(() => shareData.listToday.length).toBeGreaterThan(0);
   });
 
   it('keeps a tab page while others are shown, and builds an overlay page afresh each time', async () => {
@@ -84,8 +86,9 @@ describe('main screen', () => {
 
     shareData.callBack(3);
     await expect.poll(caption).toBe(en['Select difficulty']);
+    // a page in a chunk of its own appears a moment after its slot is shown
+    await expect.poll(() => q('[data-testid="page-4"]')).not.toBeNull();
     const first = q('[data-testid="page-4"]');
-    expect(first).not.toBeNull();
     shareData.callBack(3);
     await expect.poll(() => q('[data-testid="page-4"]')).not.toBe(first);
     shareData.banana();
