@@ -6,16 +6,15 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { blue, grey, lime, red } from '@mui/material/colors';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { downloadPicture } from '../platform/http';
-import { pictureUrl } from '../platform/share_host';
 import { Canvas2D, fitCanvas } from '../play/board_canvas';
 import { GreedPainter } from '../play/greed_painter';
-import { WORKING_FILE } from '../sharing/mypuzzle_rules';
 import { useScreenContext } from '../shell/dialogs';
 import { APP_BAR_HEIGHT } from '../shell/full_screen';
+import { useScreenSize } from '../shell/screen_size';
 import { showPieces, showProgress } from '../shell/sharedata';
+import { LOADED, LOADING, usePictureOfCurrent } from './current_picture';
 import { levelLayout } from './level';
 
 /**
@@ -43,10 +42,6 @@ export const collectionsList: readonly string[] = [
 
 // ---- the puzzle-in-progress page ----
 
-/** Load states of the picture; this page never fails, it keeps loading instead. */
-const LOADING = 0;
-const LOADED = 1;
-
 /** The guide grid over the picture is always 3 × 3, whatever the stored puzzle's size. */
 const GRID_PIECES = 3;
 
@@ -63,12 +58,6 @@ export function ReCreate() {
   const { t } = useTranslation();
   const context = useScreenContext();
   const { shareData } = context;
-  const [loadState, setLoadState] = useState(LOADING);
-  const [image, setImage] = useState<ImageBitmap | null>(null);
-  const loadedPath = useRef('');
-  const loadStarted = useRef(false);
-  const latestLoad = useRef(0);
-  const mounted = useRef(true);
   const { w, h } = useScreenSize();
 
   // 1.
@@ -76,58 +65,13 @@ export function ReCreate() {
   const progress = shareData.readProgress(fileName);
   const pieces = shareData.readPieces(fileName);
 
-  // 2., after every build: a new current picture starts a new load.
-  useEffect(() => {
-    if (loadedPath.current !== shareData.currentPict) {
-      loadedPath.current = shareData.currentPict;
-      loadStarted.current = false;
-    }
-    if (!loadStarted.current) {
-      loadStarted.current = true;
-      void getUiImage();
-    }
+  // 2., after every build: the current picture, stored as the difficulty page stores it. This
+  // page never fails: the download has no time limit, and on any failure the spinner stays;
+  // Continue leads back to the tab, refresh and delete still work.
+  const { loadState, image } = usePictureOfCurrent(shareData, {
+    timeoutMs: null,
+    onFailure: LOADING,
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => () => image?.close(), [image]);
-
-  /**
-   * Shows the current picture: from the images directory, else downloaded from the sharing web
-   * host (with no time limit) and stored under its file name and as "pic.jpg", as the difficulty
-   * page does. On any failure the loading view stays.
-   */
-  async function getUiImage(): Promise<void> {
-    const load = ++latestLoad.current;
-    const current = () => mounted.current && load === latestLoad.current;
-    if (current()) setLoadState(LOADING);
-    const { files, imagesDir: dir } = shareData;
-    const path = shareData.currentPict;
-    const target = `${dir}${shareData.namePict()}`;
-    try {
-      if (!(await files.exists(target))) {
-        const url = pictureUrl(path);
-        await files.createDirectory(dir);
-        await downloadPicture(url, files, target, { timeoutMs: null });
-        await files.copy(target, `${dir}${WORKING_FILE}`);
-        shareData.reloadMyPuzzle = true;
-      }
-      const picture = await createImageBitmap(await files.readFile(target));
-      if (!current()) {
-        picture.close();
-        return;
-      }
-      setImage(picture);
-      setLoadState(LOADED);
-    } catch {
-      // The spinner stays; Continue leads back to the tab, refresh and delete still work.
-    }
-  }
 
   const onContinue = () => {
     if (loadState === LOADED) {
@@ -256,16 +200,4 @@ function GridPicture({ image, side }: { image: ImageBitmap; side: number }) {
       style={{ display: 'block', width: side, height: side }}
     />
   );
-}
-
-/** Screen size in logical pixels, followed as the window turns or is resized. */
-function useScreenSize(): { w: number; h: number } {
-  const read = () => ({ w: window.innerWidth, h: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
 }
