@@ -1,4 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import {
+  BoardView,
+  expectGameStarted,
+  expectPreview,
+  Finger,
+  hostPicture,
+  imageFiles,
+} from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -218,5 +226,59 @@ test.describe('installable offline app', () => {
     await expect
       .poll(() => later.evaluate(async () => (await caches.keys()).sort()))
       .toEqual(['another-cache', cacheName]);
+  });
+});
+
+test.describe('stored puzzles offline', () => {
+  test('a puzzle started on a first visit opens and is played to the end offline; a picture never downloaded shows the warning', async ({
+    page,
+    context,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'a journey on the phone');
+    await page.goto('/');
+    await waitForWorker(page);
+    await page.reload();
+    const grid = page.getByTestId('collection-grid');
+    const first = grid.getByLabel('Birds 1', { exact: true });
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+
+    // Online: the picture is downloaded and a 3 × 3 game of it started with one piece placed.
+    await page.getByRole('button', { name: 'Collections' }).tap();
+    await first.tap();
+    await expectPreview(page);
+    await page.getByTestId('level-0').tap();
+    await page.getByTestId('play').tap();
+    await expectGameStarted(page);
+    const view = await BoardView.of(page, await hostPicture(page, 'h/Birds/f/001.jpg'), 3);
+    const finger = await Finger.on(page);
+    const remaining = view.allPieces();
+    const [placed] = await view.placeUntil(finger, remaining, 8);
+    await expect.poll(() => view.pieceOnCell(placed)).toBe(placed);
+    await back.tap();
+    await expect(first.getByTestId('badge-progress')).toHaveText('11%');
+    const files = await imageFiles(page);
+
+    await context.setOffline(true);
+    const start = await page.reload();
+    expect(start?.fromServiceWorker()).toBe(true);
+    await page.getByRole('button', { name: 'Collections' }).tap();
+    await first.tap();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Play puzzle');
+    await expect(page.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
+    await page.getByTestId('continue').tap();
+    await expectGameStarted(page);
+    await expect.poll(() => view.pieceOnCell(placed)).toBe(placed);
+    await view.placeUntil(finger, remaining, 0);
+    await expect(page.getByTestId('play-coins')).toHaveText('290', { timeout: 10_000 });
+    await back.tap();
+    await expect(first.getByTestId('badge-progress').getByLabel('completed')).toBeVisible();
+
+    // A picture that was never downloaded cannot be had offline: the warning, and Play stays off.
+    await grid.getByLabel('Birds 2', { exact: true }).tap();
+    const preview = page.getByTestId('level-preview');
+    await expect(preview).toHaveAttribute('data-load-state', '2');
+    await expect(preview.getByRole('alert')).toHaveText('Cannot connect to the server!');
+    await expect(page.getByTestId('play')).toBeDisabled();
+    expect(await imageFiles(page)).toEqual(files);
   });
 });

@@ -1,0 +1,269 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { encoding } from '../src/sharing/coding';
+import {
+  BoardView,
+  expectGameStarted,
+  expectPreview,
+  Finger,
+  hostPicture,
+  imageFiles,
+  recordToasts,
+  storedGame,
+  storedValues,
+  toasts,
+} from './helpers';
+
+const PICTURE = 'h/Birds/f/001.jpg';
+const KEY = 'h-Birds-f-001.jpg';
+
+/** What the host does wrong, as a route handler for the picture's address. */
+type Fault = (route: Route, picture: Buffer) => Promise<void>;
+
+const answers500: Fault = (route) => route.fulfill({ status: 500, body: 'Internal Server Error' });
+
+/** 200 and the full length announced, then the connection ends halfway through the body. */
+const cutsShort: Fault = (route, picture) =>
+  route.fulfill({
+    status: 200,
+    headers: { 'content-type': 'image/jpeg', 'content-length': String(picture.length) },
+    body: picture.subarray(0, picture.length >> 1),
+  });
+
+function collectionTile(page: Page, label: string) {
+  return page.getByTestId('collection-grid').getByLabel(label, { exact: true });
+}
+
+test.skip(
+  ({ isMobile, viewport }) => !isMobile || viewport!.width > viewport!.height,
+  'faults are the same on every screen: run on the phone',
+);
+
+test.describe('the host fails while the difficulty page downloads', () => {
+  for (const [name, fault] of [
+    ['answers 500', answers500],
+    ['cuts the body short', cutsShort],
+  ] as const) {
+    test(`the host ${name}: the warning, Play disabled, nothing stored, and the next visit tries again`, async ({
+      page,
+    }) => {
+      const picture = await hostPicture(page, PICTURE);
+      await page.route(`/${PICTURE}`, (route) => fault(route, picture));
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Collections' }).tap();
+      const tile = collectionTile(page, 'Birds 1');
+      await tile.tap();
+
+      const preview = page.getByTestId('level-preview');
+      await expect(preview).toHaveAttribute('data-load-state', '2');
+      await expect(preview.getByRole('alert')).toHaveText('Cannot connect to the server!');
+      await expect(page.getByTestId('play')).toBeDisabled();
+      // The strip still works.
+      await page.getByTestId('level-3').tap();
+      await expect(page.getByTestId('level-3')).toHaveAttribute('aria-pressed', 'true');
+      expect(await imageFiles(page)).toEqual([]);
+      expect(await storedValues(page)).toEqual({});
+
+      await page.unroute(`/${PICTURE}`);
+      await page.getByRole('button', { name: 'back' }).tap();
+      await tile.tap();
+      await expectPreview(page);
+      await expect(page.getByTestId('play')).toBeEnabled();
+      expect(await imageFiles(page)).toEqual([KEY, 'pic.jpg']);
+    });
+  }
+
+  test('the host stalls: after the 15-second time-out the warning, and nothing stored', async ({
+    page,
+  }) => {
+    // The real time-out of the page, waited for in full: the app has no shorter one to offer.
+    test.setTimeout(45_000);
+    const stalled: Route[] = [];
+    await page.route(`/${PICTURE}`, (route) => void stalled.push(route));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Collections' }).tap();
+    await collectionTile(page, 'Birds 1').tap();
+    await expect.poll(() => stalled.length).toBe(1);
+    const asked = Date.now();
+
+    const preview = page.getByTestId('level-preview');
+    await expect(preview).toHaveAttribute('data-load-state', '0');
+    await expect(preview.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByTestId('play')).toBeDisabled();
+    await expect(preview.getByRole('alert')).toHaveText('Cannot connect to the server!', {
+      timeout: 25_000,
+    });
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(14_000);
+    await expect(page.getByTestId('play')).toBeDisabled();
+    expect(await imageFiles(page)).toEqual([]);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});
+
+test.describe('the host fails while a received picture downloads', () => {
+  const link = `/link/${encoding(PICTURE)}`;
+
+  test('the host answers 500: the dialog says ERROR, offers nothing and stores nothing', async ({
+    page,
+  }) => {
+    await page.route(`/${PICTURE}`, (route) => answers500(route, Buffer.alloc(0)));
+    await page.goto(link);
+    const dialog = page.getByTestId('received-dialog');
+    await expect(dialog.getByTestId('received-error')).toHaveText('ERROR');
+    await expect(dialog.getByRole('button', { name: 'Accept' })).toHaveCount(0);
+    expect(await imageFiles(page)).toEqual([]);
+    await dialog.getByTestId('received-close').tap();
+    await expect(dialog).toHaveCount(0);
+    expect(await storedValues(page)).toEqual({});
+  });
+
+  test('the host cuts the body short: the progress stays, nothing is offered or stored', async ({
+    page,
+  }) => {
+    const picture = await hostPicture(page, PICTURE);
+    await page.route(`/${PICTURE}`, (route) => cutsShort(route, picture));
+    await page.goto(link);
+    const dialog = page.getByTestId('received-dialog');
+    // Half the announced bytes arrived, and then no more.
+    await expect(dialog.getByTestId('received-progress')).toHaveText('50.00%');
+    await expect.poll(() => imageFiles(page)).toEqual([]);
+    await expect(dialog.getByTestId('received-downloader')).toHaveAttribute('data-state', '0');
+    await expect(dialog.getByRole('button', { name: 'Accept' })).toHaveCount(0);
+  });
+});
+
+/**
+ * Fills the origin's localStorage to the last byte, as a full device leaves it: afterwards no new
+ * key can be written. Returns the number of characters it took.
+ */
+function fillStorage(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let size = 1 << 22;
+    let total = 0;
+    for (let i = 0; size >= 1;) {
+      try {
+        localStorage.setItem(`filler${i}`, 'x'.repeat(size));
+        total += size;
+        i++;
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'QuotaExceededError')) throw error;
+        size >>= 1;
+      }
+    }
+    return total;
+  });
+}
+
+function freeStorage(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('filler')) localStorage.removeItem(key);
+    }
+  });
+}
+
+/** Opens Birds 1 from the Collections tab and starts a 3 × 3 game of it. */
+async function startGame(page: Page): Promise<BoardView> {
+  await page.getByRole('button', { name: 'Collections' }).tap();
+  await collectionTile(page, 'Birds 1').tap();
+  await expectPreview(page);
+  await page.getByTestId('level-0').tap();
+  await page.getByTestId('play').tap();
+  await expectGameStarted(page);
+  return BoardView.of(page, await hostPicture(page, PICTURE), 3);
+}
+
+test('storage full while saving: the game goes on in this run, the player is told once, and nothing is half-written', async ({
+  page,
+}) => {
+  await recordToasts(page);
+  await page.goto('/');
+  const view = await startGame(page);
+  const finger = await Finger.on(page);
+  const remaining = view.allPieces();
+  const [first] = await view.placeUntil(finger, remaining, 8);
+  await expect.poll(() => view.pieceOnCell(first)).toBe(first);
+
+  expect(await fillStorage(page)).toBeGreaterThan(1_000_000);
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  await back.tap();
+  await expect(page.getByText('Progress may not be kept on this device')).toBeVisible();
+
+  // The run still knows the game: the tile shows it, the in-progress page continues it.
+  const tile = collectionTile(page, 'Birds 1');
+  await expect(tile.getByTestId('badge-progress')).toHaveText('11%');
+  await tile.tap();
+  await expect(page.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
+  await page.getByTestId('continue').tap();
+  await expectGameStarted(page);
+  await expect.poll(() => view.pieceOnCell(first)).toBe(first);
+  await view.placeUntil(finger, remaining, 0);
+  await expect(page.getByTestId('play-coins')).toHaveText('290', { timeout: 10_000 });
+  await back.tap();
+  await expect(page.getByTestId('coins')).toHaveText('290');
+  await expect(tile.getByTestId('badge-progress').getByLabel('completed')).toBeVisible();
+
+  // Every save since the storage filled up was refused (leaving, completing, the coins); the
+  // player heard of it once.
+  expect(await toasts(page)).toEqual(['Progress may not be kept on this device']);
+  expect(await storedValues(page)).toEqual({});
+
+  // With room again, a restart finds a consistent device: the picture kept, no game, no coins.
+  await freeStorage(page);
+  await page.reload();
+  await expect(page.getByTestId('coins')).toHaveText('200');
+  await page.getByRole('button', { name: 'Collections' }).tap();
+  await expect(tile.getByTestId('badge-progress')).toHaveCount(0);
+  expect(await imageFiles(page)).toEqual([KEY, 'pic.jpg']);
+});
+
+test.describe('the app ends during a game', () => {
+  const endings: [string, (page: Page) => Promise<void>][] = [
+    [
+      'sent to the background, then ended by the system',
+      async (page) => {
+        await page.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+          document.dispatchEvent(new Event('visibilitychange'));
+        });
+        // Saved on the way out of sight, before anything closes the page.
+        expect(await storedGame(page, KEY)).toMatchObject({ progress: '11', pieces: '9' });
+        await page.close();
+      },
+    ],
+    [
+      'closed',
+      async (page) => {
+        const closed = page.waitForEvent('close');
+        await page.close({ runBeforeUnload: true });
+        await closed;
+      },
+    ],
+  ];
+
+  for (const [how, end] of endings) {
+    test(`${how}: the game is kept and continues where it was`, async ({ context, page }) => {
+      await page.goto('/');
+      const view = await startGame(page);
+      const finger = await Finger.on(page);
+      const remaining = view.allPieces();
+      const [first] = await view.placeUntil(finger, remaining, 8);
+      await expect.poll(() => view.pieceOnCell(first)).toBe(first);
+      expect(await storedGame(page, KEY)).toEqual({});
+      await end(page);
+
+      const later = await context.newPage();
+      await later.goto('/');
+      await later.getByRole('button', { name: 'Collections' }).tap();
+      const tile = collectionTile(later, 'Birds 1');
+      await expect(tile.getByTestId('badge-pieces')).toHaveText('x9');
+      await expect(tile.getByTestId('badge-progress')).toHaveText('11%');
+      await tile.tap();
+      await expect(later.getByRole('heading', { level: 1 })).toHaveText('Play puzzle');
+      await expect(later.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
+      await later.getByTestId('continue').tap();
+      await expectGameStarted(later);
+      const again = await BoardView.of(later, await hostPicture(later, PICTURE), 3);
+      await expect.poll(() => again.pieceOnCell(first)).toBe(first);
+    });
+  }
+});

@@ -1,0 +1,320 @@
+import { expect, type CDPSession, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import sharp, { type Sharp } from 'sharp';
+
+/** A point of the page, in CSS pixels from the viewport's top-left corner. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Prefix of the app's keys in localStorage. */
+const PREFS = 'vendrasol.';
+
+/** The app's stored values, by key without the app's prefix. */
+export function storedValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const values: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith(prefix)) values[key.slice(prefix.length)] = localStorage.getItem(key)!;
+    }
+    return values;
+  }, PREFS);
+}
+
+/** The stored puzzle, progress and pieces of a picture (by its key base), where there are any. */
+export async function storedGame(page: Page, keyBase: string): Promise<Record<string, string>> {
+  const values = await storedValues(page);
+  const game: Record<string, string> = {};
+  for (const suffix of ['puzzle', 'progress', 'pieces']) {
+    if (values[keyBase + suffix] !== undefined) game[suffix] = values[keyBase + suffix];
+  }
+  return game;
+}
+
+/** The names of the files in the app's images directory, sorted. */
+export function imageFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const images = await root.getDirectoryHandle('images', { create: false });
+    const names: string[] = [];
+    for await (const name of images.keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+/**
+ * Every toast the page shows, in order, kept in `window.__toasts` from the page's first script
+ * on: a toast that comes and goes between two looks is counted all the same.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    const toasts: string[] = [];
+    (window as { __toasts?: string[] }).__toasts = toasts;
+    new MutationObserver(() => {
+      for (const message of document.querySelectorAll('.MuiSnackbarContent-message')) {
+        if (seen.has(message)) continue;
+        seen.add(message);
+        toasts.push(message.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+export function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as { __toasts?: string[] }).__toasts ?? [])]);
+}
+
+/** How long the finger rests before it is lifted: longer than the browser's look at its speed. */
+const REST_MS = 120;
+
+/**
+ * One finger on the touch screen, through Chromium's own touch input: the page gets the touch
+ * and pointer events a real finger gives.
+ */
+export class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  /**
+   * Puts the finger down at the first point, moves it through the others, lets it rest a moment
+   * and lifts it. A finger lifted in full flight makes the browser fling, and the next tap then
+   * only stops the fling instead of pressing what it touches; a hand slows down before it lets
+   * go, so this one does too.
+   */
+  async drag(points: Point[]): Promise<void> {
+    const [first, ...rest] = points;
+    const last = points.at(-1)!;
+    const at = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) });
+    for (const p of rest) {
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+    }
+    await new Promise((resolve) => setTimeout(resolve, REST_MS));
+    const still = { x: last.x, y: last.y + 1 };
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(still) });
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+/** A picture's cells as the player would recognise them: the middle of each, shrunk to 8 × 8. */
+const SAMPLE = 8;
+
+/** The tab margin of a piece is 53/300 of its cell, on each side; its raster spans both. */
+const TAB = 53;
+const CELL = 300;
+
+/** Colours of a patch of pixels, shrunk to SAMPLE × SAMPLE, as RGB bytes. */
+async function sample(image: Sharp): Promise<Buffer> {
+  return image
+    .resize(SAMPLE, SAMPLE, { fit: 'fill', kernel: 'cubic' })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+}
+
+function distance(a: Buffer, b: Buffer): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += (a[i] - b[i]) ** 2;
+  return sum;
+}
+
+/**
+ * A game of a square picture cut n × n, seen as the player sees it: the board fills its area
+ * as the game lays it out (fitted to the width above the tray on a tall screen and centred in
+ * that height; fitted to the height above the tray on a wide one and centred across), the tray
+ * is the 100-pixel strip at the bottom with one 100-pixel slot per thumbnail, and a piece is
+ * recognised by the middle of its cell, which no tab or bevel touches.
+ *
+ * Which piece a thumbnail shows is found by comparing it with the picture the player chose:
+ * the only knowledge of the game taken from outside the screen is that picture and the rules
+ * of the layout.
+ */
+export class BoardView {
+  readonly cellSize: number;
+  readonly margin: number;
+  readonly puzzleSize: number;
+  /** Side of a piece's raster, which a tray thumbnail shows at 100 pixels. */
+  readonly rasterSide: number;
+
+  private constructor(
+    private readonly page: Page,
+    readonly countSide: number,
+    /** The middle of each cell of the picture, by piece id (row by row). */
+    private readonly cells: Buffer[],
+    pictureSide: number,
+  ) {
+    this.cellSize = Math.trunc(pictureSide / countSide);
+    this.margin = Math.trunc((this.cellSize * TAB) / CELL);
+    this.puzzleSize = countSide * this.cellSize + 2 * this.margin;
+    this.rasterSide = Math.trunc(((2 * TAB + CELL) * this.cellSize) / CELL);
+  }
+
+  /** The view of a game of `picture` (the picture file's bytes) cut n × n. */
+  static async of(page: Page, picture: Buffer, countSide: number): Promise<BoardView> {
+    const { width } = await sharp(picture).metadata();
+    const cellSize = Math.trunc(width / countSide);
+    const quarter = Math.round(cellSize / 4);
+    const cells: Buffer[] = [];
+    for (let id = 0; id < countSide * countSide; id++) {
+      const left = (id % countSide) * cellSize + quarter;
+      const top = Math.trunc(id / countSide) * cellSize + quarter;
+      const region = { left, top, width: 2 * quarter, height: 2 * quarter };
+      cells.push(await sample(sharp(picture).extract(region)));
+    }
+    return new BoardView(page, countSide, cells, width);
+  }
+
+  private async box() {
+    const box = await this.page.getByTestId('board').boundingBox();
+    expect(box, 'the board is on the screen').not.toBeNull();
+    return box!;
+  }
+
+  /** The scale (screen pixels per picture pixel) and where the puzzle's top-left corner is. */
+  private async layout() {
+    const box = await this.box();
+    const { width, height } = this.page.viewportSize()!;
+    const room = box.height - 100;
+    const P = this.puzzleSize;
+    if (height > width) {
+      const scale = box.width / P;
+      return { box, scale, x: box.x, y: box.y + (room - P * scale) / 2 };
+    }
+    const scale = room / P;
+    return { box, scale, x: box.x + (box.width - P * scale) / 2, y: box.y };
+  }
+
+  /** The centre of a piece's cell on the board, where its cell centre goes to be placed. */
+  async goal(id: number): Promise<Point> {
+    const { scale, x, y } = await this.layout();
+    const n = this.countSide;
+    const c = this.cellSize;
+    return {
+      x: x + scale * (this.margin + (id % n) * c + c / 2),
+      y: y + scale * (this.margin + Math.trunc(id / n) * c + c / 2),
+    };
+  }
+
+  /** The centre of a tray slot, counted from the left edge of the screen. */
+  async slot(k: number): Promise<Point> {
+    const box = await this.box();
+    return { x: box.x + 100 * k + 50, y: box.y + box.height - 50 };
+  }
+
+  /** The top edge of the tray. */
+  private async trayTop(): Promise<number> {
+    const box = await this.box();
+    return box.y + box.height - 100;
+  }
+
+  /** Ids of the cells, nearest first, to the pixels of a square on the screen. */
+  private async nearest(left: number, top: number, side: number): Promise<number[]> {
+    const shot = await this.page.screenshot({
+      clip: { x: left, y: top, width: side, height: side },
+    });
+    const seen = await sample(sharp(shot));
+    return this.cells
+      .map((cell, id) => ({ id, d: distance(seen, cell) }))
+      .sort((a, b) => a.d - b.d)
+      .map((c) => c.id);
+  }
+
+  /** The piece a tray thumbnail shows, among `candidates`. */
+  async pieceInSlot(k: number, candidates: Iterable<number>): Promise<number> {
+    const { x, y } = await this.slot(k);
+    // The thumbnail shows the raster at 100 pixels; the middle half of its cell lies here.
+    const unit = 100 / this.rasterSide;
+    const from = (this.margin + this.cellSize / 4) * unit;
+    const side = (this.cellSize / 2) * unit;
+    const allowed = new Set(candidates);
+    const order = await this.nearest(x - 50 + from, y - 50 + from, side);
+    return order.find((id) => allowed.has(id))!;
+  }
+
+  /** The piece whose picture the board shows in the middle of the cell of piece `id`. */
+  async pieceOnCell(id: number): Promise<number> {
+    const { scale } = await this.layout();
+    const centre = await this.goal(id);
+    const half = (scale * this.cellSize) / 4;
+    const [best] = await this.nearest(centre.x - half, centre.y - half, 2 * half);
+    return best;
+  }
+
+  /**
+   * Takes the first thumbnail of the tray and drops its piece on its goal: the finger rises
+   * straight out of the tray, which takes the piece under it, then carries it to the goal. The
+   * tray does not scroll under a finger that moves straight up, so the next thumbnail slides
+   * into the first slot. Returns the piece's id.
+   */
+  async placeFirstInTray(finger: Finger, remaining: Set<number>): Promise<number> {
+    const id = await this.pieceInSlot(0, remaining);
+    const start = await this.slot(0);
+    const goal = await this.goal(id);
+    const out = { x: start.x, y: (await this.trayTop()) - 10 };
+    await finger.drag([start, { x: start.x, y: start.y - 30 }, out, goal]);
+    remaining.delete(id);
+    return id;
+  }
+
+  /** Places pieces from the tray until `count` are left; returns the ids placed. */
+  async placeUntil(finger: Finger, remaining: Set<number>, count: number): Promise<number[]> {
+    const placed: number[] = [];
+    while (remaining.size > count) placed.push(await this.placeFirstInTray(finger, remaining));
+    return placed;
+  }
+
+  /** Every piece id of the puzzle. */
+  allPieces(): Set<number> {
+    return new Set(Array.from({ length: this.countSide ** 2 }, (_, i) => i));
+  }
+}
+
+/** A full-size picture as the host serves it, such as "h/Birds/f/001.jpg". */
+export async function hostPicture(page: Page, path: string): Promise<Buffer> {
+  const response = await page.request.get(`/${path}`);
+  expect(response.status(), path).toBe(200);
+  return response.body();
+}
+
+/** A picture file of the app's images directory. */
+export async function storedPicture(page: Page, name: string): Promise<Buffer> {
+  const bytes = await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const images = await root.getDirectoryHandle('images');
+    const handle = await images.getFileHandle(file);
+    return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+  }, name);
+  return Buffer.from(bytes);
+}
+
+/** Where the journey's screenshots go, for a person to look through. */
+export const SHOTS_DIR = '/tmp/journey-shots';
+
+export async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
+}
+
+/** Opens the Collections tab and taps the n-th picture (from 1) of the current collection. */
+export async function openCollectionPicture(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Collections' }).tap();
+  await page.getByTestId('collection-grid').getByLabel(label, { exact: true }).tap();
+}
+
+/** Waits until the difficulty page shows its picture, downloaded or stored. */
+export async function expectPreview(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Select difficulty');
+  await expect(page.getByTestId('level-preview')).toHaveAttribute('data-load-state', '1');
+}
+
+/** Waits until the play page's game is on the board: cut, with its tray. */
+export async function expectGameStarted(page: Page): Promise<void> {
+  await expect(page.getByTestId('top-bar')).toBeVisible();
+  await expect(page.getByTestId('board').getByRole('progressbar')).toHaveCount(0);
+}
