@@ -1,17 +1,15 @@
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { blue, grey, lime } from '@mui/material/colors';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RESPONSE_TIMEOUT_MS } from '../platform/http';
-import { Canvas2D, fitCanvas } from '../play/board_canvas';
-import { GreedPainter } from '../play/greed_painter';
 import { useScreenContext } from '../shell/dialogs';
 import { useScreenSize } from '../shell/screen_size';
 import { FAILED, LOADED, LOADING, usePictureOfCurrent } from './current_picture';
 import { LevelSelect, STRIP_HEIGHT } from './level_select';
+import { GridPicture, LoadingSquare } from './picture_square';
 
 const BASE = import.meta.env.BASE_URL;
 
@@ -83,21 +81,10 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
         data-load-state={loadState}
         sx={{ position: 'absolute', top: b, left: '50%', width: a, height: a, ml: `${-a / 2}px` }}
       >
-        {loadState === LOADING && (
-          <Box
-            sx={{
-              width: '100%',
-              height: '100%',
-              bgcolor: grey[500],
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CircularProgress size={a / 2} sx={{ color: blue[500] }} />
-          </Box>
+        {loadState === LOADING && <LoadingSquare side={a} />}
+        {loadState === LOADED && image && (
+          <GridPicture image={image} count={level + 3} side={a} testId="level-canvas" />
         )}
-        {loadState === LOADED && image && <Preview image={image} count={level + 3} side={a} />}
         {loadState === FAILED && (
           <Box
             sx={{
@@ -151,24 +138,5 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
         {t('Play')}
       </Button>
     </Box>
-  );
-}
-
-/** The picture filling the square, with the guide grid of `count` pieces per side over it. */
-function Preview({ image, count, side }: { image: ImageBitmap; count: number; side: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const { ctx } = fitCanvas(canvas.current!);
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(image, 0, 0, side, side);
-    new GreedPainter(count, side).paint(new Canvas2D(ctx));
-  }, [image, count, side]);
-  return (
-    <canvas
-      ref={canvas}
-      data-testid="level-canvas"
-      data-count={count}
-      style={{ display: 'block', width: side, height: side }}
-    />
   );
 }

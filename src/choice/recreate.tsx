@@ -3,19 +3,16 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { blue, grey, lime, red } from '@mui/material/colors';
-import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Canvas2D, fitCanvas } from '../play/board_canvas';
-import { GreedPainter } from '../play/greed_painter';
 import { useScreenContext } from '../shell/dialogs';
 import { APP_BAR_HEIGHT } from '../shell/full_screen';
 import { useScreenSize } from '../shell/screen_size';
 import { showPieces, showProgress } from '../shell/sharedata';
 import { LOADED, LOADING, usePictureOfCurrent } from './current_picture';
 import { levelLayout } from './level';
+import { GridPicture, LoadingSquare } from './picture_square';
 
 /**
  * The sixteen built-in collections in display order; each name is also the collection's
@@ -132,23 +129,12 @@ export function ReCreate() {
       >
         {loadState === LOADED && image ? (
           <>
-            <GridPicture image={image} side={e} />
+            <GridPicture image={image} count={GRID_PIECES} side={e} testId="recreate-canvas" />
             {showProgress(progress)}
             {showPieces(progress, pieces)}
           </>
         ) : (
-          <Box
-            sx={{
-              width: '100%',
-              height: '100%',
-              bgcolor: grey[500],
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CircularProgress size={e / 2} sx={{ color: blue[500] }} />
-          </Box>
+          <LoadingSquare side={e} />
         )}
       </Box>
       <Box sx={{ width: 0.9 * e, display: 'flex', justifyContent: 'space-between', flexShrink: 0 }}>
@@ -180,24 +166,5 @@ export function ReCreate() {
         {t('Continue')}
       </Button>
     </Box>
-  );
-}
-
-/** The picture filling the square, with the 3 × 3 guide grid over it. */
-function GridPicture({ image, side }: { image: ImageBitmap; side: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const { ctx } = fitCanvas(canvas.current!);
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(image, 0, 0, side, side);
-    new GreedPainter(GRID_PIECES, side).paint(new Canvas2D(ctx));
-  }, [image, side]);
-  return (
-    <canvas
-      ref={canvas}
-      data-testid="recreate-canvas"
-      data-count={GRID_PIECES}
-      style={{ display: 'block', width: side, height: side }}
-    />
   );
 }
