@@ -9,19 +9,27 @@ import { collectionsList } from './recreate';
 /** `callBack` code that shows the Collections tab. */
 const SHOW_COLLECTIONS = 6;
 
+/**
+ * Covers on a phone's first screen (four rows of two): the app's first paint, so they are asked
+ * for at once rather than when the browser finds them near the screen.
+ */
+const FIRST_SCREEN_TILES = 8;
+/** Covers of the first row, which the browser fetches ahead of everything else it can wait for. */
+const FIRST_ROW_TILES = 2;
+
 /** The Home page: one tile per collection, in list order. */
 export function PageHome() {
   return (
     <Box data-testid="page-0" sx={tileGridSx}>
-      {collectionsList.map((name) => (
-        <ItemList key={name} name={name} />
+      {collectionsList.map((name, index) => (
+        <ItemList key={name} name={name} index={index} />
       ))}
     </Box>
   );
 }
 
 /** A collection's tile: its cover with its name on a band; it opens the collection. */
-function ItemList({ name }: { name: string }) {
+function ItemList({ name, index }: { name: string; index: number }) {
   const { t } = useTranslation();
   const { shareData } = useScreenContext();
   const open = () => {
@@ -30,7 +38,7 @@ function ItemList({ name }: { name: string }) {
   };
   return (
     <ButtonBase data-testid="home-tile" data-name={name} onClick={open} sx={squareTileSx}>
-      <LoadImage name={name} />
+      <LoadImage name={name} index={index} />
       <Box
         sx={{
           position: 'absolute',
@@ -52,14 +60,15 @@ function ItemList({ name }: { name: string }) {
   );
 }
 
-/** A collection's cover, filling the tile. */
-function LoadImage({ name }: { name: string }) {
+/** A collection's cover, filling the tile; `index` is the tile's place in the grid. */
+function LoadImage({ name, index }: { name: string; index: number }) {
   return (
     <Box
       component="img"
       src={coverOf(name)}
       alt=""
-      loading="lazy"
+      loading={index < FIRST_SCREEN_TILES ? 'eager' : 'lazy'}
+      fetchPriority={index < FIRST_ROW_TILES ? 'high' : 'auto'}
       decoding="async"
       draggable={false}
       sx={{

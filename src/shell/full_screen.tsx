@@ -64,7 +64,12 @@ export function captionText(page: number, t: TFunction): ReactNode {
 export function c2(): ReactNode {
   return (
     <Box sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'flex-end', pb: '5px' }}>
-      <img src={`${import.meta.env.BASE_URL}images/reward_star2.png`} width={20} alt="" />
+      <img
+        src={`${import.meta.env.BASE_URL}images/reward_star2.png`}
+        width={20}
+        height={15}
+        alt=""
+      />
     </Box>
   );
 }

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { blue } from '@mui/material/colors';
 import { format } from 'date-fns';
-import { lazy, Suspense, useEffect, useReducer, type ComponentType } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useReducer, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 import { PageHome } from '../choice/home';
@@ -74,7 +74,9 @@ export async function main(rootElement: HTMLElement): Promise<Root | null> {
     return null;
   }
   const root = createRoot(rootElement);
-  root.render(<MyApp i18n={i18n} />);
+  // Built as a transition, the first screen is built in slices that leave the browser free to
+  // paint and to answer a tap in between, instead of in one long task.
+  startTransition(() => root.render(<MyApp i18n={i18n} />));
   return root;
 }
 
@@ -187,7 +189,11 @@ function receiveLink(code: string, context: ScreenContext): void {
 
 // ---- the main screen ----
 
-const SELECTED = blue[500];
+/**
+ * Blue of the selected bottom bar item and of the tinted Today and My puzzles icons: Material's
+ * blue 800, as the 500 shade's 3.1 : 1 on white is too faint for the item's label (4.5 : 1 needed).
+ */
+const SELECTED = blue[800];
 const UNSELECTED = '#000';
 
 /** The navigation, and the tab pages built so far. */

@@ -13,7 +13,8 @@ let ru: Table;
 let container: HTMLElement;
 let root: Root;
 
-const BLUE = 'rgb(33, 150, 243)';
+/** Material's blue 800, the selected item's colour. */
+const BLUE = 'rgb(21, 101, 192)';
 const BLACK = 'rgb(0, 0, 0)';
 
 const q = (selector: string) => container.querySelector<HTMLElement>(selector);
