@@ -105,6 +105,17 @@ export class Finger {
 /** A picture's cells as the player would recognise them: the middle of each, shrunk to 8 × 8. */
 const SAMPLE = 8;
 
+/** The tray's height, and the width of each of its slots. */
+const TRAY = 100;
+
+/** Where a game lies on the screen (see `BoardView`). */
+interface Layout {
+  box: { x: number; y: number; width: number; height: number };
+  scale: number;
+  x: number;
+  y: number;
+}
+
 /** The tab margin of a piece is 53/300 of its cell, on each side; its raster spans both. */
 const TAB = 53;
 const CELL = 300;
@@ -170,29 +181,26 @@ export class BoardView {
     return new BoardView(page, countSide, cells, width);
   }
 
-  private async box() {
+  /**
+   * Where the game lies on the screen: the board's box, the scale (screen pixels per picture
+   * pixel) and the puzzle's top-left corner.
+   */
+  private async layout(): Promise<Layout> {
     const box = await this.page.getByTestId('board').boundingBox();
     expect(box, 'the board is on the screen').not.toBeNull();
-    return box!;
-  }
-
-  /** The scale (screen pixels per picture pixel) and where the puzzle's top-left corner is. */
-  private async layout() {
-    const box = await this.box();
     const { width, height } = this.page.viewportSize()!;
-    const room = box.height - 100;
+    const room = box!.height - TRAY;
     const P = this.puzzleSize;
     if (height > width) {
-      const scale = box.width / P;
-      return { box, scale, x: box.x, y: box.y + (room - P * scale) / 2 };
+      const scale = box!.width / P;
+      return { box: box!, scale, x: box!.x, y: box!.y + (room - P * scale) / 2 };
     }
     const scale = room / P;
-    return { box, scale, x: box.x + (box.width - P * scale) / 2, y: box.y };
+    return { box: box!, scale, x: box!.x + (box!.width - P * scale) / 2, y: box!.y };
   }
 
   /** The centre of a piece's cell on the board, where its cell centre goes to be placed. */
-  async goal(id: number): Promise<Point> {
-    const { scale, x, y } = await this.layout();
+  private goal({ scale, x, y }: Layout, id: number): Point {
     const n = this.countSide;
     const c = this.cellSize;
     return {
@@ -201,71 +209,75 @@ export class BoardView {
     };
   }
 
-  /** The centre of a tray slot, counted from the left edge of the screen. */
-  async slot(k: number): Promise<Point> {
-    const box = await this.box();
-    return { x: box.x + 100 * k + 50, y: box.y + box.height - 50 };
-  }
-
-  /** The top edge of the tray. */
-  private async trayTop(): Promise<number> {
-    const box = await this.box();
-    return box.y + box.height - 100;
-  }
-
-  /** Ids of the cells, nearest first, to the pixels of a square on the screen. */
-  private async nearest(left: number, top: number, side: number): Promise<number[]> {
-    const shot = await this.page.screenshot({
-      clip: { x: left, y: top, width: side, height: side },
-    });
-    const seen = await sample(sharp(shot));
+  /** Ids of the cells, nearest first, to a sample of the screen. */
+  private nearest(seen: Buffer): number[] {
     return this.cells
       .map((cell, id) => ({ id, d: distance(seen, cell) }))
       .sort((a, b) => a.d - b.d)
       .map((c) => c.id);
   }
 
-  /** The piece a tray thumbnail shows, among `candidates`. */
-  async pieceInSlot(k: number, candidates: Iterable<number>): Promise<number> {
-    const { x, y } = await this.slot(k);
-    // The thumbnail shows the raster at 100 pixels; the middle half of its cell lies here.
-    const unit = 100 / this.rasterSide;
+  /**
+   * The pieces the tray shows in its slots from the left, as many as fit on the screen, told
+   * apart among `candidates` (the pieces in the tray) from one look at it.
+   */
+  async trayPieces(candidates: Iterable<number>): Promise<number[]> {
+    const left = new Set(candidates);
+    const { box } = await this.layout();
+    const slots = Math.min(Math.floor(box.width / TRAY), left.size);
+    const clip = { x: box.x, y: box.y + box.height - TRAY, width: slots * TRAY, height: TRAY };
+    const shot = await this.page.screenshot({ clip });
+    const { width } = await sharp(shot).metadata();
+    const px = width / clip.width;
+    // A thumbnail shows the raster at 100 pixels; the middle half of its cell lies here.
+    const unit = TRAY / this.rasterSide;
     const from = (this.margin + this.cellSize / 4) * unit;
-    const side = (this.cellSize / 2) * unit;
-    const allowed = new Set(candidates);
-    const order = await this.nearest(x - 50 + from, y - 50 + from, side);
-    return order.find((id) => allowed.has(id))!;
+    const side = Math.round((this.cellSize / 2) * unit * px);
+    const order: number[] = [];
+    for (let k = 0; k < slots; k++) {
+      const region = {
+        left: Math.round((TRAY * k + from) * px),
+        top: Math.round(from * px),
+        width: side,
+        height: side,
+      };
+      const id = this.nearest(await sample(sharp(shot).extract(region))).find((i) => left.has(i))!;
+      order.push(id);
+      left.delete(id);
+    }
+    return order;
   }
 
   /** The piece whose picture the board shows in the middle of the cell of piece `id`. */
   async pieceOnCell(id: number): Promise<number> {
-    const { scale } = await this.layout();
-    const centre = await this.goal(id);
-    const half = (scale * this.cellSize) / 4;
-    const [best] = await this.nearest(centre.x - half, centre.y - half, 2 * half);
-    return best;
+    const layout = await this.layout();
+    const centre = this.goal(layout, id);
+    const half = (layout.scale * this.cellSize) / 4;
+    const clip = { x: centre.x - half, y: centre.y - half, width: 2 * half, height: 2 * half };
+    return this.nearest(await sample(sharp(await this.page.screenshot({ clip }))))[0];
   }
 
   /**
-   * Takes the first thumbnail of the tray and drops its piece on its goal: the finger rises
-   * straight out of the tray, which takes the piece under it, then carries it to the goal. The
-   * tray does not scroll under a finger that moves straight up, so the next thumbnail slides
-   * into the first slot. Returns the piece's id.
+   * Places pieces from the tray until `count` are left in it; returns the ids placed. Each is
+   * taken from the first slot: the finger rises straight out of the tray, which takes the piece
+   * under it, then carries it to its goal. A finger that moves straight up does not scroll the
+   * tray, and the carrying is done before the tray may follow the finger again, so the next
+   * thumbnail slides into the first slot.
    */
-  async placeFirstInTray(finger: Finger, remaining: Set<number>): Promise<number> {
-    const id = await this.pieceInSlot(0, remaining);
-    const start = await this.slot(0);
-    const goal = await this.goal(id);
-    const out = { x: start.x, y: (await this.trayTop()) - 10 };
-    await finger.drag([start, { x: start.x, y: start.y - 30 }, out, goal]);
-    remaining.delete(id);
-    return id;
-  }
-
-  /** Places pieces from the tray until `count` are left; returns the ids placed. */
   async placeUntil(finger: Finger, remaining: Set<number>, count: number): Promise<number[]> {
     const placed: number[] = [];
-    while (remaining.size > count) placed.push(await this.placeFirstInTray(finger, remaining));
+    while (remaining.size > count) {
+      const layout = await this.layout();
+      const { box } = layout;
+      const start = { x: box.x + TRAY / 2, y: box.y + box.height - TRAY / 2 };
+      const out = { x: start.x, y: box.y + box.height - TRAY - 10 };
+      for (const id of await this.trayPieces(remaining)) {
+        if (remaining.size <= count) break;
+        await finger.drag([start, { x: start.x, y: start.y - 30 }, out, this.goal(layout, id)]);
+        remaining.delete(id);
+        placed.push(id);
+      }
+    }
     return placed;
   }
 

@@ -67,7 +67,9 @@ test('the typical game: a collection picture is downloaded, played 3 × 3 to the
 
   await page.getByTestId('play').tap();
   await expectGameStarted(page);
-  await expect(page.getByRole('banner')).toHaveCount(0);
+  // The play page has the screen to itself under its own bar: no app bar, no navigation bar.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Collections' })).toHaveCount(0);
   const view = await BoardView.of(page, await hostPicture(page, 'h/Birds/f/001.jpg'), 3);
   const finger = await Finger.on(page);
   const remaining = view.allPieces();

@@ -272,6 +272,11 @@ test.describe('stored puzzles offline', () => {
     await expect(page.getByTestId('play-coins')).toHaveText('290', { timeout: 10_000 });
     await back.tap();
     await expect(first.getByTestId('badge-progress').getByLabel('completed')).toBeVisible();
+    // The finished puzzle opens again, whole.
+    await first.tap();
+    await expect(page.getByTestId('top-bar-2')).toBeVisible();
+    for (const id of view.allPieces()) await expect.poll(() => view.pieceOnCell(id)).toBe(id);
+    await back.tap();
 
     // A picture that was never downloaded cannot be had offline: the warning, and Play stays off.
     await grid.getByLabel('Birds 2', { exact: true }).tap();
