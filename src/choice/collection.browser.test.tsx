@@ -5,9 +5,10 @@ import { onToast } from '../platform/toast';
 import { DialogHost } from '../shell/dialogs';
 import { shareData } from '../shell/main';
 import { FREE_PICTURES, ItemList, NOT_ENOUGH_COINS } from './collection';
-import { shownSlots, startApp } from './test_app';
+import { shownSlots, startApp, translations, type Table } from './test_app';
 
 let app: { container: HTMLElement; root: Root };
+let en: Table;
 /** Cells of our own, outside the app's grid: no collection in the bundle reaches the limit. */
 let cells: Root;
 let cellBox: HTMLElement;
@@ -48,6 +49,7 @@ async function backToTab() {
 }
 
 beforeAll(async () => {
+  en = await translations('en');
   app = await startApp();
   cellBox = document.createElement('div');
   document.body.appendChild(cellBox);
@@ -127,7 +129,7 @@ describe('unlocking', () => {
     await showCells('h/Birds/t/005.jpg', [FREE_PICTURES]);
     await userEvent.click(cell(FREE_PICTURES));
     await expect.poll(dialog).not.toBeNull();
-    await userEvent.click(page.getByRole('button', { name: 'close' }));
+    await userEvent.click(page.getByRole('button', { name: en['Close'], exact: true }));
     await expect.poll(dialog).toBeNull();
     expect(stored('reward')).toBe('80');
     expect(stored('h-Birds-f-005.jpgpurchased')).toBeNull();

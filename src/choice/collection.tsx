@@ -228,6 +228,7 @@ function PurchaseDialog({
   path: string;
   close: () => void;
 }) {
+  const { t } = useTranslation();
   const { shareData } = context;
   // The dialog fades out after the press; a second tap meanwhile must not charge again.
   const bought = useRef(false);
@@ -245,7 +246,7 @@ function PurchaseDialog({
       data-testid="unlock-dialog"
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: '10px' }}
     >
-      <IconButton aria-label="close" onClick={close} sx={{ alignSelf: 'flex-start', p: 0 }}>
+      <IconButton aria-label={t('Close')} onClick={close} sx={{ alignSelf: 'flex-start', p: 0 }}>
         <CloseIcon sx={{ fontSize: 32, color: '#000' }} />
       </IconButton>
       <Box sx={{ height: 15, flexShrink: 0 }} />

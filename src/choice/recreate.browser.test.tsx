@@ -61,7 +61,7 @@ describe('the puzzle-in-progress page', () => {
     storePuzzle(45, 6);
     await openPicture();
     expect(caption()).toBe(en['Play Puzzle']);
-    expect(q('[aria-label="back"]')).not.toBeNull();
+    expect(q(`[aria-label="${en['Back']}"]`)).not.toBeNull();
     await expect.poll(loadState).toBe(1);
     expect(q('[data-testid="badge-pieces"]')!.textContent).toBe('x36');
     expect(q('[data-testid="badge-progress"]')!.textContent).toBe('45%');

@@ -55,7 +55,11 @@ function LanguageDialog({ close, prefs }: { close: () => void; prefs: Preference
           justifyContent: 'center',
         }}
       >
-        <IconButton aria-label="close" onClick={close} sx={{ position: 'absolute', left: 0, p: 0 }}>
+        <IconButton
+          aria-label={t('Close')}
+          onClick={close}
+          sx={{ position: 'absolute', left: 0, p: 0 }}
+        >
           <CloseIcon sx={{ fontSize: 32, color: '#000' }} />
         </IconButton>
         <LanguageIcon sx={{ fontSize: 36, color: orange[500] }} />

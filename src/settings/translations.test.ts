@@ -31,6 +31,8 @@ const REQUIRED_KEYS = [
   'Background color',
   'Start again',
   'Settings',
+  // the close buttons of the dialogs and the crop page
+  'Close',
   // the sixteen collections, whose names are their translation keys
   ...collectionsList,
   // preview and difficulty page, puzzle-in-progress page

@@ -385,6 +385,7 @@ function CropPage({
   onDone: (area: Area) => void;
   onCancel: () => void;
 }) {
+  const { t } = useTranslation();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | null>(null);
@@ -395,14 +396,14 @@ function CropPage({
     >
       <AppBar position="relative" elevation={2} sx={{ bgcolor: CROP_BAR, color: '#fff' }}>
         <Toolbar sx={{ minHeight: 56, px: '4px !important', gap: '8px' }}>
-          <IconButton aria-label="cancel" onClick={onCancel} sx={{ color: '#fff' }}>
+          <IconButton aria-label={t('Close')} onClick={onCancel} sx={{ color: '#fff' }}>
             <CloseIcon />
           </IconButton>
           <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
             Cropper
           </Typography>
           <IconButton
-            aria-label="done"
+            aria-label={t('DONE')}
             onClick={() => area.current && onDone(area.current)}
             sx={{ color: '#fff' }}
           >

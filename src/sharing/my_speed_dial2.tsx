@@ -167,7 +167,7 @@ function DeleteDialog({
       }}
     >
       <Box sx={{ height: 40, width: '100%', display: 'flex', alignItems: 'center' }}>
-        <IconButton aria-label="close" onClick={close} sx={{ p: '4px' }}>
+        <IconButton aria-label={t('Close')} onClick={close} sx={{ p: '4px' }}>
           <CloseIcon sx={{ fontSize: 32, color: '#000' }} />
         </IconButton>
       </Box>

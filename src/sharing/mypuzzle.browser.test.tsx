@@ -148,7 +148,7 @@ async function cropDone() {
   await cropPageOpen();
   // the crop is known once the picture has been laid out
   await new Promise((resolve) => setTimeout(resolve, 150));
-  await userEvent.click(q('[data-testid="crop-page"] [aria-label="done"]')!);
+  await userEvent.click(q(`[data-testid="crop-page"] [aria-label="${en['DONE']}"]`)!);
   await expect.poll(() => q('[data-testid="crop-page"]')).toBeNull();
 }
 
@@ -210,7 +210,7 @@ describe('the lists', () => {
     expect(getComputedStyle(q('[data-testid="my-tile"]')!).backgroundColor).toBe(
       'rgb(255, 248, 225)',
     );
-    expect(q('[data-testid="my-tile"] [aria-label="completed"]')).not.toBeNull();
+    expect(q(`[data-testid="my-tile"] [aria-label="${en['Completed']}"]`)).not.toBeNull();
     expect(q('[data-testid="add picture"]')).toBeNull();
   });
 
@@ -227,7 +227,7 @@ describe('the lists', () => {
     expect(shareData.clickPict).toBe('m-250101-101012.jpg');
     expect(shareData.myPuzzleTab).toBe(1);
     // back from the in-progress page: My puzzles again, on the tab the picture was opened from
-    await userEvent.click(q('[aria-label="back"]')!);
+    await userEvent.click(q(`[aria-label="${en['Back']}"]`)!);
     await expect.poll(() => shownSlots(container)).toEqual([3]);
     expect(q('[data-testid="my-tab-1"]')!.getAttribute('aria-selected')).toBe('true');
   });
@@ -336,7 +336,7 @@ describe('adding an own picture', () => {
     await openMyPuzzles(1);
     await pickFromGallery(new File([await jpeg(300, 300)], 'photo.jpg', { type: 'image/jpeg' }));
     await cropPageOpen();
-    await userEvent.click(q('[data-testid="crop-page"] [aria-label="cancel"]')!);
+    await userEvent.click(q(`[data-testid="crop-page"] [aria-label="${en['Close']}"]`)!);
     await expect.poll(() => q('[data-testid="crop-page"]')).toBeNull();
     expect(await imageFiles()).toEqual([]);
     expect(toasts()).toEqual([]);
@@ -477,7 +477,7 @@ describe('deleting', () => {
     outside.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(q('[data-testid="delete-dialog"]')).not.toBeNull();
-    await userEvent.click(q('[data-testid="delete-dialog"] [aria-label="close"]')!);
+    await userEvent.click(q(`[data-testid="delete-dialog"] [aria-label="${en['Close']}"]`)!);
     await expect.poll(() => q('[data-testid="delete-dialog"]')).toBeNull();
     expect(await imageFiles()).toEqual(['h-Birds-f-012.jpg']);
     expect(localStorage.getItem('vendrasol.h-Birds-f-012.jpgprogress')).toBe('20');

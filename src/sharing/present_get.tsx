@@ -10,6 +10,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FileSystem } from '../platform/files';
 import { DownloadError, downloadPicture } from '../platform/http';
+import { tr } from '../platform/i18n';
 import { pictureUrl } from '../platform/share_host';
 import type { ScreenContext } from '../shell/dialogs';
 import { openClickPict } from '../shell/main';
@@ -56,7 +57,12 @@ export function dialogReceivePuzzle(context: ScreenContext): Promise<void> {
     paperSx: { m: 0, borderRadius: '20px', maxWidth: '100%', maxHeight: '100%' },
     content: (close) => (
       <DialogContent data-testid="received-dialog" sx={{ p: '10px', maxWidth: 300 }}>
-        <IconButton aria-label="close" data-testid="received-close" onClick={close} sx={{ p: 0 }}>
+        <IconButton
+          aria-label={tr('Close')}
+          data-testid="received-close"
+          onClick={close}
+          sx={{ p: 0 }}
+        >
           <CloseIcon sx={{ fontSize: 24, color: '#000' }} />
         </IconButton>
         <CustomDownloader shareData={shareData} close={close} />
@@ -74,8 +80,8 @@ function receivedPicture(files: FileSystem, path: string) {
   );
 }
 
-/** The green ring filled to the progress, with the percentage in its centre. */
-function progressRing(progress: number) {
+/** The green ring filled to the progress, with the percentage in its centre; `label` names it. */
+function progressRing(progress: number, label: string) {
   const size = 100;
   // MUI measures the line in units of its 44-unit view box: 8 pixels at this size.
   const thickness = (8 * 44) / size;
@@ -93,7 +99,7 @@ function progressRing(progress: number) {
         value={progress * 100}
         size={size}
         thickness={thickness}
-        aria-label="download"
+        aria-label={label}
         sx={{ position: 'absolute', inset: 0, color: green[500] }}
       />
       <Typography
@@ -205,7 +211,7 @@ export function CustomDownloader({
         maxWidth: '100%',
       }}
     >
-      {state === DOWNLOADING && progressRing(progress.current)}
+      {state === DOWNLOADING && progressRing(progress.current, t('Puzzle from friends'))}
       {state === DOWNLOADED && receivedPicture(files, imagesDir + TMP)}
       {state === STORED && receivedPicture(files, imagesDir + clickPict)}
       {state === FAILED_STATUS && (

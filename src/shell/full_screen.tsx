@@ -33,11 +33,11 @@ const CAPTION_KEYS = [
 ];
 
 /** Back arrow of the app bar, 8 from the left edge; it runs the main screen's back action. */
-export function c1X(context: ScreenContext): ReactNode {
+export function c1X(context: ScreenContext, t: TFunction): ReactNode {
   return (
     <Box sx={{ width: APP_BAR_HEIGHT, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
       <IconButton
-        aria-label="back"
+        aria-label={t('Back')}
         onClick={() => context.shareData.banana()}
         sx={{ ml: '8px', p: 0 }}
       >
@@ -86,9 +86,13 @@ export function c3(reward: number): ReactNode {
 }
 
 /** The settings button: opens the settings and About dialog. */
-export function c1A(context: ScreenContext): ReactNode {
+export function c1A(context: ScreenContext, t: TFunction): ReactNode {
   return (
-    <IconButton aria-label="settings" onClick={() => void showAbout(context)} sx={{ p: '5px' }}>
+    <IconButton
+      aria-label={t('Settings')}
+      onClick={() => void showAbout(context)}
+      sx={{ p: '5px' }}
+    >
       <SettingsIcon sx={{ fontSize: 35, color: '#000' }} />
     </IconButton>
   );

@@ -350,11 +350,11 @@ export function MyStatefulWidget() {
               '&.MuiToolbar-root': { minHeight: APP_BAR_HEIGHT },
             }}
           >
-            {(currentPage === PAGE_LEVEL || currentPage === PAGE_RECREATE) && c1X(context)}
+            {(currentPage === PAGE_LEVEL || currentPage === PAGE_RECREATE) && c1X(context, t)}
             {captionText(currentPage, t)}
             {c2()}
             {c3(shareData.reward)}
-            {c1A(context)}
+            {c1A(context, t)}
           </Toolbar>
         </AppBar>
       )}

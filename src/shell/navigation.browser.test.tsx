@@ -21,7 +21,7 @@ const q = (selector: string) => container.querySelector<HTMLElement>(selector);
 const caption = () => q('[data-testid="main-screen"] h1')?.textContent;
 const appBar = () => q('header');
 const bottomBar = () => q('.MuiBottomNavigation-root');
-const backArrow = () => q('button[aria-label="back"]');
+const backArrow = () => q(`button[aria-label="${en['Back']}"]`);
 /** Indices of the page slots that are shown; exactly one is expected. */
 const shownSlots = () =>
   [...container.querySelectorAll<HTMLElement>('[data-testid^="page-slot-"]')]
@@ -189,7 +189,7 @@ describe('opening a picture', () => {
     expect(caption()).toBe(en[captionKey]);
     expect(backArrow()).not.toBeNull();
     // the app bar's back arrow returns to the selected tab
-    await userEvent.click(page.getByRole('button', { name: 'back' }));
+    await userEvent.click(page.getByRole('button', { name: en['Back'], exact: true }));
     await expect.poll(shownSlots).toEqual([0]);
     expect(backArrow()).toBeNull();
   });
@@ -239,8 +239,9 @@ describe('application lifecycle', () => {
 });
 
 describe('settings and About', () => {
-  const openAbout = async () => {
-    await userEvent.click(page.getByRole('button', { name: 'settings' }));
+  /** Opens the About dialog by the settings button, named in the language of `table`. */
+  const openAbout = async (table = en) => {
+    await userEvent.click(page.getByRole('button', { name: table['Settings'], exact: true }));
     await expect.element(page.getByText('Program version 2.3.5')).toBeVisible();
   };
   const dialogGone = () => expect.poll(() => document.querySelector('.MuiDialog-root')).toBeNull();
@@ -268,7 +269,7 @@ describe('settings and About', () => {
     });
     await dialogGone();
     await openAbout();
-    await userEvent.click(page.getByRole('button', { name: 'close' }));
+    await userEvent.click(page.getByRole('button', { name: en['Close'], exact: true }));
     await dialogGone();
   });
 
@@ -281,7 +282,7 @@ describe('settings and About', () => {
     expect(checkedCode()).toBe('en');
     await userEvent.click(page.elementLocator(radio('de').closest('label')!));
     await expect.poll(checkedCode).toBe('de');
-    await userEvent.click(page.getByRole('button', { name: 'close' }));
+    await userEvent.click(page.getByRole('button', { name: en['Close'], exact: true }));
     await dialogGone();
     expect(i18next.language).toBe('en');
     expect(caption()).toBe(en['Home']);
@@ -304,7 +305,8 @@ describe('settings and About', () => {
     expect(selectedItem()).toBe(ru['Home']);
     expect(stored('locale')).toBe('ru');
 
-    await openAbout();
+    // the app bar's buttons are named in Russian too
+    await openAbout(ru);
     await userEvent.click(page.getByRole('button', { name: ru['Language'] }));
     await expect.poll(checkedCode).toBe('ru');
     await userEvent.click(page.elementLocator(radio('en').closest('label')!));
@@ -324,7 +326,7 @@ describe('settings and About', () => {
     expect(document.querySelector('[data-testid="sound-on"]')).toBeNull();
     expect(shareData.soundEffect).toBe(false);
     expect(stored('soundEffect')).toBe('false');
-    await userEvent.click(page.getByRole('button', { name: 'close' }));
+    await userEvent.click(page.getByRole('button', { name: en['Close'], exact: true }));
     await dialogGone();
 
     // A restart: a fresh state starts with sound on, and the root reads the stored value.
@@ -337,7 +339,7 @@ describe('settings and About', () => {
     await openAbout();
     await expect.element(page.getByRole('switch', { name: 'Sound Effect' })).not.toBeChecked();
     expect(document.querySelector('[data-testid="sound-off"]')).not.toBeNull();
-    await userEvent.click(page.getByRole('button', { name: 'close' }));
+    await userEvent.click(page.getByRole('button', { name: en['Close'], exact: true }));
     await dialogGone();
   });
 });

@@ -1,8 +1,9 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../platform/files';
+import { initLocalisation } from '../platform/i18n';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import type { ScreenContext } from './dialogs';
 import { ShareData, showPieces, showProgress, showThumbAssets } from './sharedata';
@@ -19,6 +20,9 @@ function render(node: ReactNode): HTMLElement {
   flushSync(() => root!.render(node));
   return host;
 }
+
+// The check mark of a completed puzzle is named in the current language.
+beforeAll(() => initLocalisation(new WebPreferences(new MemoryStorage())));
 
 afterEach(() => {
   root?.unmount();
@@ -60,7 +64,7 @@ describe('badges', () => {
   ])('showProgress(%i) shows %j, check mark %s', (progress, label, check) => {
     const badge = render(showProgress(progress)).querySelector('[data-testid="badge-progress"]');
     expect(text(badge)).toBe(label);
-    expect(badge?.querySelector('svg[aria-label="completed"]') != null).toBe(check);
+    expect(badge?.querySelector('svg[aria-label="Completed"]') != null).toBe(check);
   });
 
   it('the progress badge sits 25 below the top, under the pieces badge', () => {

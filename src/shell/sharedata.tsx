@@ -36,6 +36,7 @@ import { useTranslation } from 'react-i18next';
 import { PuzzleModel } from '../engine/puzzle_model';
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio';
 import { createWebAudioPlayer } from '../platform/audio';
+import { tr } from '../platform/i18n';
 import type { FileSystem } from '../platform/files';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ReviewService } from '../platform/review';
@@ -304,7 +305,7 @@ export function showProgress(progress: number): ReactNode {
   return (
     <Box data-testid="badge-progress" sx={badgeSx(25)}>
       {progress > 99 ? (
-        <CheckIcon aria-label="completed" sx={{ fontSize: 22, color: green[700] }} />
+        <CheckIcon aria-label={tr('Completed')} sx={{ fontSize: 22, color: green[700] }} />
       ) : (
         `${progress}%`
       )}
@@ -397,7 +398,7 @@ function AboutDialog({ close, context }: { close: () => void; context: ScreenCon
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}
     >
       <Box sx={{ height: 40, width: '100%', display: 'flex', alignItems: 'center' }}>
-        <IconButton aria-label="close" onClick={close} sx={{ p: 0 }}>
+        <IconButton aria-label={t('Close')} onClick={close} sx={{ p: 0 }}>
           <CloseIcon sx={{ fontSize: 32, color: '#000' }} />
         </IconButton>
       </Box>

@@ -74,7 +74,7 @@ export function buttonShare(context: ScreenContext, path: string): ReactNode {
       sx={{ position: 'absolute', top: 0, right: 0, width: 60, p: '5px', boxSizing: 'border-box' }}
     >
       <IconButton
-        aria-label="share"
+        aria-label={tr('Share')}
         data-testid="button-share"
         onClick={(event) => {
           event.stopPropagation();
@@ -254,7 +254,7 @@ export function ShowDemo({ shareData, close }: { shareData: ShareData; close: ()
         }}
       >
         <IconButton
-          aria-label="close"
+          aria-label={t('Close')}
           data-testid="share-close"
           aria-disabled={!closable}
           onClick={() => {
