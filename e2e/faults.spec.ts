@@ -4,6 +4,7 @@ import {
   BoardView,
   expectGameStarted,
   expectPreview,
+  english,
   Finger,
   hostPicture,
   imageFiles,
@@ -46,6 +47,7 @@ test.describe('the host fails while the difficulty page downloads', () => {
     test(`the host ${name}: the warning, Play disabled, nothing stored, and the next visit tries again`, async ({
       page,
     }) => {
+      const en = await english(page);
       const picture = await hostPicture(page, PICTURE);
       await page.route(`/${PICTURE}`, (route) => fault(route, picture));
       await page.goto('/');
@@ -55,7 +57,7 @@ test.describe('the host fails while the difficulty page downloads', () => {
 
       const preview = page.getByTestId('level-preview');
       await expect(preview).toHaveAttribute('data-load-state', '2');
-      await expect(preview.getByRole('alert')).toHaveText('Cannot connect to the server!');
+      await expect(preview.getByRole('alert')).toHaveText(en['Cannot Connected to server!']);
       await expect(page.getByTestId('play')).toBeDisabled();
       // The strip still works.
       await page.getByTestId('level-3').tap();
@@ -77,6 +79,7 @@ test.describe('the host fails while the difficulty page downloads', () => {
   }) => {
     // The real time-out of the page, waited for in full: the app has no shorter one to offer.
     test.setTimeout(45_000);
+    const en = await english(page);
     const stalled: Route[] = [];
     await page.route(`/${PICTURE}`, (route) => void stalled.push(route));
     await page.goto('/');
@@ -89,7 +92,7 @@ test.describe('the host fails while the difficulty page downloads', () => {
     await expect(preview).toHaveAttribute('data-load-state', '0');
     await expect(preview.getByRole('progressbar')).toBeVisible();
     await expect(page.getByTestId('play')).toBeDisabled();
-    await expect(preview.getByRole('alert')).toHaveText('Cannot connect to the server!', {
+    await expect(preview.getByRole('alert')).toHaveText(en['Cannot Connected to server!'], {
       timeout: 25_000,
     });
     expect(Date.now() - asked).toBeGreaterThanOrEqual(14_000);
@@ -175,6 +178,7 @@ async function startGame(page: Page): Promise<BoardView> {
 test('storage full while saving: the game goes on in this run, the player is told once, and nothing is half-written', async ({
   page,
 }) => {
+  const en = await english(page);
   await recordToasts(page);
   await page.goto('/');
   const view = await startGame(page);
@@ -186,7 +190,7 @@ test('storage full while saving: the game goes on in this run, the player is tol
   expect(await fillStorage(page)).toBeGreaterThan(1_000_000);
   const back = page.getByRole('button', { name: 'Back', exact: true });
   await back.tap();
-  await expect(page.getByText('Progress may not be kept on this device')).toBeVisible();
+  await expect(page.getByText(en['Progress may not be kept on this device'])).toBeVisible();
 
   // The run still knows the game: the tile shows it, the in-progress page continues it.
   const tile = collectionTile(page, 'Birds 1');
@@ -204,7 +208,7 @@ test('storage full while saving: the game goes on in this run, the player is tol
 
   // Every save since the storage filled up was refused (leaving, completing, the coins); the
   // player heard of it once.
-  expect(await toasts(page)).toEqual(['Progress may not be kept on this device']);
+  expect(await toasts(page)).toEqual([en['Progress may not be kept on this device']]);
   expect(await storedValues(page)).toEqual({});
 
   // With room again, a restart finds a consistent device: the picture kept, no game, no coins.
@@ -242,6 +246,7 @@ test.describe('the app ends during a game', () => {
 
   for (const [how, end] of endings) {
     test(`${how}: the game is kept and continues where it was`, async ({ context, page }) => {
+      const en = await english(page);
       await page.goto('/');
       const view = await startGame(page);
       const finger = await Finger.on(page);
@@ -258,7 +263,7 @@ test.describe('the app ends during a game', () => {
       await expect(tile.getByTestId('badge-pieces')).toHaveText('x9');
       await expect(tile.getByTestId('badge-progress')).toHaveText('11%');
       await tile.tap();
-      await expect(later.getByRole('heading', { level: 1 })).toHaveText('Play puzzle');
+      await expect(later.getByRole('heading', { level: 1 })).toHaveText(en['Play Puzzle']);
       await expect(later.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
       await later.getByTestId('continue').tap();
       await expectGameStarted(later);

@@ -287,6 +287,13 @@ export class BoardView {
   }
 }
 
+/** The app's English texts, by translation key, as the host serves them to the app. */
+export async function english(page: Page): Promise<Record<string, string>> {
+  const response = await page.request.get('/assets/lang/en.json');
+  expect(response.status()).toBe(200);
+  return (await response.json()) as Record<string, string>;
+}
+
 /** A full-size picture as the host serves it, such as "h/Birds/f/001.jpg". */
 export async function hostPicture(page: Page, path: string): Promise<Buffer> {
   const response = await page.request.get(`/${path}`);

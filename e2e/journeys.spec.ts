@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import {
   BoardView,
   expectGameStarted,
+  english,
   expectPreview,
   Finger,
   hostPicture,
@@ -123,13 +124,14 @@ test('a started puzzle is continued, started again and deleted from its in-progr
   page,
 }) => {
   const KEY = 'h-Birds-f-002.jpg';
+  const en = await english(page);
   const tile = collectionTile(page, 'Birds 2');
   const heading = page.getByRole('heading', { level: 1 });
   const back = page.getByRole('button', { name: 'Back', exact: true });
   const inProgress = page.getByTestId('recreate-picture');
   const openInProgress = async () => {
     await tile.tap();
-    await expect(heading).toHaveText('Play puzzle');
+    await expect(heading).toHaveText(en['Play Puzzle']);
     await expect(inProgress).toHaveAttribute('data-load-state', '1');
   };
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   BoardView,
+  english,
   expectGameStarted,
   expectPreview,
   Finger,
@@ -235,6 +236,7 @@ test.describe('stored puzzles offline', () => {
     context,
   }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'a journey on the phone');
+    const en = await english(page);
     await page.goto('/');
     await waitForWorker(page);
     await page.reload();
@@ -263,7 +265,7 @@ test.describe('stored puzzles offline', () => {
     expect(start?.fromServiceWorker()).toBe(true);
     await page.getByRole('button', { name: 'Collections' }).tap();
     await first.tap();
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Play puzzle');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(en['Play Puzzle']);
     await expect(page.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
     await page.getByTestId('continue').tap();
     await expectGameStarted(page);
@@ -282,7 +284,7 @@ test.describe('stored puzzles offline', () => {
     await grid.getByLabel('Birds 2', { exact: true }).tap();
     const preview = page.getByTestId('level-preview');
     await expect(preview).toHaveAttribute('data-load-state', '2');
-    await expect(preview.getByRole('alert')).toHaveText('Cannot connect to the server!');
+    await expect(preview.getByRole('alert')).toHaveText(en['Cannot Connected to server!']);
     await expect(page.getByTestId('play')).toBeDisabled();
     expect(await imageFiles(page)).toEqual(files);
   });
