@@ -141,6 +141,16 @@ declare global {
   }
 }
 
+/**
+ * A link equal to the one handled less than this long ago is the same link handed over twice: an
+ * installed app started by a share link may get it as its start address and through the launch
+ * queue.
+ */
+export const REPEATED_LINK_MS = 5000;
+
+/** The share code last handled, and when. */
+let lastLink = { code: '', at: 0 };
+
 /** The host answers share links, "/link/<code>", with the app itself. */
 const LINK_PATH = `${import.meta.env.BASE_URL}link/`;
 
@@ -169,7 +179,11 @@ function handleLink(link: string, context: ScreenContext): void {
   // Any other address of the app is an ordinary start, not a link.
   if (!path.startsWith(LINK_PATH)) return;
   const code = shareCodeOf(path);
-  if (code !== null) receiveLink(code, context);
+  if (code === null) return;
+  const now = Date.now();
+  const repeated = code === lastLink.code && now - lastLink.at < REPEATED_LINK_MS;
+  lastLink = { code, at: now };
+  if (!repeated) receiveLink(code, context);
 }
 
 /**

@@ -1,0 +1,80 @@
+/**
+ * An installed app started by a share link: Chromium may hand it the link twice, as the start
+ * address and through the launch queue, and the player must see one received-picture dialog.
+ */
+import type { Root } from 'react-dom/client';
+import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { startApp } from '../choice/test_app';
+import { encoding } from '../sharing/coding';
+import { REPEATED_LINK_MS, shareData } from './main';
+
+let root: Root;
+let container: HTMLElement;
+let deliver: (params: { targetURL?: string }) => void;
+
+const CODE = encoding('h-Download-f-missing.jpg');
+const OTHER = encoding('h-Download-f-other.jpg');
+const link = (code: string) => `${location.origin}/link/${code}`;
+const dialogs = () => document.querySelectorAll<HTMLElement>('[data-testid="received-dialog"]');
+
+/** Closes the one dialog open and waits until it is gone. */
+async function closeDialog() {
+  dialogs()[0]!.querySelector<HTMLElement>('[data-testid="received-close"]')!.click();
+  await expect.poll(() => dialogs().length).toBe(0);
+}
+
+/** Waits long enough for a second dialog to have opened, had one been asked for. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+beforeAll(async () => {
+  vi.stubEnv('VITE_SHARE_HOST', inject('shareHost'));
+  // Chromium's own launch queue serves only an installed app; this one hands the starting link
+  // to the consumer as soon as there is one, as Chromium does.
+  Object.defineProperty(window, 'launchQueue', {
+    configurable: true,
+    value: {
+      setConsumer(consumer: typeof deliver) {
+        deliver = consumer;
+        setTimeout(() => consumer({ targetURL: link(CODE) }));
+      },
+    },
+  });
+  history.replaceState(null, '', `/link/${CODE}`);
+  ({ container, root } = await startApp());
+});
+
+afterAll(() => {
+  root.unmount();
+  container.remove();
+  Reflect.deleteProperty(window, 'launchQueue');
+  vi.unstubAllEnvs();
+  vi.useRealTimers();
+});
+
+describe('a share link handed over twice', () => {
+  it('as the start address and through the launch queue opens one dialog', async () => {
+    await expect.poll(() => dialogs().length).toBe(1);
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+    expect(shareData.clickPict).toBe('h-Download-f-missing.jpg');
+    expect(location.pathname).toBe('/');
+    await closeDialog();
+  });
+
+  it('again within moments opens nothing, though closed; later it opens again, another link at once', async () => {
+    deliver({ targetURL: link(CODE) });
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + REPEATED_LINK_MS);
+    deliver({ targetURL: link(CODE) });
+    await expect.poll(() => dialogs().length).toBe(1);
+    await closeDialog();
+
+    deliver({ targetURL: link(OTHER) });
+    await expect.poll(() => dialogs().length).toBe(1);
+    expect(shareData.clickPict).toBe('h-Download-f-other.jpg');
+    await closeDialog();
+  });
+});
