@@ -157,6 +157,15 @@ test.describe('installable offline app', () => {
         }),
       )
       .toBe(true);
+    // The pages that come in chunks of their own, never opened online, open offline as well.
+    const chunk = page.waitForResponse((r) =>
+      /^\/app\/collections-.*\.js$/.test(new URL(r.url()).pathname),
+    );
+    await page.getByRole('button', { name: 'Collections', exact: true }).tap();
+    await expect(page.getByTestId('carousel')).toBeVisible();
+    expect((await chunk).fromServiceWorker()).toBe(true);
+    await page.getByRole('button', { name: 'My puzzles', exact: true }).tap();
+    await expect(page.getByTestId('page-3')).toHaveAttribute('data-loaded', '1');
 
     const offlineThumbnail = page.waitForResponse((r) => new URL(r.url()).pathname === THUMBNAIL);
     expect(await fetchStatus(page, THUMBNAIL, true)).toBe(200);
