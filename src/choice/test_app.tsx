@@ -74,3 +74,24 @@ export async function swipe(element: Element, dx: number, steps = 8): Promise<vo
   }
   await touch('touchEnd', []);
 }
+
+type LaunchConsumer = (params: { targetURL?: string }) => void;
+
+/**
+ * Stands in for Chromium's launch queue, which serves only an installed app; the function it
+ * returns hands the app's consumer a link. `launchLink` reaches the consumer as soon as the app
+ * sets it, as the link that launched an installed app does. Install it before the app starts.
+ */
+export function standInLaunchQueue(launchLink?: string): LaunchConsumer {
+  let consumer: LaunchConsumer = () => {};
+  Object.defineProperty(window, 'launchQueue', {
+    configurable: true,
+    value: {
+      setConsumer(next: LaunchConsumer) {
+        consumer = next;
+        if (launchLink !== undefined) setTimeout(() => next({ targetURL: launchLink }));
+      },
+    },
+  });
+  return (params) => consumer(params);
+}

@@ -4,7 +4,7 @@
  */
 import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { startApp } from '../choice/test_app';
+import { standInLaunchQueue, startApp } from '../choice/test_app';
 import { shareData } from '../shell/main';
 import { encoding, receivedName } from './coding';
 import { FAILED_STATUS } from './present_get';
@@ -20,15 +20,7 @@ const link = (code: string) => `${location.origin}/link/${code}`;
 
 beforeAll(async () => {
   vi.stubEnv('VITE_SHARE_HOST', inject('shareHost'));
-  // Chromium's own launch queue delivers only to an installed app: one of ours stands in.
-  Object.defineProperty(window, 'launchQueue', {
-    configurable: true,
-    value: {
-      setConsumer(consumer: typeof deliver) {
-        deliver = consumer;
-      },
-    },
-  });
+  deliver = standInLaunchQueue();
   ({ container, root } = await startApp());
 });
 

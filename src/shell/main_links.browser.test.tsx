@@ -4,7 +4,7 @@
  */
 import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { startApp } from '../choice/test_app';
+import { standInLaunchQueue, startApp } from '../choice/test_app';
 import { encoding } from '../sharing/coding';
 import { REPEATED_LINK_MS, shareData } from './main';
 
@@ -28,17 +28,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
 beforeAll(async () => {
   vi.stubEnv('VITE_SHARE_HOST', inject('shareHost'));
-  // Chromium's own launch queue serves only an installed app; this one hands the starting link
-  // to the consumer as soon as there is one, as Chromium does.
-  Object.defineProperty(window, 'launchQueue', {
-    configurable: true,
-    value: {
-      setConsumer(consumer: typeof deliver) {
-        deliver = consumer;
-        setTimeout(() => consumer({ targetURL: link(CODE) }));
-      },
-    },
-  });
+  // Started by the link: it is the start address, and the launch queue hands it over too.
+  deliver = standInLaunchQueue(link(CODE));
   history.replaceState(null, '', `/link/${CODE}`);
   ({ container, root } = await startApp());
 });
