@@ -2,13 +2,14 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { encoding } from '../src/sharing/coding';
 import {
   BoardView,
-  expectGameStarted,
-  expectPreview,
+  continueGame,
   english,
-  Finger,
+  expectPreview,
   hostPicture,
   imageFiles,
+  placeOne,
   recordToasts,
+  startGame,
   storedGame,
   storedValues,
   toasts,
@@ -164,28 +165,15 @@ function freeStorage(page: Page): Promise<void> {
   });
 }
 
-/** Opens Birds 1 from the Collections tab and starts a 3 × 3 game of it. */
-async function startGame(page: Page): Promise<BoardView> {
-  await page.getByRole('button', { name: 'Collections' }).tap();
-  await collectionTile(page, 'Birds 1').tap();
-  await expectPreview(page);
-  await page.getByTestId('level-0').tap();
-  await page.getByTestId('play').tap();
-  await expectGameStarted(page);
-  return BoardView.of(page, await hostPicture(page, PICTURE), 3);
-}
-
 test('storage full while saving: the game goes on in this run, the player is told once, and nothing is half-written', async ({
   page,
 }) => {
   const en = await english(page);
   await recordToasts(page);
   await page.goto('/');
-  const view = await startGame(page);
-  const finger = await Finger.on(page);
-  const remaining = view.allPieces();
-  const [first] = await view.placeUntil(finger, remaining, 8);
-  await expect.poll(() => view.pieceOnCell(first)).toBe(first);
+  const game = await startGame(page, 'Birds 1', PICTURE);
+  const { view, finger, remaining } = game;
+  const first = await placeOne(game);
 
   expect(await fillStorage(page)).toBeGreaterThan(1_000_000);
   const back = page.getByRole('button', { name: 'Back', exact: true });
@@ -196,10 +184,7 @@ test('storage full while saving: the game goes on in this run, the player is tol
   const tile = collectionTile(page, 'Birds 1');
   await expect(tile.getByTestId('badge-progress')).toHaveText('11%');
   await tile.tap();
-  await expect(page.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
-  await page.getByTestId('continue').tap();
-  await expectGameStarted(page);
-  await expect.poll(() => view.pieceOnCell(first)).toBe(first);
+  await continueGame(page, view, [first]);
   await view.placeUntil(finger, remaining, 0);
   await expect(page.getByTestId('play-coins')).toHaveText('290', { timeout: 10_000 });
   await back.tap();
@@ -248,11 +233,7 @@ test.describe('the app ends during a game', () => {
     test(`${how}: the game is kept and continues where it was`, async ({ context, page }) => {
       const en = await english(page);
       await page.goto('/');
-      const view = await startGame(page);
-      const finger = await Finger.on(page);
-      const remaining = view.allPieces();
-      const [first] = await view.placeUntil(finger, remaining, 8);
-      await expect.poll(() => view.pieceOnCell(first)).toBe(first);
+      const first = await placeOne(await startGame(page, 'Birds 1', PICTURE));
       expect(await storedGame(page, KEY)).toEqual({});
       await end(page);
 
@@ -264,11 +245,8 @@ test.describe('the app ends during a game', () => {
       await expect(tile.getByTestId('badge-progress')).toHaveText('11%');
       await tile.tap();
       await expect(later.getByRole('heading', { level: 1 })).toHaveText(en['Play Puzzle']);
-      await expect(later.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
-      await later.getByTestId('continue').tap();
-      await expectGameStarted(later);
       const again = await BoardView.of(later, await hostPicture(later, PICTURE), 3);
-      await expect.poll(() => again.pieceOnCell(first)).toBe(first);
+      await continueGame(later, again, [first]);
     });
   }
 });

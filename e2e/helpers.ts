@@ -337,3 +337,43 @@ export async function expectGameStarted(page: Page): Promise<void> {
   await expect(page.getByTestId('top-bar')).toBeVisible();
   await expect(page.getByTestId('board').getByRole('progressbar')).toHaveCount(0);
 }
+
+/** A game under way, with the finger that plays it and the pieces still in the tray. */
+export interface Game {
+  view: BoardView;
+  finger: Finger;
+  remaining: Set<number>;
+}
+
+/**
+ * From the Collections tab: opens the picture `label` (such as "Birds 1") of the current
+ * collection, whose full-size picture is `picturePath`, and starts a 3 × 3 game of it.
+ */
+export async function startGame(page: Page, label: string, picturePath: string): Promise<Game> {
+  await page.getByRole('button', { name: 'Collections' }).tap();
+  await page.getByTestId('collection-grid').getByLabel(label, { exact: true }).tap();
+  await expectPreview(page);
+  await page.getByTestId('level-0').tap();
+  await page.getByTestId('play').tap();
+  await expectGameStarted(page);
+  const view = await BoardView.of(page, await hostPicture(page, picturePath), 3);
+  return { view, finger: await Finger.on(page), remaining: view.allPieces() };
+}
+
+/**
+ * On the puzzle-in-progress page: waits for its picture, continues the game, and waits until
+ * the board shows every piece of `placed` on its goal again.
+ */
+export async function continueGame(page: Page, view: BoardView, placed: number[]): Promise<void> {
+  await expect(page.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
+  await page.getByTestId('continue').tap();
+  await expectGameStarted(page);
+  for (const id of placed) await expect.poll(() => view.pieceOnCell(id)).toBe(id);
+}
+
+/** Places the next piece of the tray and waits until the board shows it; returns its id. */
+export async function placeOne({ view, finger, remaining }: Game): Promise<number> {
+  const [id] = await view.placeUntil(finger, remaining, remaining.size - 1);
+  await expect.poll(() => view.pieceOnCell(id)).toBe(id);
+  return id;
+}

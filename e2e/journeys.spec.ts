@@ -2,13 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import {
   BoardView,
-  expectGameStarted,
+  continueGame,
   english,
+  expectGameStarted,
   expectPreview,
   Finger,
   hostPicture,
   imageFiles,
+  placeOne,
   shoot,
+  startGame,
   storedGame,
   storedPicture,
   storedValues,
@@ -136,17 +139,9 @@ test('a started puzzle is continued, started again and deleted from its in-progr
   };
 
   await page.goto('/');
-  await page.getByRole('button', { name: 'Collections' }).tap();
-  await tile.tap();
-  await expectPreview(page);
-  await page.getByTestId('level-0').tap();
-  await page.getByTestId('play').tap();
-  await expectGameStarted(page);
-  const view = await BoardView.of(page, await hostPicture(page, 'h/Birds/f/002.jpg'), 3);
-  const finger = await Finger.on(page);
-  const remaining = view.allPieces();
-  const [first] = await view.placeUntil(finger, remaining, 8);
-  await expect.poll(() => view.pieceOnCell(first)).toBe(first);
+  const game = await startGame(page, 'Birds 2', 'h/Birds/f/002.jpg');
+  const { view, finger, remaining } = game;
+  const first = await placeOne(game);
   await back.tap();
   await expect(tile.getByTestId('badge-pieces')).toHaveText('x9');
   await expect(tile.getByTestId('badge-progress')).toHaveText('11%');
@@ -155,11 +150,8 @@ test('a started puzzle is continued, started again and deleted from its in-progr
   await openInProgress();
   await expect(inProgress.getByTestId('badge-progress')).toHaveText('11%');
   await expect(inProgress.getByTestId('badge-pieces')).toHaveText('x9');
-  await page.getByTestId('continue').tap();
-  await expectGameStarted(page);
-  await expect.poll(() => view.pieceOnCell(first)).toBe(first);
-  const [second] = await view.placeUntil(finger, remaining, 7);
-  await expect.poll(() => view.pieceOnCell(second)).toBe(second);
+  await continueGame(page, view, [first]);
+  const second = await placeOne(game);
   await back.tap();
   await expect(tile.getByTestId('badge-progress')).toHaveText('22%');
   const kept = await storedGame(page, KEY);
@@ -167,8 +159,7 @@ test('a started puzzle is continued, started again and deleted from its in-progr
 
   // Start again from the play bar leads to the difficulty page and stores nothing of the moves.
   await openInProgress();
-  await page.getByTestId('continue').tap();
-  await expectGameStarted(page);
+  await continueGame(page, view, [first, second]);
   await view.placeUntil(finger, remaining, 6);
   await page.getByTestId('top-bar').getByRole('button', { name: 'Start again' }).tap();
   await expectPreview(page);

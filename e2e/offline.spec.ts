@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  BoardView,
-  english,
-  expectGameStarted,
-  expectPreview,
-  Finger,
-  hostPicture,
-  imageFiles,
-} from './helpers';
+import { continueGame, english, imageFiles, placeOne, startGame } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -254,17 +246,9 @@ test.describe('stored puzzles offline', () => {
     const back = page.getByRole('button', { name: 'Back', exact: true });
 
     // Online: the picture is downloaded and a 3 × 3 game of it started with one piece placed.
-    await page.getByRole('button', { name: 'Collections' }).tap();
-    await first.tap();
-    await expectPreview(page);
-    await page.getByTestId('level-0').tap();
-    await page.getByTestId('play').tap();
-    await expectGameStarted(page);
-    const view = await BoardView.of(page, await hostPicture(page, 'h/Birds/f/001.jpg'), 3);
-    const finger = await Finger.on(page);
-    const remaining = view.allPieces();
-    const [placed] = await view.placeUntil(finger, remaining, 8);
-    await expect.poll(() => view.pieceOnCell(placed)).toBe(placed);
+    const game = await startGame(page, 'Birds 1', 'h/Birds/f/001.jpg');
+    const { view, finger, remaining } = game;
+    const placed = await placeOne(game);
     await back.tap();
     await expect(first.getByTestId('badge-progress')).toHaveText('11%');
     const files = await imageFiles(page);
@@ -275,10 +259,7 @@ test.describe('stored puzzles offline', () => {
     await page.getByRole('button', { name: 'Collections' }).tap();
     await first.tap();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(en['Play Puzzle']);
-    await expect(page.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
-    await page.getByTestId('continue').tap();
-    await expectGameStarted(page);
-    await expect.poll(() => view.pieceOnCell(placed)).toBe(placed);
+    await continueGame(page, view, [placed]);
     await view.placeUntil(finger, remaining, 0);
     await expect(page.getByTestId('play-coins')).toHaveText('290', { timeout: 10_000 });
     await back.tap();
