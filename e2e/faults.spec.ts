@@ -2,6 +2,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { encoding } from '../src/sharing/coding';
 import {
   BoardView,
+  collectionTile,
   continueGame,
   english,
   expectPreview,
@@ -30,10 +31,6 @@ const cutsShort: Fault = (route, picture) =>
     headers: { 'content-type': 'image/jpeg', 'content-length': String(picture.length) },
     body: picture.subarray(0, picture.length >> 1),
   });
-
-function collectionTile(page: Page, label: string) {
-  return page.getByTestId('collection-grid').getByLabel(label, { exact: true });
-}
 
 test.skip(
   ({ isMobile, viewport }) => !isMobile || viewport!.width > viewport!.height,

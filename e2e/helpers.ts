@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import sharp, { type Sharp } from 'sharp';
 
 /** A point of the page, in CSS pixels from the viewport's top-left corner. */
-export interface Point {
+interface Point {
   x: number;
   y: number;
 }
@@ -313,17 +313,16 @@ export async function storedPicture(page: Page, name: string): Promise<Buffer> {
 }
 
 /** Where the journey's screenshots go, for a person to look through. */
-export const SHOTS_DIR = '/tmp/journey-shots';
+const SHOTS_DIR = '/tmp/journey-shots';
 
 export async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
 }
 
-/** Opens the Collections tab and taps the n-th picture (from 1) of the current collection. */
-export async function openCollectionPicture(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Collections' }).tap();
-  await page.getByTestId('collection-grid').getByLabel(label, { exact: true }).tap();
+/** The Collections grid's tile of the picture `label`, such as "Birds 1". */
+export function collectionTile(page: Page, label: string) {
+  return page.getByTestId('collection-grid').getByLabel(label, { exact: true });
 }
 
 /** Waits until the difficulty page shows its picture, downloaded or stored. */
@@ -351,7 +350,7 @@ export interface Game {
  */
 export async function startGame(page: Page, label: string, picturePath: string): Promise<Game> {
   await page.getByRole('button', { name: 'Collections' }).tap();
-  await page.getByTestId('collection-grid').getByLabel(label, { exact: true }).tap();
+  await collectionTile(page, label).tap();
   await expectPreview(page);
   await page.getByTestId('level-0').tap();
   await page.getByTestId('play').tap();

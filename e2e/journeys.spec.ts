@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import {
   BoardView,
+  collectionTile,
   continueGame,
   english,
   expectGameStarted,
@@ -39,10 +40,6 @@ async function recordCoinCount(page: Page): Promise<void> {
       characterData: true,
     });
   });
-}
-
-function collectionTile(page: Page, label: string) {
-  return page.getByTestId('collection-grid').getByLabel(label, { exact: true });
 }
 
 test('the typical game: a collection picture is downloaded, played 3 × 3 to the end, rewarded, and opens finished', async ({
