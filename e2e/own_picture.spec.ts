@@ -76,6 +76,9 @@ test('an own photo goes through the crop page into My puzzles, and its started p
   // Played and left at once, the puzzle is started: My puzzles shows it with its badges.
   await page.getByTestId('play').tap();
   await expect(page.getByTestId('page-slot-5')).toBeVisible();
+  // Leaving before the cut is finished stores nothing, so wait until the game is on the board.
+  await expect(page.getByTestId('top-bar')).toBeVisible();
+  await expect(page.getByTestId('board').getByRole('progressbar')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(page.getByTestId('page-slot-3')).toBeVisible();
   await expect(tile.getByTestId('badge-pieces')).toHaveText('x16');
