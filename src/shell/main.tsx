@@ -54,9 +54,12 @@ export let currentPage = PAGE_HOME;
 /** Set at the first build of the main screen; a link that comes earlier opens no dialog. */
 export let mainBuilt = false;
 
+/** Called when the main screen has been built and shown for the first time. */
+let mainShown = () => {};
+
 /**
  * Start-up: localisation, full screen, the store, the images directory, then the UI. Resolves to
- * the UI's root, or to null when the app cannot start.
+ * the UI's root once the main screen is shown, or to null when the app cannot start.
  */
 export async function main(rootElement: HTMLElement): Promise<Root | null> {
   const prefs = openWebPreferences(() => showToast(tr(STORAGE_WARNING)));
@@ -76,7 +79,10 @@ export async function main(rootElement: HTMLElement): Promise<Root | null> {
   const root = createRoot(rootElement);
   // Built as a transition, the first screen is built in slices that leave the browser free to
   // paint and to answer a tap in between, instead of in one long task.
-  startTransition(() => root.render(<MyApp i18n={i18n} />));
+  await new Promise<void>((resolve) => {
+    mainShown = resolve;
+    startTransition(() => root.render(<MyApp i18n={i18n} />));
+  });
   return root;
 }
 
@@ -251,6 +257,7 @@ export function MyStatefulWidget() {
   const callBack = (code: number) => navigate(callBackTarget(code, shareData.clickProgress));
 
   useEffect(() => {
+    mainShown();
     void shareData.initPlayer();
     const unbind = bindLifecycle({
       onForeground: () => void enterFullScreen(),

@@ -44,7 +44,8 @@ afterAll(() => {
 
 describe('a share link handed over twice', () => {
   it('as the start address and through the launch queue opens one dialog', async () => {
-    await expect.poll(() => dialogs().length).toBe(1);
+    // the dialog's code is fetched the first time a link arrives
+    await expect.poll(() => dialogs().length, { timeout: 5000 }).toBe(1);
     await settle();
     expect(dialogs()).toHaveLength(1);
     expect(shareData.clickPict).toBe('h-Download-f-missing.jpg');
