@@ -20,12 +20,12 @@ export interface DialogSpec {
 export interface ScreenContext {
   readonly shareData: ShareData;
   /** Opens a dialog over the screen; unless `dismissible` is false a tap outside closes it. Resolves when it is closed. */
-  showDialog(spec: DialogSpec): Promise<void>;
+  showDialog(dialog: DialogSpec): Promise<void>;
 }
 
 interface OpenDialog {
   id: number;
-  spec: DialogSpec;
+  dialog: DialogSpec;
   /** False while the closing animation runs; the entry is dropped when it has ended. */
   open: boolean;
   close: () => void;
@@ -47,14 +47,14 @@ export function DialogHost({ shareData, children }: { shareData: ShareData; chil
     let next = 0;
     return {
       shareData,
-      showDialog(spec) {
+      showDialog(dialog) {
         return new Promise<void>((resolve) => {
           const id = next++;
           const close = () => {
             setDialogs((all) => all.map((d) => (d.id === id ? { ...d, open: false } : d)));
             resolve();
           };
-          setDialogs((all) => [...all, { id, spec, open: true, close }]);
+          setDialogs((all) => [...all, { id, dialog, open: true, close }]);
         });
       },
     };
@@ -67,12 +67,15 @@ export function DialogHost({ shareData, children }: { shareData: ShareData; chil
         <Dialog
           key={d.id}
           open={d.open}
-          onClose={d.spec.dismissible === false ? undefined : d.close}
+          onClose={d.dialog.dismissible === false ? undefined : d.close}
           scroll="paper"
           maxWidth={false}
-          slotProps={{ paper: { sx: d.spec.paperSx }, transition: { onExited: () => drop(d.id) } }}
+          slotProps={{
+            paper: { sx: d.dialog.paperSx },
+            transition: { onExited: () => drop(d.id) },
+          }}
         >
-          {d.spec.content(d.close)}
+          {d.dialog.content(d.close)}
         </Dialog>
       ))}
     </ScreenContextOf.Provider>
