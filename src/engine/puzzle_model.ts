@@ -40,8 +40,8 @@ export function sideKinds(column: number, row: number, countSide: number): SideK
 
 /** The tray strip at the bottom of the play area, in logical pixels. */
 const TRAY_HEIGHT = 100;
-/** The picture a preview page leaves behind after fetching it. */
-const WORKING_FILE = 'pic.jpg';
+/** The working file of the images directory: the picture a preview page leaves behind after fetching it. */
+export const WORKING_FILE = 'pic.jpg';
 /** −180 / π: the bevel's angle is measured with y pointing up. */
 const DEGREES = -57.29577951308232;
 /**

@@ -4,11 +4,12 @@
  * pictures. The page and its buttons only read the files and draw.
  */
 import { format } from 'date-fns';
+import { WORKING_FILE } from '../engine/puzzle_model';
 
 // ---- the three lists ----
 
-/** The working file a download is kept as; never a puzzle of its own. */
-export const WORKING_FILE = 'pic.jpg';
+/** The working file a download is kept as is never a puzzle of its own. */
+export { WORKING_FILE };
 
 /** Own pictures are named "m-…", so their first letter marks them. */
 export const OWN_PICTURE_PREFIX = 'm';

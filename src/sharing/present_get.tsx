@@ -17,6 +17,7 @@ import { openClickPict } from '../shell/main';
 import type { ShareData } from '../shell/sharedata';
 import { isSharedName } from './coding';
 import { FilePicture } from './my_speed_dial2';
+import { WORKING_FILE } from '../engine/puzzle_model';
 
 /** Download states. */
 export const DOWNLOADING = 0; // also after a download that failed
@@ -26,8 +27,6 @@ export const FAILED_STATUS = 3; // the host answered, but not with 200
 
 /** Where a received picture waits until it is accepted. */
 const TMP = 'tmp.jpg';
-/** The picture a preview page finds under the working name. */
-const WORKING_FILE = 'pic.jpg';
 
 /** The dialog's download state, shared with its downloader; 0 each time the dialog opens. */
 let downloadState = DOWNLOADING;
