@@ -116,32 +116,28 @@ describe('shuffling the tray', () => {
     for (const n of [1, 2]) {
       const model = cut(3);
       model.trayList = model.trayImages.slice(0, n);
-      const before = [...model.trayList];
       randomSequence([0.999]);
       model.mixImagesW();
-      expect(model.trayList).toEqual(before);
+      expect(trayIds(model)).toEqual(range(n));
     }
   });
 
   it('moves 2 × (N − 1) items, each drawn from all but the last slot, to the end', () => {
     const model = cut(3);
-    const [a, b, c] = model.trayImages;
-    model.trayList = [a, b, c];
-    // k = 0, 1, 1, 0: [b c a] → [b a c] → [b c a] → [c a b]
+    model.trayList = model.trayImages.slice(0, 3);
+    // k = 0, 1, 1, 0: [1 2 0] → [1 0 2] → [1 2 0] → [2 0 1]
     const random = randomSequence([0, 0.999, 0.5, 0.2]);
     model.mixImagesW();
     expect(random).toHaveBeenCalledTimes(4);
-    expect(model.trayList).toEqual([c, a, b]);
+    expect(trayIds(model)).toEqual([2, 0, 1]);
   });
 
   it('never loses or duplicates a thumbnail, and does reorder', () => {
     const orders = new Set<string>();
     for (let round = 0; round < 50; round++) {
       const model = cut(3);
-      const before = new Set(model.trayList);
       model.mixImagesW();
-      expect(model.trayList).toHaveLength(9);
-      expect(new Set(model.trayList)).toEqual(before);
+      expect(trayIds(model).sort((a, b) => a - b)).toEqual(range(9));
       orders.add(trayIds(model).join());
     }
     expect(orders.size).toBeGreaterThan(40);
@@ -341,10 +337,10 @@ describe('record text', () => {
     ['no separator at all', ''],
   ])('leaves the fresh puzzle untouched on %s', (_name, record) => {
     const model = cut(3);
-    const tray = [...model.trayList];
+    const tray = trayIds(model);
     model.decodePuzzle(record);
     expect(model.zOrder).toEqual(range(9));
-    expect(model.trayList).toEqual(tray);
+    expect(trayIds(model)).toEqual(tray);
     expect(model.pieces.every((p) => p.status === IN_TRAY && p.posX === p.goalX)).toBe(true);
   });
 });

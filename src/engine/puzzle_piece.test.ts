@@ -182,6 +182,21 @@ describe('pull onto the goal', () => {
     expect([alone.posX, alone.posY]).toEqual([0, 0]);
   });
 
+  // One step from a point 15 or more away on an axis: along the straight line, 15 × difference / d
+  // on that axis, so a slanted pull moves less than 15 on each.
+  it.each([
+    ['left and down, a 3-4-5 slant', 340, 270, 328, 279],
+    ['right and up, a 3-4-5 slant', 270, 340, 279, 328],
+    ['sideways 20, the other axis lands', 320, 305, 300 + 20 - (15 * 20) / Math.hypot(20, 5), 300],
+    ['straight sideways', 250, 300, 265, 300],
+  ])('a step %s', (_name, x, y, toX, toY) => {
+    const model = board();
+    const piece = loose(model, 4, x, y);
+    expect(piece.stepMagnetCenter()).toBe(true);
+    expect(piece.posX).toBeCloseTo(toX, 12);
+    expect(piece.posY).toBeCloseTo(toY, 12);
+  });
+
   it('marks an arrived piece placed with blinc 9, reports no move and keeps its position', () => {
     const model = board();
     const piece = loose(model, 4, 300.00005, 299.99995);
