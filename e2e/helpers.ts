@@ -261,8 +261,8 @@ export class BoardView {
    * Places pieces from the tray until `count` are left in it; returns the ids placed. Each is
    * taken from the first slot: the finger rises straight out of the tray, which takes the piece
    * under it, then carries it to its goal. A finger that moves straight up does not scroll the
-   * tray, and the carrying is done before the tray may follow the finger again, so the next
-   * thumbnail slides into the first slot.
+   * tray, and the tray holds still while a piece is carried, so the next thumbnail slides into
+   * the first slot.
    */
   async placeUntil(finger: Finger, remaining: Set<number>, count: number): Promise<number[]> {
     const placed: number[] = [];

@@ -271,7 +271,7 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     expect(pixel(canvas, 200, 40)[3]).toBe(0);
   });
 
-  it('pulls a piece out of the tray; the tray stands still for 200 ms, then follows the finger again', async () => {
+  it('pulls a piece out of the tray, which then holds still while the piece is carried and after', async () => {
     const { model, board } = game;
     const f = finger(board)
       .down(250, TRAY_Y)
@@ -283,20 +283,23 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     expect(cellOnScreen(model, 0).x).toBeCloseTo(250, 6);
     expect(cellOnScreen(model, 0).y).toBeCloseTo(TRAY_TOP - 15, 6);
     expect(trayIds(model)).toEqual([7, 8, 1, 2, 3, 4, 5, 6]);
+    // Carried sideways before and after the 200 ms pause, and lifted in full flight.
     f.to(150, TRAY_TOP - 15);
     await tick(199);
     f.to(150, TRAY_TOP - 16);
     await tick(1);
     f.to(50, TRAY_TOP - 16);
-    // Held still before the lift: no glide.
-    await tick(150);
+    f.up();
     // Dropped beyond the board's left and bottom edges: the edge pull brings it back inside,
     // too far from its goal to be pulled onto it.
-    f.up();
     await tick(400);
     expect(model.pieces[0]).toMatchObject({ status: LOOSE, posX: 0, posY: 600 });
     expect(sounds.at(-1)).toBe(DROP);
-    // The tray followed only the second 100 pixels: the slot at x = 50 is now slot 1.
+    // A swipe of 100 inside the tray, held still before the lift, then scrolls it by exactly
+    // that: the slot at x = 50 is slot 1, had the carrying not moved the tray.
+    const swipe = finger(board).down(300, TRAY_Y).to(250, TRAY_Y).to(200, TRAY_Y);
+    await tick(150);
+    swipe.up();
     const next = finger(board)
       .down(50, TRAY_Y)
       .to(50, TRAY_TOP - 15);

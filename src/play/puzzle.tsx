@@ -159,7 +159,10 @@ export class PuzzleGestureState implements GestureHandlers {
   cutProgress = 0;
   /** The game is on the board: cut and restored. Before that, touches do nothing and nothing is stored. */
   started = false;
-  /** The current touch began in the tray: the tray follows its sideways movement. */
+  /**
+   * The current touch began in the tray and carries no piece: the tray follows its sideways
+   * movement. A piece taken out ends it, so the thumbnails stay where the player saw them.
+   */
   private touchInTray = false;
   /** The board container and its canvas, once laid out. */
   board: HTMLElement | null = null;
@@ -269,6 +272,7 @@ export class PuzzleGestureState implements GestureHandlers {
     m.movePieceID = id;
     m.topMovePieceID();
     m.touchState = 1;
+    this.touchInTray = false;
   }
 
   // ---- gestures ----
@@ -320,8 +324,8 @@ export class PuzzleGestureState implements GestureHandlers {
     if (!this.started) return;
     const m = this.model;
     this.refreshHeight();
-    // The tray follows the whole touch that began in it, a piece pulled out or not, except while
-    // it stands still.
+    // The tray follows a touch that began in it until a piece is pulled out, except while it
+    // stands still.
     if (this.touchInTray && this.trayScrollable) {
       this.trayController.drag(d.x, performance.now());
       this.redraw();
