@@ -168,8 +168,8 @@ export class GestureRecognizer {
 
 /**
  * Feeds an element's Pointer Events to a recogniser that calls `handlers`, and keeps the browser's
- * own touch behaviour off the element: no scrolling or zooming, no long-press menu, no text
- * selection, no image dragging. The mouse counts as one finger (its main button). Returns the
+ * own touch behaviour off the element: no scrolling, zooming or flinging, no long-press menu, no
+ * text selection, no image dragging. The mouse counts as one finger (its main button). Returns the
  * function that unbinds it all.
  */
 export function bindGestures(element: HTMLElement, handlers: GestureHandlers): () => void {
@@ -199,6 +199,13 @@ export function bindGestures(element: HTMLElement, handlers: GestureHandlers): (
   const up = (e: PointerEvent) => recognizer.up(record(e));
   const cancel = (e: PointerEvent) => recognizer.cancel(e.pointerId);
   const suppress = (e: Event) => e.preventDefault();
+  // A finger lifted in full flight makes the browser fling, even where nothing can scroll, and the
+  // next tap anywhere, on a bar button say, then only stops the fling instead of pressing what it
+  // touches. Claiming the board's touch moves starts no fling; a list that scrolls inside the board
+  // keeps its own moves.
+  const claimMove = (e: TouchEvent) => {
+    if (e.cancelable && !insideScroller(e.target, element)) e.preventDefault();
+  };
 
   const style = element.style;
   const saved = {
@@ -222,11 +229,24 @@ export function bindGestures(element: HTMLElement, handlers: GestureHandlers): (
     ['dragstart', suppress],
   ];
   for (const [type, listener] of listeners) element.addEventListener(type, listener);
+  element.addEventListener('touchmove', claimMove, { passive: false });
   return () => {
     for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+    element.removeEventListener('touchmove', claimMove);
     style.touchAction = saved.touchAction;
     style.userSelect = saved.userSelect;
     style.webkitUserSelect = saved.webkitUserSelect;
     style.setProperty('-webkit-touch-callout', saved.callout);
   };
+}
+
+/** True when the target lies in an element inside `outer` that scrolls on its own. */
+function insideScroller(target: EventTarget | null, outer: HTMLElement): boolean {
+  for (let e = target instanceof Element ? target : null; e && e !== outer; e = e.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(e);
+    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    if (scrolls(overflowX) && e.scrollWidth > e.clientWidth) return true;
+    if (scrolls(overflowY) && e.scrollHeight > e.clientHeight) return true;
+  }
+  return false;
 }
