@@ -822,6 +822,27 @@ describe('input', () => {
     await expect.poll(() => sounds).toEqual([DROP]);
   });
 
+  it('a window made shorter while zoomed in keeps the puzzle above the tray without a touch', async () => {
+    const { share } = await makeShare();
+    const game = await open(share);
+    const tf = game.model.tf;
+    const P = game.model.puzzleSize;
+    const a = finger(game.board).down(100, 60);
+    finger(game.board).down(200, 60).to(250, 60).up();
+    a.up();
+    // 618 high at 1.5 × the fit: it fits above this tray, not above that of a board 600 high.
+    expect(tf.scale * P).toBeCloseTo(618, 0);
+    try {
+      await page.viewport(412, 700);
+      await expect.poll(() => game.board.getBoundingClientRect().height).toBe(600);
+      await expect.poll(() => tf.scale).toBeCloseTo(500 / P, 9);
+      expect(tf.offsetY).toBe(0);
+      expect(tf.scale * (tf.offsetY + P)).toBeLessThanOrEqual(500 + 1e-9);
+    } finally {
+      await page.viewport(412, 915);
+    }
+  });
+
   it("the board keeps the browser's own touch handling off: no scrolling, zooming, menus or selection", async () => {
     const { share } = await makeShare();
     const game = await open(share);

@@ -232,6 +232,17 @@ export class PuzzleGestureState implements GestureHandlers {
     this.redraw();
   }
 
+  /**
+   * The board area changed size (a keyboard, a split screen, a turn): the view keeps the puzzle
+   * above the tray at once, not only from the next touch, which is when the height is read.
+   */
+  onBoardResize = (): void => {
+    if (!this.started) return;
+    this.refreshHeight();
+    this.model.tf.move(0);
+    this.redraw();
+  };
+
   /** The laid-out height of the board area, tray included. */
   getHeightGesture = (): number =>
     this.board?.getBoundingClientRect().height ?? this.model.heightGesture;
@@ -633,10 +644,13 @@ export function PuzzleGesture({ banana }: { banana: () => void }) {
   useEffect(() => {
     const unbindGestures = bindGestures(state.board!, state);
     const unbindLifecycle = bindLifecycle({ onBackground: state.onBackground });
+    const resizes = new ResizeObserver(state.onBoardResize);
+    resizes.observe(state.board!);
     void state._asyncInit();
     return () => {
       unbindGestures();
       unbindLifecycle();
+      resizes.disconnect();
       state.dispose();
     };
   }, [state]);
