@@ -17,6 +17,7 @@ import { bindLifecycle } from '../platform/system_ui';
 import { useScreenContext } from '../shell/dialogs';
 import { levelOfRecord } from '../shell/navigation';
 import { useScreenSize } from '../shell/screen_size';
+import { useSystemBackAction } from '../shell/system_back';
 import { showAbout, showBlockPicker, type ShareData } from '../shell/sharedata';
 import { Canvas2D, cssColor, fitCanvas, type Size } from './board_canvas';
 import { bindGestures, type GestureHandlers, type GesturePoint } from './puzzle_gesture';
@@ -640,6 +641,8 @@ export function PuzzleGesture({ banana }: { banana: () => void }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.banana = banana;
   state.rebuild = rebuild;
+  // The system back leaves the game as the bar's back arrow does, storing it.
+  useSystemBackAction(state.arrowBack);
 
   useEffect(() => {
     const unbindGestures = bindGestures(state.board!, state);

@@ -21,6 +21,11 @@ export interface ScreenContext {
   readonly shareData: ShareData;
   /** Opens a dialog over the screen; unless `dismissible` is false a tap outside closes it. Resolves when it is closed. */
   showDialog(dialog: DialogSpec): Promise<void>;
+  /**
+   * The system's back over the dialogs: closes the newest one unless only its own buttons close
+   * it. True when a dialog was open, the back then being spent on it.
+   */
+  backOverDialogs(): boolean;
 }
 
 interface OpenDialog {
@@ -45,17 +50,28 @@ export function DialogHost({ shareData, children }: { shareData: ShareData; chil
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const context = useMemo<ScreenContext>(() => {
     let next = 0;
+    /** The dialogs open now, oldest first; one leaves as soon as its closing begins. */
+    const opened: { id: number; dialog: DialogSpec; close: () => void }[] = [];
     return {
       shareData,
       showDialog(dialog) {
         return new Promise<void>((resolve) => {
           const id = next++;
           const close = () => {
+            const at = opened.findIndex((d) => d.id === id);
+            if (at >= 0) opened.splice(at, 1);
             setDialogs((all) => all.map((d) => (d.id === id ? { ...d, open: false } : d)));
             resolve();
           };
+          opened.push({ id, dialog, close });
           setDialogs((all) => [...all, { id, dialog, open: true, close }]);
         });
+      },
+      backOverDialogs() {
+        const newest = opened.at(-1);
+        if (newest === undefined) return false;
+        if (newest.dialog.dismissible !== false) newest.close();
+        return true;
       },
     };
   }, [shareData]);

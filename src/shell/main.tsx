@@ -8,7 +8,17 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { blue } from '@mui/material/colors';
 import { format } from 'date-fns';
-import { lazy, startTransition, Suspense, useEffect, useReducer, type ComponentType } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 import { PageHome } from '../choice/home';
@@ -41,6 +51,7 @@ import {
   type NavigationState,
 } from './navigation';
 import { ShareData } from './sharedata';
+import { BackActionContext, SystemBack, type BackOutcome } from './system_back';
 
 /** The application state, created once and kept for the whole run. */
 export const shareData = new ShareData();
@@ -256,6 +267,27 @@ export function MyStatefulWidget() {
   /** Navigation by code, for the pages. */
   const callBack = (code: number) => navigate(callBackTarget(code, shareData.clickProgress));
 
+  /** The system back of the page shown, when it is not the main screen's back action. */
+  const pageBack = useRef<(() => void) | null>(null);
+  const registerPageBack = useCallback((action: () => void) => {
+    pageBack.current = action;
+    return () => {
+      if (pageBack.current === action) pageBack.current = null;
+    };
+  }, []);
+  /** The system back over a page shown above the tabs: a dialog on it first, else its back. */
+  const [systemBack] = useState(
+    () =>
+      new SystemBack(window.history, (): BackOutcome => {
+        if (context.backOverDialogs()) return 'stays';
+        (pageBack.current ?? shareData.banana)();
+        return 'leaves';
+      }),
+  );
+  useEffect(() => systemBack.bind(window), [systemBack]);
+  const covered = overlayPage !== 0;
+  useEffect(() => systemBack.setCovered(covered), [systemBack, covered]);
+
   useEffect(() => {
     mainShown();
     void shareData.initPlayer();
@@ -379,7 +411,9 @@ export function MyStatefulWidget() {
           </Toolbar>
         </AppBar>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{slots}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <BackActionContext.Provider value={registerPageBack}>{slots}</BackActionContext.Provider>
+      </Box>
       {overlayPage === 0 && (
         <BottomNavigation
           showLabels

@@ -210,6 +210,49 @@ describe('opening a picture', () => {
   });
 });
 
+describe('system back', () => {
+  /** The history entry a page over the tabs pushes is on top. */
+  const entryOnTop = () =>
+    (history.state as { vendrasolPage?: boolean } | null)?.vendrasolPage === true;
+  /** The system back gesture or button, as the browser hands it to the page. */
+  const systemBack = () => history.back();
+
+  it.each([
+    { progress: 0, slot: 4 },
+    { progress: 57, slot: 6 },
+  ])('on page $slot does what its back arrow does, and leaves no entry behind', async (c) => {
+    const name = `h/Birds/f/1${c.progress}.jpg`;
+    storeGame(name, c.progress);
+    await tapItem(en['Collections']);
+    for (const leave of [systemBack, () => backArrow()!.click()]) {
+      openClickPict(0, name);
+      await expect.poll(shownSlots).toEqual([c.slot]);
+      await expect.poll(entryOnTop).toBe(true);
+      leave();
+      await expect.poll(shownSlots).toEqual([1]);
+      expect(caption()).toBe(en['Collections']);
+      expect(bottomBar()).not.toBeNull();
+      await expect.poll(entryOnTop).toBe(false);
+    }
+    await tapItem(en['Home']);
+  });
+
+  it('with a dialog open closes the dialog only; the next one leaves the page', async () => {
+    storeGame('h/Birds/f/200.jpg', 0);
+    openClickPict(0, 'h/Birds/f/200.jpg');
+    await expect.poll(entryOnTop).toBe(true);
+    await userEvent.click(page.getByRole('button', { name: en['Settings'], exact: true }));
+    await expect.element(page.getByText('Program version 2.3.5')).toBeVisible();
+    systemBack();
+    await expect.poll(() => document.querySelector('.MuiDialog-root')).toBeNull();
+    expect(shownSlots()).toEqual([4]);
+    await expect.poll(entryOnTop).toBe(true);
+    systemBack();
+    await expect.poll(shownSlots).toEqual([0]);
+    await expect.poll(entryOnTop).toBe(false);
+  });
+});
+
 describe('application lifecycle', () => {
   let visibility: DocumentVisibilityState = 'visible';
   const goTo = (state: DocumentVisibilityState) => {

@@ -34,7 +34,7 @@ function context(): ScreenContext {
   shareData.prefs = new WebPreferences(new MemoryStorage());
   shareData.files = new MemoryFileSystem();
   shareData.imagesDir = '/images/';
-  return { shareData, showDialog: async () => {} };
+  return { shareData, showDialog: async () => {}, backOverDialogs: () => false };
 }
 
 const text = (el: Element | null) => el?.textContent ?? null;
