@@ -11,11 +11,12 @@ import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { blue, deepOrange, deepPurple, red } from '@mui/material/colors';
+import { deepOrange, deepPurple, red } from '@mui/material/colors';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useRef, useState, type ReactNode } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
+import { STRONG_ACCENT_BLUE, STRONG_BLUE } from '../shell/palette';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/toast';
 import { useScreenContext, type ScreenContext } from '../shell/dialogs';
@@ -225,7 +226,7 @@ function AddPictureDial({ tab }: { tab: number }) {
             key: 'gallery',
             label: t('Own Images'),
             icon: <ImageOutlinedIcon sx={{ fontSize: 36 }} />,
-            colors: [blue[500], '#fff'],
+            colors: [STRONG_BLUE, '#fff'],
             onClick: () => _uploadImage(context, GALLERY, inputs),
           },
         ]}
@@ -343,7 +344,7 @@ async function saveOwnPicture(context: ScreenContext, jpeg: Blob): Promise<strin
 // ---- the crop page ----
 
 /** The crop page's toolbar: blue accent, with its title and icons in white. */
-const CROP_BAR = blue.A200;
+const CROP_BAR = STRONG_ACCENT_BLUE;
 
 /**
  * Opens the full-screen crop page on the picture at `url`, square and locked; a pinch (or the

@@ -6,7 +6,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
-import { blue } from '@mui/material/colors';
 import { format } from 'date-fns';
 import { lazy, startTransition, Suspense, useEffect, useReducer, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -40,6 +39,7 @@ import {
   START_NAVIGATION,
   type NavigationState,
 } from './navigation';
+import { STRONG_BLUE } from './palette';
 import { ShareData } from './sharedata';
 
 /** The application state, created once and kept for the whole run. */
@@ -209,11 +209,8 @@ function receiveLink(code: string, context: ScreenContext): void {
 
 // ---- the main screen ----
 
-/**
- * Blue of the selected bottom bar item and of the tinted Today and My puzzles icons: Material's
- * blue 800, as the 500 shade's 3.1 : 1 on white is too faint for the item's label (4.5 : 1 needed).
- */
-const SELECTED = blue[800];
+/** Blue of the selected bottom bar item's label and of the tinted Today and My puzzles icons. */
+const SELECTED = STRONG_BLUE;
 const UNSELECTED = '#000';
 
 /** The navigation, and the tab pages built so far. */
