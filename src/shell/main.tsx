@@ -213,6 +213,26 @@ function receiveLink(code: string, context: ScreenContext): void {
 const SELECTED = STRONG_BLUE;
 const UNSELECTED = '#000';
 
+/**
+ * Room each side of a bottom bar item. The toolkit's 12 would leave a label 66 of the 90 pixels
+ * an item has on a 360-pixel phone, too little for some languages' one line.
+ */
+const BAR_ITEM_PADDING = 4;
+
+/**
+ * A bar label stays on one line and keeps its size when selected (colour tells the selected
+ * item): one that wrapped or grew would push its icon out of the bar. On a screen too narrow for
+ * it, it ends in an ellipsis.
+ */
+const BAR_LABEL_SX = {
+  fontSize: 12,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+  '&.Mui-selected': { fontSize: 12 },
+} as const;
+
 /** The navigation, and the tab pages built so far. */
 interface ScreenState extends NavigationState {
   /**
@@ -394,7 +414,9 @@ export function MyStatefulWidget() {
                 minWidth: 0,
                 // spread over the whole width, as on a phone, also on a wide tablet
                 maxWidth: 'none',
+                px: `${BAR_ITEM_PADDING}px`,
                 '&.Mui-selected': { color: SELECTED },
+                '& .MuiBottomNavigationAction-label': BAR_LABEL_SX,
               }}
             />
           ))}
