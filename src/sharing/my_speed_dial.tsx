@@ -52,8 +52,13 @@ export interface DialEntry {
 }
 
 export interface OverlayDialProps {
-  /** Names the button for screen readers and tests. */
-  name: string;
+  /**
+   * Names the button for screen readers. The toolkit makes the ids of the dial's parts from it,
+   * so it must differ from every other dial's on the page.
+   */
+  label: string;
+  /** Finds the dial in tests. */
+  testId: string;
   /** Side of the round button. */
   size: number;
   /** Side of the entries' round buttons. */
@@ -74,7 +79,8 @@ export interface OverlayDialProps {
  * on the button again or on an entry closes it.
  */
 export function OverlayDial({
-  name,
+  label,
+  testId,
   size,
   entrySize,
   colors,
@@ -94,8 +100,8 @@ export function OverlayDial({
         sx={{ zIndex: (theme) => theme.zIndex.speedDial, bgcolor: 'rgba(0, 0, 0, 0.5)' }}
       />
       <SpeedDial
-        ariaLabel={name}
-        data-testid={name}
+        ariaLabel={label}
+        data-testid={testId}
         open={open}
         direction="up"
         onOpen={(_, reason) => reason === 'toggle' && setOpen(true)}
@@ -208,7 +214,8 @@ function AddPictureDial({ tab }: { tab: number }) {
         onChange={(e) => picked(e.currentTarget)}
       />
       <OverlayDial
-        name="add picture"
+        label={`${t('Camera')}, ${t('Own Images')}`}
+        testId="add picture"
         size={70}
         entrySize={56}
         colors={[deepOrange.A200, deepPurple.A200]}

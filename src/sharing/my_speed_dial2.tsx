@@ -84,7 +84,9 @@ function TileDial({ context, name }: { context: ScreenContext; name: string }) {
   const { t } = useTranslation();
   return (
     <OverlayDial
-      name="picture actions"
+      // what the button offers and for which picture: every tile has one
+      label={`${t('Delete')}, ${t('Share')}: ${name}`}
+      testId="picture actions"
       size={45}
       entrySize={50}
       colors={['rgba(0, 0, 0, 0.3)', '#000']}
