@@ -245,7 +245,7 @@ test('an own photo goes through the crop page to a finished puzzle among the com
   const [name] = (await imageFiles(page)).filter((f) => f.startsWith('m-'));
 
   const tile = page.locator(`[data-testid="my-tile"][data-name="${name}"]`);
-  await tile.getByLabel(name).tap();
+  await tile.getByLabel(name, { exact: true }).tap();
   await expectPreview(page);
   await page.getByTestId('level-0').tap();
   await page.getByTestId('play').tap();

@@ -69,7 +69,7 @@ test('an own photo goes through the crop page into My puzzles, and its started p
   await expect(page.getByTestId('my-tab-1')).toHaveText(/: 1$/);
   await expect(page.getByTestId('my-tab-0')).toHaveText(/: 1$/);
   const tile = page.locator(`[data-testid="my-tile"][data-name="${own.name}"]`);
-  await tile.getByLabel(own.name).tap();
+  await tile.getByLabel(own.name, { exact: true }).tap();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Select difficulty');
   await expect(page.getByTestId('level-preview')).toHaveAttribute('data-load-state', '1');
 
@@ -87,7 +87,7 @@ test('an own photo goes through the crop page into My puzzles, and its started p
   await expect(tile.getByTestId('badge-pieces')).toHaveText('x16');
 
   // Opened again, it leads to the puzzle-in-progress page.
-  await tile.getByLabel(own.name).tap();
+  await tile.getByLabel(own.name, { exact: true }).tap();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Play puzzle');
   await expect(page.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
 });

@@ -1,9 +1,10 @@
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { blue, grey, lime } from '@mui/material/colors';
+import { grey, lime } from '@mui/material/colors';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { RESPONSE_TIMEOUT_MS } from '../platform/http';
 import { useScreenContext } from '../shell/dialogs';
 import { useScreenSize } from '../shell/screen_size';
@@ -126,11 +127,11 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
           width: 150,
           height: 40,
           borderRadius: '15px',
-          bgcolor: blue[500],
+          bgcolor: STRONG_BLUE,
           color: '#fff',
           fontSize: 18,
           textTransform: 'none',
-          '&:hover': { bgcolor: blue[700] },
+          '&:hover': { bgcolor: STRONG_BLUE_HOVER },
           '&.Mui-disabled': { bgcolor: grey[500], color: grey[200] },
           '& .MuiButton-startIcon > svg': { fontSize: 28 },
         }}

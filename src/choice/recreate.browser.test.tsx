@@ -68,7 +68,7 @@ describe('the puzzle-in-progress page', () => {
     expect(q('[data-testid="recreate-canvas"]')!.dataset.count).toBe('3');
     await expect
       .poll(() => getComputedStyle(continueButton()).backgroundColor)
-      .toMatch(/^rgb\((33, 150, 243|25, 118, 210)\)$/); // blue, or its hover shade
+      .toMatch(/^rgb\((21, 101, 192|13, 71, 161)\)$/); // blue 800, or its hover shade
     expect(continueButton().textContent).toBe(en['Continue']);
   });
 

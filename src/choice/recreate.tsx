@@ -4,8 +4,9 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { blue, grey, lime, red } from '@mui/material/colors';
+import { grey, lime, red } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
+import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { useScreenContext } from '../shell/dialogs';
 import { APP_BAR_HEIGHT } from '../shell/full_screen';
 import { useScreenSize } from '../shell/screen_size';
@@ -99,9 +100,9 @@ export function ReCreate() {
   const roundButton = {
     width: round,
     height: round,
-    bgcolor: blue[500],
+    bgcolor: STRONG_BLUE,
     color: '#fff',
-    '&:hover': { bgcolor: blue[700] },
+    '&:hover': { bgcolor: STRONG_BLUE_HOVER },
     '& .MuiTouchRipple-child': { bgcolor: red[500] },
     '& svg': { fontSize: 0.15 * e },
   };
@@ -155,11 +156,11 @@ export function ReCreate() {
           height: 40,
           flexShrink: 0,
           borderRadius: '15px',
-          bgcolor: loadState === LOADED ? blue[500] : grey[500],
+          bgcolor: loadState === LOADED ? STRONG_BLUE : grey[500],
           color: '#fff',
           fontSize: 20,
           textTransform: 'none',
-          '&:hover': { bgcolor: loadState === LOADED ? blue[700] : grey[500] },
+          '&:hover': { bgcolor: loadState === LOADED ? STRONG_BLUE_HOVER : grey[500] },
           '& .MuiButton-startIcon > svg': { fontSize: 40 },
         }}
       >

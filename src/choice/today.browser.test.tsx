@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { switchLanguage } from '../platform/i18n';
 import { DialogHost } from '../shell/dialogs';
 import { shareData } from '../shell/main';
 import { MyApp } from '../shell/my_app';
@@ -25,12 +26,15 @@ const shownNames = () =>
   cells().map((cell) => cell.querySelector('img')!.getAttribute('src')!.replace('/assets/', ''));
 const labels = () =>
   cells().map((cell) => cell.querySelector('[data-testid="today-label"]')!.textContent);
-/** The German label of a day: the device's local date at midnight UTC of that day. */
-const germanLabel = (day: number) => {
+/** A day's label with the given name of March: the device's local date at midnight UTC of it. */
+const marchLabel = (march: string) => (day: number) => {
   const local = new Date(day * DAY_MS);
   expect(local.getMonth()).toBe(2);
-  return `${String(local.getDate()).padStart(2, '0')} März, 2024`;
+  return `${String(local.getDate()).padStart(2, '0')} ${march}, 2024`;
 };
+const germanLabel = marchLabel('März');
+const englishLabel = marchLabel('Mar');
+const russianLabel = marchLabel('мар.');
 const manifestReads = () =>
   fetchSpy.mock.calls.filter(([input]) => String(input).endsWith('/AssetManifest.json')).length;
 
@@ -72,6 +76,18 @@ describe('the Today page', () => {
     expect(shownNames()).toEqual([name(D), name(D - 1), name(D - 2)]);
     expect(labels()).toEqual([germanLabel(D), germanLabel(D - 1), germanLabel(D - 2)]);
     expect(shareData.listToday).toEqual(shownNames());
+  });
+
+  it('a language switch rewrites the dates at once, in this run', async () => {
+    for (const [language, label] of [
+      ['en', englishLabel],
+      ['ru', russianLabel],
+      ['de', germanLabel],
+    ] as const) {
+      await switchLanguage(shareData.prefs, language);
+      await expect.poll(labels).toEqual([D, D - 1, D - 2].map(label));
+    }
+    expect(manifestReads()).toBe(1);
   });
 
   it('a started picture carries its badges and the share button; the others none', () => {

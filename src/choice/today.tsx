@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format, type Locale } from 'date-fns';
 import { bn, de, enUS, es, fr, hi, id, pt, ru, zhCN } from 'date-fns/locale';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { currentLanguage, type LanguageCode } from '../platform/i18n';
 import { useScreenContext } from '../shell/dialogs';
 import { openClickPict } from '../shell/main';
@@ -75,13 +76,24 @@ export function todayLabels(count: number, D: number, language: LanguageCode): s
 
 interface TodayLists {
   pictures: string[];
-  labels: string[];
+  /** The day number the pictures were chosen for: the first label's day. */
+  day: number;
 }
 
-/** The Today page: the series pictures whose day has come, newest first, with their dates. */
+/**
+ * The Today page: the series pictures whose day has come, newest first, with their dates. The
+ * dates are written in the language of the moment, so a language switch rewrites them at once.
+ */
 export function PageToday() {
   const { shareData } = useScreenContext();
-  const [lists, setLists] = useState<TodayLists>({ pictures: [], labels: [] });
+  // redrawn on a language switch
+  useTranslation();
+  const [lists, setLists] = useState<TodayLists>({ pictures: [], day: 0 });
+  const language = currentLanguage();
+  const labels = useMemo(
+    () => todayLabels(lists.pictures.length, lists.day, language),
+    [lists, language],
+  );
   // The lists are built by one read at a time: a build during a read starts none.
   const reading = useRef(false);
 
@@ -91,12 +103,11 @@ export function PageToday() {
     reading.current = true;
     try {
       const D = dayNumber(Date.now());
-      const language = currentLanguage();
       const pictures = todayPictures(await loadAssetManifest(), D);
       if (pictures.length === 0) return;
       shareData.listToday = pictures;
       // Shown at once, not only at the next page switch.
-      setLists({ pictures, labels: todayLabels(pictures.length, D, language) });
+      setLists({ pictures, day: D });
     } finally {
       reading.current = false;
     }
@@ -109,7 +120,7 @@ export function PageToday() {
   return (
     <Box data-testid="page-2" sx={tileGridSx}>
       {lists.pictures.map((path, i) => (
-        <ItemList key={path} path={path} label={lists.labels[i]!} />
+        <ItemList key={path} path={path} label={labels[i]!} />
       ))}
     </Box>
   );

@@ -97,6 +97,20 @@ function gridOf(pictureWidth: number, countSide: number): Grid {
   };
 }
 
+/**
+ * A piece's outline on its raster: scaled to the cell, with the cell's top-left at the
+ * whole-pixel margin, where the cut puts the picture's cell. Placed at the exact 53/300 of a
+ * cell instead, it would stand up to a pixel right of and below the picture's cell, leaving a
+ * dark seam along the picture's top and left edges wherever pieces are drawn cell to cell.
+ */
+export function pieceOutline(kinds: SideKinds, grid: Pick<Grid, 'scaleBorder' | 'margin'>): Path {
+  const border = new PathBorder();
+  return border
+    .contur(...kinds)
+    .transform(border.matScale(grid.scaleBorder))
+    .transform(border.matTranslate(grid.margin, grid.margin));
+}
+
 /** Side of a piece raster in pixels: the cell plus a tab's room each side, truncated. */
 function pieceSide(cellSize: number): number {
   return Math.trunc(((2 * TAB + CELL) * cellSize) / CELL);
@@ -186,7 +200,7 @@ class Cutter {
 
   /** Draws the decoration of every shape of a `countSide` × `countSide` grid. */
   constructor(
-    grid: Pick<Grid, 'cellSize' | 'scaleBorder'>,
+    private readonly grid: Pick<Grid, 'cellSize' | 'scaleBorder' | 'margin'>,
     countSide: number,
     private readonly isDemo: boolean,
   ) {
@@ -231,11 +245,7 @@ class Cutter {
   /** A shape's outline and decoration, drawing the layers of its sides that `layers` lacks. */
   private makeShape(kinds: SideKinds, layers: Map<string, SideLayer | null>): Shape {
     const s = this.s;
-    const border = new PathBorder();
-    const outline = border
-      .contur(...kinds)
-      .transform(border.matScale(s))
-      .transform(border.matTranslate(TAB * s, TAB * s));
+    const outline = pieceOutline(kinds, this.grid);
     const clip = outline.toPath2D();
     const starts = sideStarts(outline, kinds);
     const sides: (SideLayer | null)[] = [];

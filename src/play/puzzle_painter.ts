@@ -1,5 +1,4 @@
-import { PathBorder, TAB } from '../engine/border';
-import { sideKinds } from '../engine/puzzle_model';
+import { pieceOutline, sideKinds } from '../engine/puzzle_model';
 import {
   filteredImage,
   type BoardImage,
@@ -95,13 +94,7 @@ export class PuzzlePainter implements Painter {
     const key = kinds.join('');
     let part = this.parts.get(key);
     if (part === undefined) {
-      const s = m.scaleBorder;
-      const border = new PathBorder();
-      const b = border
-        .contur(...kinds)
-        .transform(border.matScale(s))
-        .transform(border.matTranslate(TAB * s, TAB * s))
-        .bounds();
+      const b = pieceOutline(kinds, m).bounds();
       const size = m.pieceImages[id].width;
       const left = Math.max(0, Math.floor(b.left) - 1);
       const top = Math.max(0, Math.floor(b.top) - 1);

@@ -11,11 +11,12 @@ import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { blue, deepOrange, deepPurple, red } from '@mui/material/colors';
+import { deepOrange, deepPurple, red } from '@mui/material/colors';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useRef, useState, type ReactNode } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
+import { STRONG_ACCENT_BLUE, STRONG_BLUE } from '../shell/palette';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/toast';
 import { useScreenContext, type ScreenContext } from '../shell/dialogs';
@@ -51,8 +52,13 @@ export interface DialEntry {
 }
 
 export interface OverlayDialProps {
-  /** Names the button for screen readers and tests. */
-  name: string;
+  /**
+   * Names the button for screen readers. The toolkit makes the ids of the dial's parts from it,
+   * so it must differ from every other dial's on the page.
+   */
+  label: string;
+  /** Finds the dial in tests. */
+  testId: string;
   /** Side of the round button. */
   size: number;
   /** Side of the entries' round buttons. */
@@ -73,7 +79,8 @@ export interface OverlayDialProps {
  * on the button again or on an entry closes it.
  */
 export function OverlayDial({
-  name,
+  label,
+  testId,
   size,
   entrySize,
   colors,
@@ -93,8 +100,8 @@ export function OverlayDial({
         sx={{ zIndex: (theme) => theme.zIndex.speedDial, bgcolor: 'rgba(0, 0, 0, 0.5)' }}
       />
       <SpeedDial
-        ariaLabel={name}
-        data-testid={name}
+        ariaLabel={label}
+        data-testid={testId}
         open={open}
         direction="up"
         onOpen={(_, reason) => reason === 'toggle' && setOpen(true)}
@@ -207,7 +214,8 @@ function AddPictureDial({ tab }: { tab: number }) {
         onChange={(e) => picked(e.currentTarget)}
       />
       <OverlayDial
-        name="add picture"
+        label={`${t('Camera')}, ${t('Own Images')}`}
+        testId="add picture"
         size={70}
         entrySize={56}
         colors={[deepOrange.A200, deepPurple.A200]}
@@ -225,7 +233,7 @@ function AddPictureDial({ tab }: { tab: number }) {
             key: 'gallery',
             label: t('Own Images'),
             icon: <ImageOutlinedIcon sx={{ fontSize: 36 }} />,
-            colors: [blue[500], '#fff'],
+            colors: [STRONG_BLUE, '#fff'],
             onClick: () => _uploadImage(context, GALLERY, inputs),
           },
         ]}
@@ -343,7 +351,7 @@ async function saveOwnPicture(context: ScreenContext, jpeg: Blob): Promise<strin
 // ---- the crop page ----
 
 /** The crop page's toolbar: blue accent, with its title and icons in white. */
-const CROP_BAR = blue.A200;
+const CROP_BAR = STRONG_ACCENT_BLUE;
 
 /**
  * Opens the full-screen crop page on the picture at `url`, square and locked; a pinch (or the

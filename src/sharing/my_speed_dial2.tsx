@@ -6,10 +6,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { amber, blue, red } from '@mui/material/colors';
+import { amber, red } from '@mui/material/colors';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { STRONG_BLUE } from '../shell/palette';
 import { withLineBreaks } from '../platform/i18n';
 import type { FileSystem } from '../platform/files';
 import type { ScreenContext } from '../shell/dialogs';
@@ -83,7 +84,9 @@ function TileDial({ context, name }: { context: ScreenContext; name: string }) {
   const { t } = useTranslation();
   return (
     <OverlayDial
-      name="picture actions"
+      // what the button offers and for which picture: every tile has one
+      label={`${t('Delete')}, ${t('Share')}: ${name}`}
+      testId="picture actions"
       size={45}
       entrySize={50}
       colors={['rgba(0, 0, 0, 0.3)', '#000']}
@@ -101,7 +104,7 @@ function TileDial({ context, name }: { context: ScreenContext; name: string }) {
           key: 'share',
           label: withLineBreaks(t('Share with friends')),
           icon: <ShareIcon />,
-          colors: [blue[500], '#fff'],
+          colors: [STRONG_BLUE, '#fff'],
           onClick: () => void showShare(context, name),
         },
       ]}

@@ -499,6 +499,47 @@ describe('deleting', () => {
   });
 });
 
+describe("the tiles' action buttons", () => {
+  it('are told apart: ids appear once, and each names its picture and owns its entries', async () => {
+    const names = ['h-Birds-f-012.jpg', 'm-250101-101011.jpg', 'm-250101-101012.jpg'];
+    for (const name of names) await store(name, 20, 9);
+    await openMyPuzzles();
+    expect(tileNames().sort()).toEqual(names);
+    const repeatedIds = () => {
+      const ids = all('[id]').map((element) => element.id);
+      return ids.filter((id, i) => ids.indexOf(id) !== i);
+    };
+    expect(repeatedIds()).toEqual([]);
+
+    const buttonNames = new Set<string>();
+    for (const name of names) {
+      const tile = all('[data-testid="my-tile"]').find((t) => t.dataset.name === name)!;
+      const dial = tile.querySelector<HTMLElement>('[data-testid="picture actions"]')!;
+      const fab = dial.querySelector<HTMLElement>('.MuiSpeedDial-fab')!;
+      const buttonName = fab.getAttribute('aria-label')!;
+      expect(buttonName).toBe(`${en['Delete']}, ${en['Share']}: ${name}`);
+      buttonNames.add(buttonName);
+      expect(dial.contains(document.getElementById(fab.getAttribute('aria-controls')!))).toBe(true);
+
+      await userEvent.click(fab);
+      const entries = [...dial.querySelectorAll('[role="menuitem"]')];
+      expect(entries.map(labelOf)).toEqual([
+        en['Delete'],
+        en['Share with friends']!.replaceAll(' /n ', '\n'),
+      ]);
+      for (const entry of entries) {
+        const label = document.getElementById(entry.getAttribute('aria-labelledby')!);
+        expect(dial.contains(label)).toBe(true);
+      }
+      expect(repeatedIds()).toEqual([]);
+      // a second tap on the button closes the dial
+      await userEvent.click(fab);
+      await expect.poll(() => fab.getAttribute('aria-expanded')).toBe('false');
+    }
+    expect(buttonNames.size).toBe(names.length);
+  });
+});
+
 describe('the strip of Today pictures', () => {
   const today = (n: number) => Array.from({ length: n }, (_, i) => `h/dt/t/${20400 + i}.jpg`);
 

@@ -6,6 +6,7 @@ import Tabs from '@mui/material/Tabs';
 import { amber, blue, grey } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { tileGridSx } from '../choice/collection';
 import { ItemList2 } from '../choice/today2';
 import { useScreenContext } from '../shell/dialogs';
 import { openClickPict } from '../shell/main';
@@ -184,7 +185,7 @@ export function TabBarDemo({ lists }: { lists: MyPuzzleLists }) {
   );
 }
 
-/** One tab's grid of two columns; the create tab carries the add-picture button. */
+/** One tab's grid of tiles; the create tab carries the add-picture button. */
 export function MyBody({ tab, lists }: { tab: number; lists: MyPuzzleLists }) {
   const list = listOf(lists, tab);
   return (
@@ -198,13 +199,12 @@ export function MyBody({ tab, lists }: { tab: number; lists: MyPuzzleLists }) {
     >
       <Box
         sx={{
+          // the columns of the other picture grids: on a wide screen a tile and its action
+          // button fit the height left under the bars
+          ...tileGridSx,
           height: '100%',
           overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
           alignContent: 'start',
-          gap: '6px',
-          p: '6px',
           // the add button must not hide the last row
           pb: tab === TAB_CREATE ? '100px' : '6px',
           boxSizing: 'border-box',

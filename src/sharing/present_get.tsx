@@ -5,9 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { blue, green } from '@mui/material/colors';
+import { green } from '@mui/material/colors';
 import { useEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { STRONG_ACCENT_BLUE, STRONG_BLUE } from '../shell/palette';
 import type { FileSystem } from '../platform/files';
 import { DownloadError, downloadPicture } from '../platform/http';
 import { tr } from '../platform/i18n';
@@ -229,13 +230,13 @@ export function CustomDownloader({
           sx={{
             fontSize: 14,
             color: '#fff',
-            bgcolor: blue.A200,
+            bgcolor: STRONG_ACCENT_BLUE,
             px: '30px',
             py: '5px',
             borderRadius: '18px',
             border: '1px solid #fff',
             textTransform: 'none',
-            '&:hover': { bgcolor: blue.A400 },
+            '&:hover': { bgcolor: STRONG_BLUE },
           }}
         >
           {t('Accept')}

@@ -6,7 +6,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
-import { blue } from '@mui/material/colors';
 import { format } from 'date-fns';
 import {
   lazy,
@@ -50,6 +49,7 @@ import {
   START_NAVIGATION,
   type NavigationState,
 } from './navigation';
+import { STRONG_BLUE } from './palette';
 import { ShareData } from './sharedata';
 import { BackActionContext, SystemBack, type BackOutcome } from './system_back';
 
@@ -220,12 +220,29 @@ function receiveLink(code: string, context: ScreenContext): void {
 
 // ---- the main screen ----
 
-/**
- * Blue of the selected bottom bar item and of the tinted Today and My puzzles icons: Material's
- * blue 800, as the 500 shade's 3.1 : 1 on white is too faint for the item's label (4.5 : 1 needed).
- */
-const SELECTED = blue[800];
+/** Blue of the selected bottom bar item's label and of the tinted Today and My puzzles icons. */
+const SELECTED = STRONG_BLUE;
 const UNSELECTED = '#000';
+
+/**
+ * Room each side of a bottom bar item. The toolkit's 12 would leave a label 66 of the 90 pixels
+ * an item has on a 360-pixel phone, too little for some languages' one line.
+ */
+const BAR_ITEM_PADDING = 4;
+
+/**
+ * A bar label stays on one line and keeps its size when selected (colour tells the selected
+ * item): one that wrapped or grew would push its icon out of the bar. On a screen too narrow for
+ * it, it ends in an ellipsis.
+ */
+const BAR_LABEL_SX = {
+  fontSize: 12,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+  '&.Mui-selected': { fontSize: 12 },
+} as const;
 
 /** The navigation, and the tab pages built so far. */
 interface ScreenState extends NavigationState {
@@ -431,7 +448,9 @@ export function MyStatefulWidget() {
                 minWidth: 0,
                 // spread over the whole width, as on a phone, also on a wide tablet
                 maxWidth: 'none',
+                px: `${BAR_ITEM_PADDING}px`,
                 '&.Mui-selected': { color: SELECTED },
+                '& .MuiBottomNavigationAction-label': BAR_LABEL_SX,
               }}
             />
           ))}

@@ -33,6 +33,7 @@ import {
 } from '@mui/material/colors';
 import { Fragment, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { STRONG_BLUE, STRONG_BLUE_HOVER } from './palette';
 import { PuzzleModel } from '../engine/puzzle_model';
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio';
 import { createWebAudioPlayer } from '../platform/audio';
@@ -573,13 +574,13 @@ function BlockPicker({
           onClick={close}
           startIcon={<CheckIcon sx={{ color: '#fff' }} />}
           sx={{
-            bgcolor: blue[500],
+            bgcolor: STRONG_BLUE,
             color: '#fff',
             borderRadius: '15px',
             fontSize: 18,
             px: '16px',
             '& .MuiButton-startIcon > svg': { fontSize: 24 },
-            '&:hover': { bgcolor: blue[700] },
+            '&:hover': { bgcolor: STRONG_BLUE_HOVER },
           }}
         >
           {t('DONE')}

@@ -117,6 +117,35 @@ function darkestEdgeRatio(png: ImageData, source: ImageData): number {
   return lowest;
 }
 
+/**
+ * How the outermost two lines of each side (top, bottom, left, right) compare with the third
+ * line in, as brightness shares of the source's same lines. The outline's stroke darkens the
+ * outermost line of every piece side; the bevel under it differs between the sides but changes
+ * little over three lines, so where outline and picture agree the four sides read alike. An
+ * outline off the picture's cell by part of a pixel leaves a black or a doubled line on two sides
+ * and none on the others.
+ */
+function edgeProfile(png: ImageData, source: ImageData): number[][] {
+  const { width: w } = png;
+  const brightness = (image: ImageData, line: [number, number][]) => {
+    let sum = 0;
+    for (const [x, y] of line) {
+      const i = 4 * (y * w + x);
+      sum += image.data[i] + image.data[i + 1] + image.data[i + 2];
+    }
+    return sum;
+  };
+  const lineOf = (side: number, d: number) =>
+    Array.from({ length: w }, (_, t): [number, number] => {
+      if (side === 0) return [t, d];
+      if (side === 1) return [t, w - 1 - d];
+      return side === 2 ? [d, t] : [w - 1 - d, t];
+    });
+  const share = (side: number, d: number) =>
+    brightness(png, lineOf(side, d)) / brightness(source, lineOf(side, d));
+  return [0, 1, 2, 3].map((side) => [0, 1].map((d) => share(side, d) / share(side, 2)));
+}
+
 /** Opens the share page of `name`; resolves when it has closed. */
 function open(name: string): Promise<void> {
   let closed!: Promise<void>;
@@ -240,6 +269,13 @@ describe('the share picture', () => {
     // Only the piece outlines differ; shifted by even a few pixels, half the stripes would.
     expect(meanDifference(png, source)).toBeLessThan(12);
     expect(darkestEdgeRatio(png, source)).toBeGreaterThan(0.5);
+    const [top, ...others] = edgeProfile(png, source);
+    // the stroke takes about a third off the outermost line, and no black line is left
+    expect(top[0]).toBeGreaterThan(0.6);
+    for (const side of others) {
+      expect(Math.abs(side[0] - top[0])).toBeLessThan(0.05);
+      expect(Math.abs(side[1] - top[1])).toBeLessThan(0.05);
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { amber, blue, grey } from '@mui/material/colors';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../../shell/palette';
 import { PuzzleModel } from '../../engine/puzzle_model';
 import { tr } from '../../platform/i18n';
 import { shareOrigin } from '../../platform/share_host';
@@ -84,8 +85,8 @@ export function buttonShare(context: ScreenContext, path: string): ReactNode {
         sx={{
           width: 50,
           height: 50,
-          bgcolor: blue[500],
-          '&:hover': { bgcolor: blue[700] },
+          bgcolor: STRONG_BLUE,
+          '&:hover': { bgcolor: STRONG_BLUE_HOVER },
         }}
       >
         <ShareIcon sx={{ fontSize: 30, color: '#fff' }} />
