@@ -133,33 +133,23 @@ test.describe('the host fails while a received picture downloads', () => {
 });
 
 /**
- * Fills the origin's localStorage to the last byte, as a full device leaves it: afterwards no new
- * key can be written. Returns the number of characters it took.
+ * Makes the device full, as far as the app's store can tell: every value it writes is refused
+ * with the error a full disk gives, so no new value reaches the disk.
  */
-function fillStorage(page: Page): Promise<number> {
+function fillStorage(page: Page): Promise<void> {
   return page.evaluate(() => {
-    let size = 1 << 22;
-    let total = 0;
-    for (let i = 0; size >= 1;) {
-      try {
-        localStorage.setItem(`filler${i}`, 'x'.repeat(size));
-        total += size;
-        i++;
-      } catch (error) {
-        if (!(error instanceof DOMException && error.name === 'QuotaExceededError')) throw error;
-        size >>= 1;
-      }
-    }
-    return total;
+    const full = () => {
+      throw new DOMException('The disk is full', 'QuotaExceededError');
+    };
+    const saved = { put: IDBObjectStore.prototype.put, delete: IDBObjectStore.prototype.delete };
+    (window as { __roomAgain?: () => void }).__roomAgain = () =>
+      Object.assign(IDBObjectStore.prototype, saved);
+    Object.assign(IDBObjectStore.prototype, { put: full, delete: full });
   });
 }
 
 function freeStorage(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('filler')) localStorage.removeItem(key);
-    }
-  });
+  return page.evaluate(() => (window as { __roomAgain?: () => void }).__roomAgain?.());
 }
 
 test('storage full while saving: the game goes on in this run, the player is told once, and nothing is half-written', async ({
@@ -172,7 +162,7 @@ test('storage full while saving: the game goes on in this run, the player is tol
   const { view, finger, remaining } = game;
   const first = await placeOne(game);
 
-  expect(await fillStorage(page)).toBeGreaterThan(1_000_000);
+  await fillStorage(page);
   const back = page.getByRole('button', { name: 'Back', exact: true });
   await back.tap();
   await expect(page.getByText(en['Progress may not be kept on this device'])).toBeVisible();

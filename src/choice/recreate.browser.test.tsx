@@ -2,7 +2,7 @@ import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { openClickPict, shareData } from '../shell/main';
-import { shownSlots, startApp, translations, type Table } from './test_app';
+import { resetStore, shownSlots, startApp, translations, type Table } from './test_app';
 
 const IMAGES = '/images/';
 const OWN = 'm-250101-101011.jpg';
@@ -16,13 +16,13 @@ const q = <T extends HTMLElement = HTMLElement>(selector: string) =>
 const loadState = () => Number(q('[data-testid="recreate-picture"]')?.dataset.loadState);
 const continueButton = () => q<HTMLButtonElement>('[data-testid="continue"]')!;
 const caption = () => container.querySelector('h1')?.textContent;
-const key = (suffix: string) => localStorage.getItem(`vendrasol.${OWN}${suffix}`);
+const key = (suffix: string) => shareData.prefs.getString(`${OWN}${suffix}`) ?? null;
 
 /** A stored puzzle of `side` × `side` pieces, `progress` percent placed. */
 function storePuzzle(progress: number, side: number) {
-  localStorage.setItem(`vendrasol.${OWN}progress`, String(progress));
-  localStorage.setItem(`vendrasol.${OWN}pieces`, String(side * side));
-  localStorage.setItem(`vendrasol.${OWN}puzzle`, `${side}*0*a record`);
+  void shareData.prefs.setInt(`${OWN}progress`, progress);
+  void shareData.prefs.setInt(`${OWN}pieces`, side * side);
+  void shareData.prefs.setString(`${OWN}puzzle`, `${side}*0*a record`);
 }
 
 async function storePicture() {
@@ -51,7 +51,7 @@ beforeAll(async () => {
 afterAll(() => root.unmount());
 
 beforeEach(async () => {
-  localStorage.clear();
+  await resetStore();
   for (const entry of await shareData.files.list(IMAGES)) await shareData.files.delete(entry.path);
 });
 

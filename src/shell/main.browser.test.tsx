@@ -1,9 +1,17 @@
 import { expect, it } from 'vitest';
+import { deleteStoredValues } from '../choice/test_app';
 import { switchLanguage } from '../platform/i18n';
+import { DurablePreferences } from '../platform/preferences';
 import { main, shareData } from './main';
 
+/** The values a new start of the app would find. */
+async function storedAtNextStart(key: string) {
+  await shareData.whenStored();
+  return (await DurablePreferences.open(indexedDB, null)).getString(key);
+}
+
 it('starts on an empty store with the defaults and the images directory', async () => {
-  localStorage.clear();
+  await deleteStoredValues();
   const opfs = await navigator.storage.getDirectory();
   for await (const name of opfs.keys()) await opfs.removeEntry(name, { recursive: true });
 
@@ -32,7 +40,9 @@ it('starts on an empty store with the defaults and the images directory', async 
     '#ffffff',
   );
   // The start-up writes nothing: every stored value is written only when it changes.
-  expect(Object.keys(localStorage).filter((k) => k.startsWith('vendrasol.'))).toEqual([]);
+  expect(Object.keys(localStorage)).toEqual([]);
+  for (const key of ['reward', 'soundEffect', 'counterPlay', 'colorbg', 'locale'])
+    expect(await storedAtNextStart(key), key).toBeUndefined();
 });
 
 it('a language switch redraws the app and is stored under "locale"; an unknown code changes nothing', async () => {
@@ -40,8 +50,8 @@ it('a language switch redraws the app and is stored under "locale"; an unknown c
   const ru = (await (await fetch('/assets/lang/ru.json')).json()) as Record<string, string>;
   expect(await switchLanguage(shareData.prefs, 'ru')).toBe(true);
   await expect.poll(heading).toBe(ru['Home']);
-  expect(localStorage.getItem('vendrasol.locale')).toBe('ru');
+  expect(await storedAtNextStart('locale')).toBe('ru');
   expect(document.documentElement.lang).toBe('ru');
   expect(await switchLanguage(shareData.prefs, 'xx')).toBe(false);
-  expect(localStorage.getItem('vendrasol.locale')).toBe('ru');
+  expect(await storedAtNextStart('locale')).toBe('ru');
 });

@@ -195,6 +195,14 @@ export class ShareData {
     void this.prefs.setBool(`${toKeyBase(name)}purchased`, true);
   }
 
+  /**
+   * Resolves once every value stored so far is on disk, so that a step that reports a game kept
+   * (leaving the play screen) can wait for it.
+   */
+  whenStored(): Promise<void> {
+    return this.prefs.whenStored();
+  }
+
   readReward(): void {
     this.reward = this.prefs.getInt('reward') ?? DEFAULT_REWARD;
   }
