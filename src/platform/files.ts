@@ -48,9 +48,55 @@ function parentAndName(path: string): { parent: string[]; name: string } {
   return { parent: parts, name };
 }
 
+/** A random tag that keeps two temporary names of the same file apart. */
+export function temporaryTag(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
+
 function tempName(name: string): string {
-  const tag = Math.random().toString(36).slice(2, 10);
-  return `.${name}.${tag}.part`;
+  return `.${name}.${temporaryTag()}.part`;
+}
+
+/** The temporary name a download streams into before it takes the target's name. */
+export function downloadName(target: string): string {
+  return `${target}.${temporaryTag()}.download`;
+}
+
+/**
+ * Names of unfinished writes: our own temporary files (`writeFile`'s ".….part", a download's
+ * "….download") and Chromium's swap file ("….crswap"), which it keeps beside a file while a
+ * writable stream on it is open.
+ */
+export function isTemporaryName(name: string): boolean {
+  return (
+    (name.startsWith('.') && name.endsWith('.part')) ||
+    name.endsWith('.download') ||
+    name.endsWith('.crswap')
+  );
+}
+
+/**
+ * Removes the temporary files of writes that will never finish: every one in `dir`, or with
+ * `of`, those of that one temporary file only (it and the files written on its way). Errors are
+ * ignored: a file that cannot be removed now is removed at the next start.
+ */
+export async function removeTemporaryFiles(
+  files: FileSystem,
+  dir: string,
+  of?: string,
+): Promise<void> {
+  const own = of === undefined ? null : of.slice(of.lastIndexOf('/') + 1);
+  const mine = (name: string) =>
+    own === null
+      ? isTemporaryName(name)
+      : name === own || name.startsWith(`.${own}.`) || name.startsWith(`${own}.`);
+  try {
+    for (const entry of await files.list(dir)) {
+      if (entry.kind === 'file' && mine(entry.name)) await files.delete(entry.path).catch(() => {});
+    }
+  } catch {
+    // no directory to clean
+  }
 }
 
 async function toBlob(data: FileData): Promise<Blob> {

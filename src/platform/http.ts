@@ -1,4 +1,4 @@
-import type { FileSystem } from './files';
+import { downloadName, removeTemporaryFiles, type FileSystem } from './files';
 
 /** How long a download may wait for the answer, and for the next bytes of its body. */
 export const RESPONSE_TIMEOUT_MS = 15_000;
@@ -77,8 +77,7 @@ export async function downloadPicture(
       abort.abort(new DOMException(`No answer within ${timeoutMs} ms`, 'TimeoutError'));
     }, timeoutMs);
   };
-  const temp = `${target}.${Math.random().toString(36).slice(2, 10)}.download`;
-  let written = false;
+  const temp = downloadName(target);
   try {
     arm();
     const response = await fetch(url, {
@@ -111,7 +110,6 @@ export async function downloadPicture(
         },
       }),
     );
-    written = true;
     await files.writeFile(temp, counted);
     try {
       const bitmap = await createImageBitmap(await files.readFile(temp));
@@ -121,9 +119,11 @@ export async function downloadPicture(
     }
     await files.rename(temp, target);
   } catch (error) {
-    if (written) await files.delete(temp).catch(() => {});
     throw asDownloadError(error, timedOut);
   } finally {
     clearTimeout(timer);
+    // However it ended, nothing of this download stays behind: neither its file nor what the
+    // browser kept on the way.
+    await removeTemporaryFiles(files, target.slice(0, target.lastIndexOf('/') + 1), temp);
   }
 }

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { deleteStoredValues } from '../choice/test_app';
 import { switchLanguage } from '../platform/i18n';
+import { OpfsFileSystem } from '../platform/files';
 import { DurablePreferences } from '../platform/preferences';
 import { main, shareData } from './main';
 
@@ -54,4 +55,20 @@ it('a language switch redraws the app and is stored under "locale"; an unknown c
   expect(document.documentElement.lang).toBe('ru');
   expect(await switchLanguage(shareData.prefs, 'xx')).toBe(false);
   expect(await storedAtNextStart('locale')).toBe('ru');
+});
+
+it('a start removes what unfinished downloads of an earlier run left, and keeps the pictures', async () => {
+  const files = new OpfsFileSystem();
+  const kept = ['h-Birds-f-001.jpg', 'pic.jpg', 'tmp.jpg'];
+  const leftOver = [
+    'h-Birds-f-002.jpg.a1b2c3d4.download',
+    '.h-Birds-f-002.jpg.a1b2c3d4.download.zz99yy88.part',
+    '.h-Birds-f-002.jpg.a1b2c3d4.download.zz99yy88.part.crswap',
+  ];
+  for (const name of [...kept, ...leftOver])
+    await files.writeFile(`/images/${name}`, new Blob([name]));
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  await main(root);
+  expect((await files.list('/images')).map((e) => e.name).sort()).toEqual(kept);
 });
