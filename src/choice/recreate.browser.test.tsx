@@ -112,6 +112,28 @@ describe('the puzzle-in-progress page', () => {
     expect(await shareData.files.exists(`${IMAGES}pic.jpg`)).toBe(false);
   });
 
+  it('a damaged own photo is told in one toast whose Delete removes it and its puzzle', async () => {
+    await shareData.files.writeFile(
+      `${IMAGES}${OWN}`,
+      crypto.getRandomValues(new Uint8Array(2048)),
+    );
+    storePuzzle(45, 6);
+    await openPicture();
+    const toast = () => document.querySelector<HTMLElement>('.MuiSnackbarContent-root');
+    await expect
+      .poll(() => toast()?.textContent)
+      .toBe(`${en['This picture is damaged and cannot be opened']}${en['Delete']}`);
+    expect(loadState()).toBe(0);
+    await userEvent.click(toast()!.querySelector('button')!);
+    await expect.poll(() => q('[data-testid="delete-dialog"]')).not.toBeNull();
+    await userEvent.click(
+      [...q('[data-testid="delete-dialog"]')!.querySelectorAll('button')].at(-1)!,
+    );
+    await expect.poll(() => shownSlots(container)).toEqual([3]);
+    expect([key('progress'), key('pieces'), key('puzzle')]).toEqual([null, null, null]);
+    expect(await shareData.files.exists(`${IMAGES}${OWN}`)).toBe(false);
+  });
+
   it('refresh forgets the puzzle and opens the difficulty page on its old difficulty', async () => {
     await storePicture();
     storePuzzle(45, 6);

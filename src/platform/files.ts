@@ -28,6 +28,8 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file (or an empty directory); a missing one is not an error. */
   delete(path: string): Promise<void>;
+  /** Deletes a file or a directory with everything in it; a missing one is not an error. */
+  deleteAll(path: string): Promise<void>;
 }
 
 /** Splits "/a/b/c.jpg" into its segments, refusing anything that could leave the folder. */
@@ -239,9 +241,17 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async delete(path: string): Promise<void> {
+    await this.removeEntry(path, false);
+  }
+
+  async deleteAll(path: string): Promise<void> {
+    await this.removeEntry(path, true);
+  }
+
+  private async removeEntry(path: string, recursive: boolean): Promise<void> {
     const { parent, name } = parentAndName(path);
     try {
-      await (await this.dir(parent)).removeEntry(name);
+      await (await this.dir(parent)).removeEntry(name, { recursive });
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }
@@ -337,6 +347,13 @@ export class MemoryFileSystem implements FileSystem {
       if (p !== '') this.directories.delete(p);
     }
     this.files.delete(p);
+  }
+
+  async deleteAll(path: string): Promise<void> {
+    const p = this.norm(path);
+    const inside = (q: string) => q === p || q.startsWith(`${p}/`);
+    for (const q of [...this.files.keys()]) if (inside(q)) this.files.delete(q);
+    for (const q of [...this.directories]) if (inside(q) && q !== '') this.directories.delete(q);
   }
 }
 

@@ -214,6 +214,17 @@ describe('the lists', () => {
     expect(q('[data-testid="add picture"]')).toBeNull();
   });
 
+  it('a directory under a picture name is removed and never listed; other directories stay', async () => {
+    await store('h-Birds-f-012.jpg');
+    await shareData.files.createDirectory(`${IMAGES}m-250101-101011.jpg/inside`);
+    await shareData.files.createDirectory(`${IMAGES}h-Birds-f-013.jpg`);
+    await shareData.files.createDirectory(`${IMAGES}notes`);
+    await openMyPuzzles();
+    expect(tabLabels().map((l) => l!.split(': ')[1])).toEqual(['1', '0', '0']);
+    expect(tileNames()).toEqual(['h-Birds-f-012.jpg']);
+    expect(await imageFiles()).toEqual(['h-Birds-f-012.jpg', 'notes']);
+  });
+
   it('a tile shows the file itself with its badges, and opens the picture on its tab', async () => {
     await store('m-250101-101012.jpg', 37, 25);
     await openMyPuzzles(1);
