@@ -225,6 +225,18 @@ describe('the lists', () => {
     expect(await imageFiles()).toEqual(['h-Birds-f-012.jpg', 'notes']);
   });
 
+  it('a tile of a file that does not decode shows the broken-picture mark, not a picture', async () => {
+    await store('m-250101-101012.jpg');
+    await shareData.files.writeFile(`${IMAGES}m-250101-101011.jpg`, new Uint8Array([1, 2, 3]));
+    await openMyPuzzles();
+    const picture = (name: string) =>
+      q(`[data-testid="my-tile"][data-name="${name}"] [aria-label="${name}"] > :first-child`);
+    await expect.poll(() => picture('m-250101-101011.jpg')?.dataset.broken).toBe('true');
+    expect(picture('m-250101-101011.jpg')!.querySelector('svg')).not.toBeNull();
+    await expect.poll(() => picture('m-250101-101012.jpg')?.tagName).toBe('IMG');
+    expect(picture('m-250101-101012.jpg')!.dataset.broken).toBeUndefined();
+  });
+
   it('a tile shows the file itself with its badges, and opens the picture on its tab', async () => {
     await store('m-250101-101012.jpg', 37, 25);
     await openMyPuzzles(1);
