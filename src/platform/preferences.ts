@@ -153,8 +153,6 @@ export class WebPreferences extends TextPreferences {
 /** The database and its object store that keep the preferences on disk, keyed without prefix. */
 export const DURABLE_DATABASE = 'vendrasol';
 const DURABLE_STORE = 'preferences';
-/** Longer than any healthy open of the database takes; past it the app starts on Web Storage. */
-const OPEN_TIMEOUT_MS = 5000;
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -186,13 +184,20 @@ async function readAll(db: IDBDatabase): Promise<Map<string, string>> {
   return values;
 }
 
-/** The values an earlier version of the app left in Web Storage under our prefix. */
+/**
+ * The values an earlier version of the app left in Web Storage under our prefix; none where
+ * the storage cannot be read.
+ */
 function valuesIn(storage: StorageLike): Map<string, string> {
   const values = new Map<string, string>();
-  for (let i = 0; i < storage.length; i++) {
-    const key = storage.key(i);
-    const text = key?.startsWith(PREFIX) ? storage.getItem(key) : null;
-    if (key && text !== null) values.set(key.slice(PREFIX.length), text);
+  try {
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      const text = key?.startsWith(PREFIX) ? storage.getItem(key) : null;
+      if (key && text !== null) values.set(key.slice(PREFIX.length), text);
+    }
+  } catch {
+    values.clear();
   }
   return values;
 }
@@ -238,7 +243,11 @@ export class DurablePreferences extends TextPreferences {
     if (carried.size > 0) {
       for (const [key, text] of carried) void prefs.write(key, text);
       if (await prefs.latestCommit) {
-        for (const key of carried.keys()) storage!.removeItem(PREFIX + key);
+        try {
+          for (const key of carried.keys()) storage!.removeItem(PREFIX + key);
+        } catch {
+          // left there, they would be carried over again at the next start
+        }
       }
     }
     return prefs;
@@ -316,10 +325,6 @@ function webStorage(): StorageLike | null {
   }
 }
 
-function timeout(ms: number): Promise<never> {
-  return new Promise((_, reject) => setTimeout(() => reject(new Error('timed out')), ms));
-}
-
 /**
  * The app's preferences: durable in IndexedDB, carrying over what Web Storage holds. Without
  * IndexedDB the page's localStorage serves as before, and without that memory: then nothing
@@ -328,10 +333,7 @@ function timeout(ms: number): Promise<never> {
 export async function openPreferences(onWriteFailed: () => void): Promise<PreferencesStore> {
   const storage = webStorage();
   try {
-    return await Promise.race([
-      DurablePreferences.open(indexedDB, storage, onWriteFailed),
-      timeout(OPEN_TIMEOUT_MS),
-    ]);
+    return await DurablePreferences.open(indexedDB, storage, onWriteFailed);
   } catch {
     if (storage) return new WebPreferences(storage, onWriteFailed);
     onWriteFailed();
