@@ -7,24 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { buildServer } from '../server/app.mjs';
 import { chromiumPath } from '../tools/chromium.mjs';
+import { median, p95 } from './stats.mjs';
 
 const repo = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RUNS = 60;
 /** As many keys as a player with some sixty pictures started has stored. */
 const STORED_KEYS = 200;
-
-/** @param {number[]} values */
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-/** Nearest rank. @param {number[]} values */
-function p95(values) {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.ceil(0.95 * s.length) - 1];
-}
 
 /** @param {number[]} values */
 const fmt = (values) => `median ${median(values).toFixed(2)} ms, p95 ${p95(values).toFixed(2)} ms`;

@@ -125,13 +125,7 @@ describe('the puzzle-in-progress page', () => {
       .toBe(`${en['This picture is damaged and cannot be opened']}${en['Delete']}`);
     expect(loadState()).toBe(0);
     await userEvent.click(toast()!.querySelector('button')!);
-    await expect.poll(() => q('[data-testid="delete-dialog"]')).not.toBeNull();
-    await userEvent.click(
-      [...q('[data-testid="delete-dialog"]')!.querySelectorAll('button')].at(-1)!,
-    );
-    await expect.poll(() => shownSlots(container)).toEqual([3]);
-    expect([key('progress'), key('pieces'), key('puzzle')]).toEqual([null, null, null]);
-    expect(await shareData.files.exists(`${IMAGES}${OWN}`)).toBe(false);
+    await confirmDeleteInDialog();
   });
 
   it('refresh forgets the puzzle and opens the difficulty page on its old difficulty', async () => {
@@ -155,15 +149,20 @@ describe('the puzzle-in-progress page', () => {
     storePuzzle(45, 6);
     await openPicture();
     await userEvent.click(q(`[aria-label="${en['Delete']}"]`)!);
-    await expect.poll(() => q('[data-testid="delete-dialog"]')).not.toBeNull();
-    await userEvent.click(
-      [...q('[data-testid="delete-dialog"]')!.querySelectorAll('button')].at(-1)!,
-    );
-    await expect.poll(() => shownSlots(container)).toEqual([3]);
-    expect([key('progress'), key('pieces'), key('puzzle')]).toEqual([null, null, null]);
-    expect(await shareData.files.exists(`${IMAGES}${OWN}`)).toBe(false);
+    await confirmDeleteInDialog();
   });
 });
+
+/** Confirms the open delete dialog; the picture and its puzzle are gone, the tab is back. */
+async function confirmDeleteInDialog() {
+  await expect.poll(() => q('[data-testid="delete-dialog"]')).not.toBeNull();
+  await userEvent.click(
+    [...q('[data-testid="delete-dialog"]')!.querySelectorAll('button')].at(-1)!,
+  );
+  await expect.poll(() => shownSlots(container)).toEqual([3]);
+  expect([key('progress'), key('pieces'), key('puzzle')]).toEqual([null, null, null]);
+  expect(await shareData.files.exists(`${IMAGES}${OWN}`)).toBe(false);
+}
 
 async function openPictureExpecting(slot: number) {
   shareData.callBack(0);
