@@ -77,9 +77,39 @@ export function isTemporaryName(name: string): boolean {
   );
 }
 
+/** The lock a write holds on its temporary file while it runs. */
+const WRITING_LOCK = 'vendrasol-writing:';
+
 /**
- * Removes the temporary files of writes that will never finish: every one in `dir`, or with
- * `of`, those of that one temporary file only (it and the files written on its way). Errors are
+ * Runs `work`, a write into the temporary file at `path`, holding a lock on that file where the
+ * browser has locks: the clean-up of another tab of the app, starting meanwhile, must leave a
+ * write under way alone (a swap file swept from under an open writable stalls the write).
+ */
+export function whileWriting<T>(path: string, work: () => Promise<T>): Promise<T> {
+  const locks = globalThis.navigator?.locks;
+  return locks ? locks.request(WRITING_LOCK + path, work) : work();
+}
+
+/** The temporary files that writes under way, in any tab of the app, hold locks on. */
+async function temporariesInUse(): Promise<string[]> {
+  const locks = globalThis.navigator?.locks;
+  if (!locks) return [];
+  const { held = [] } = await locks.query();
+  return held
+    .map((lock) => lock.name ?? '')
+    .filter((name) => name.startsWith(WRITING_LOCK))
+    .map((name) => name.slice(WRITING_LOCK.length));
+}
+
+/** True for the temporary file itself and for the files written on its way (its swap files). */
+function belongsTo(name: string, temporary: string): boolean {
+  const own = temporary.slice(temporary.lastIndexOf('/') + 1);
+  return name === own || name.startsWith(`.${own}.`) || name.startsWith(`${own}.`);
+}
+
+/**
+ * Removes the temporary files of writes that will never finish: every one in `dir` that no
+ * write under way holds, or with `of`, those of that one temporary file only. Errors are
  * ignored: a file that cannot be removed now is removed at the next start.
  */
 export async function removeTemporaryFiles(
@@ -87,14 +117,15 @@ export async function removeTemporaryFiles(
   dir: string,
   of?: string,
 ): Promise<void> {
-  const own = of === undefined ? null : of.slice(of.lastIndexOf('/') + 1);
-  const mine = (name: string) =>
-    own === null
-      ? isTemporaryName(name)
-      : name === own || name.startsWith(`.${own}.`) || name.startsWith(`${own}.`);
+  const inUse = of === undefined ? await temporariesInUse() : [];
+  const unfinished = (name: string) =>
+    of === undefined
+      ? isTemporaryName(name) && !inUse.some((temporary) => belongsTo(name, temporary))
+      : belongsTo(name, of);
   try {
     for (const entry of await files.list(dir)) {
-      if (entry.kind === 'file' && mine(entry.name)) await files.delete(entry.path).catch(() => {});
+      if (entry.kind === 'file' && unfinished(entry.name))
+        await files.delete(entry.path).catch(() => {});
     }
   } catch {
     // no directory to clean
@@ -177,8 +208,20 @@ export class OpfsFileSystem implements FileSystem {
 
   async writeFile(path: string, data: FileData): Promise<void> {
     const { parent, name } = parentAndName(path);
-    const dir = await this.dir(parent);
     const temp = tempName(name);
+    await whileWriting(`/${[...parent, temp].join('/')}`, () =>
+      this.writeThrough(parent, temp, name, data),
+    );
+  }
+
+  /** Writes `data` into the temporary file `temp` of `parent`, then gives it the name `name`. */
+  private async writeThrough(
+    parent: string[],
+    temp: string,
+    name: string,
+    data: FileData,
+  ): Promise<void> {
+    const dir = await this.dir(parent);
     const handle = await dir.getFileHandle(temp, { create: true });
     try {
       const writable = await handle.createWritable();
