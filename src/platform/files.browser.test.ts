@@ -68,22 +68,23 @@ describe('OpfsFileSystem', () => {
   });
 
   it('a clean-up leaves alone what a write under way (in this tab or another) holds', async () => {
-    await fs.createDirectory('/images');
-    const temporary = '/images/h-Birds-f-001.jpg.a1b2c3d4.download';
-    const itsSwap = '/images/.h-Birds-f-001.jpg.a1b2c3d4.download.zz99yy88.part.crswap';
-    const another = '/images/h-Birds-f-002.jpg.ffff0000.download';
+    // A folder of its own: other test files keep their pictures in /images meanwhile.
+    await fs.createDirectory('/cleanup-test');
+    const temporary = '/cleanup-test/h-Birds-f-001.jpg.a1b2c3d4.download';
+    const itsSwap = '/cleanup-test/.h-Birds-f-001.jpg.a1b2c3d4.download.zz99yy88.part.crswap';
+    const another = '/cleanup-test/h-Birds-f-002.jpg.ffff0000.download';
     for (const path of [temporary, itsSwap, another]) await fs.writeFile(path, new Blob(['x']));
     let finish = () => {};
     const writing = whileWriting(
       temporary,
       () => new Promise<void>((resolve) => (finish = resolve)),
     );
-    await removeTemporaryFiles(fs, '/images/');
-    const names = async () => (await fs.list('/images')).map((e) => e.path).sort();
+    await removeTemporaryFiles(fs, '/cleanup-test/');
+    const names = async () => (await fs.list('/cleanup-test')).map((e) => e.path).sort();
     expect(await names()).toEqual([itsSwap, temporary].sort());
     finish();
     await writing;
-    await removeTemporaryFiles(fs, '/images/');
+    await removeTemporaryFiles(fs, '/cleanup-test/');
     expect(await names()).toEqual([]);
   });
 

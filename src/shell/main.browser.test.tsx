@@ -70,5 +70,8 @@ it('a start removes what unfinished downloads of an earlier run left, and keeps 
   const root = document.createElement('div');
   document.body.appendChild(root);
   await main(root);
-  expect((await files.list('/images')).map((e) => e.name).sort()).toEqual(kept);
+  // Other test files may keep pictures of their own there meanwhile.
+  const names = (await files.list('/images')).map((e) => e.name);
+  expect(kept.filter((name) => names.includes(name))).toEqual(kept);
+  expect(leftOver.filter((name) => names.includes(name))).toEqual([]);
 });
