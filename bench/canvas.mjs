@@ -7,6 +7,7 @@ import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../tools/chromium.mjs';
+import { median, p95 } from './stats.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, 'canvas');
@@ -16,19 +17,6 @@ const repo = join(here, '..');
 const VIEWPORT = { width: 412, height: 915 };
 const PIXEL_RATIO = 2.625;
 const OPTIONS = { createRuns: 15, paintRuns: 300 };
-
-/** @param {number[]} values */
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-/** Nearest rank. @param {number[]} values */
-function p95(values) {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.ceil(0.95 * s.length) - 1];
-}
 
 /** @param {number} ms */
 const fmt = (ms) => `${ms.toFixed(1)} ms`;

@@ -6,6 +6,7 @@
 const PARTS = {
   canvas: () => import('./canvas.mjs'),
   lighthouse: () => import('./lighthouse.mjs'),
+  storage: () => import('./storage.mjs'),
 };
 
 const asked = process.argv.slice(2);

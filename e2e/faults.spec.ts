@@ -5,12 +5,15 @@ import {
   collectionTile,
   continueGame,
   english,
+  expectGameStarted,
   expectPreview,
+  Finger,
   hostPicture,
   imageFiles,
   placeOne,
   recordToasts,
   startGame,
+  storeAndRestart,
   storedGame,
   storedValues,
   toasts,
@@ -133,33 +136,23 @@ test.describe('the host fails while a received picture downloads', () => {
 });
 
 /**
- * Fills the origin's localStorage to the last byte, as a full device leaves it: afterwards no new
- * key can be written. Returns the number of characters it took.
+ * Makes the device full, as far as the app's store can tell: every value it writes is refused
+ * with the error a full disk gives, so no new value reaches the disk.
  */
-function fillStorage(page: Page): Promise<number> {
+function fillStorage(page: Page): Promise<void> {
   return page.evaluate(() => {
-    let size = 1 << 22;
-    let total = 0;
-    for (let i = 0; size >= 1;) {
-      try {
-        localStorage.setItem(`filler${i}`, 'x'.repeat(size));
-        total += size;
-        i++;
-      } catch (error) {
-        if (!(error instanceof DOMException && error.name === 'QuotaExceededError')) throw error;
-        size >>= 1;
-      }
-    }
-    return total;
+    const full = () => {
+      throw new DOMException('The disk is full', 'QuotaExceededError');
+    };
+    const saved = { put: IDBObjectStore.prototype.put, delete: IDBObjectStore.prototype.delete };
+    (window as { __roomAgain?: () => void }).__roomAgain = () =>
+      Object.assign(IDBObjectStore.prototype, saved);
+    Object.assign(IDBObjectStore.prototype, { put: full, delete: full });
   });
 }
 
 function freeStorage(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('filler')) localStorage.removeItem(key);
-    }
-  });
+  return page.evaluate(() => (window as { __roomAgain?: () => void }).__roomAgain?.());
 }
 
 test('storage full while saving: the game goes on in this run, the player is told once, and nothing is half-written', async ({
@@ -172,7 +165,7 @@ test('storage full while saving: the game goes on in this run, the player is tol
   const { view, finger, remaining } = game;
   const first = await placeOne(game);
 
-  expect(await fillStorage(page)).toBeGreaterThan(1_000_000);
+  await fillStorage(page);
   const back = page.getByRole('button', { name: 'Back', exact: true });
   await back.tap();
   await expect(page.getByText(en['Progress may not be kept on this device'])).toBeVisible();
@@ -246,4 +239,58 @@ test.describe('the app ends during a game', () => {
       await continueGame(later, again, [first]);
     });
   }
+});
+
+test.describe('a stored record the game did not write', () => {
+  const inProgress = async (page: Page) => {
+    await page.getByRole('button', { name: 'Collections' }).tap();
+    await collectionTile(page, 'Birds 1').tap();
+    await expect(page.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
+  };
+
+  for (const record of ['1000*0;*0;**', '99999*', '12*', '30*']) {
+    test(`${record}: Continue plays a new 4 × 4 game, and the record stays until a game is stored`, async ({
+      page,
+    }) => {
+      const stored = { [`${KEY}progress`]: '30', [`${KEY}pieces`]: '9', [`${KEY}puzzle`]: record };
+      await page.goto('/');
+      await storeAndRestart(page, stored);
+      await inProgress(page);
+      await page.getByTestId('continue').tap();
+      await expectGameStarted(page);
+      const game = {
+        view: await BoardView.of(page, await hostPicture(page, PICTURE), 4),
+        finger: await Finger.on(page),
+        remaining: new Set(Array.from({ length: 16 }, (_, id) => id)),
+      };
+      await placeOne(game);
+      // Start again stores nothing of the game and offers the new game's difficulty.
+      await page.getByTestId('top-bar').getByRole('button', { name: 'Start again' }).tap();
+      await expectPreview(page);
+      await expect(page.getByTestId('level-1')).toHaveAttribute('aria-pressed', 'true');
+      expect(await storedGame(page, KEY)).toEqual({ progress: '30', pieces: '9', puzzle: record });
+    });
+  }
+
+  test('pieces stored far off the board come back where the view reaches them', async ({
+    page,
+  }) => {
+    const record = '3*0;1;2;3;4;5;6;7;8;*1;2;3;4;5;6;7;8;*0;1;5000;1e308;*';
+    await page.goto('/');
+    await storeAndRestart(page, {
+      [`${KEY}progress`]: '1',
+      [`${KEY}pieces`]: '9',
+      [`${KEY}puzzle`]: record,
+    });
+    await inProgress(page);
+    await page.getByTestId('continue').tap();
+    await expectGameStarted(page);
+    const view = await BoardView.of(page, await hostPicture(page, PICTURE), 3);
+    // Piece 0 lies on the last cell, where a finger can take it.
+    await expect.poll(() => view.pieceOnCell(8)).toBe(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await expect(collectionTile(page, 'Birds 1').getByTestId('badge-progress')).toHaveText('1%');
+    // The last cell's corner, in the 1200-pixel picture's cells of 400.
+    expect((await storedGame(page, KEY)).puzzle).toMatch(/\*0;1;800\.0;800\.0;\*$/);
+  });
 });

@@ -8,19 +8,37 @@ interface Point {
   y: number;
 }
 
-/** Prefix of the app's keys in localStorage. */
-const PREFS = 'vendrasol.';
-
-/** The app's stored values, by key without the app's prefix. */
+/** The app's stored values, by key, as the next start of the app would find them on disk. */
 export function storedValues(page: Page): Promise<Record<string, string>> {
-  return page.evaluate((prefix) => {
-    const values: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith(prefix)) values[key.slice(prefix.length)] = localStorage.getItem(key)!;
+  return page.evaluate(async () => {
+    // Opening a database that is not there would create an empty one under the app's name.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'vendrasol')) return {};
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('vendrasol');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      const store = db.transaction('preferences', 'readonly').objectStore('preferences');
+      const read = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
+      const [keys, texts] = await Promise.all([read(store.getAllKeys()), read(store.getAll())]);
+      return Object.fromEntries(keys.map((key, i) => [String(key), String(texts[i])]));
+    } finally {
+      db.close();
     }
-    return values;
-  }, PREFS);
+  });
+}
+
+/**
+ * Stores values as an earlier version of the app left them, in localStorage under its prefix,
+ * and restarts the app, which carries them over.
+ */
+export async function storeAndRestart(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`vendrasol.${key}`, value);
+  }, Object.entries(values));
+  await page.reload();
 }
 
 /** The stored puzzle, progress and pieces of a picture (by its key base), where there are any. */

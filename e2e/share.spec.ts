@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storeAndRestart } from './helpers';
 
 declare global {
   interface Window {
@@ -34,12 +35,10 @@ test('a picture shared by one player is downloaded, accepted and played by anoth
     };
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Collections' }).tap();
   const grid = page.getByTestId('collection-grid');
 
   // A started puzzle whose picture is not on the device has nothing to share yet.
-  await page.evaluate(() => localStorage.setItem('vendrasol.h-Birds-f-002.jpgprogress', '30'));
-  await page.getByRole('button', { name: 'Home' }).tap();
+  await storeAndRestart(page, { 'h-Birds-f-002.jpgprogress': '30' });
   await page.getByRole('button', { name: 'Collections' }).tap();
   const second = grid.getByLabel('Birds 2', { exact: true });
   await second.getByTestId('button-share').tap();
@@ -49,8 +48,8 @@ test('a picture shared by one player is downloaded, accepted and played by anoth
   // A opens a collection picture, which downloads it, and leaves the puzzle started.
   await grid.getByLabel('Birds 1', { exact: true }).tap();
   await expect(page.getByTestId('level-preview')).toHaveAttribute('data-load-state', '1');
-  await page.evaluate(() => localStorage.setItem('vendrasol.h-Birds-f-001.jpgprogress', '30'));
-  await page.getByRole('button', { name: 'back' }).tap();
+  await storeAndRestart(page, { 'h-Birds-f-001.jpgprogress': '30' });
+  await page.getByRole('button', { name: 'Collections' }).tap();
 
   // … and shares it.
   await grid.getByLabel('Birds 1', { exact: true }).getByTestId('button-share').tap();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { storeAndRestart, storedValues } from './helpers';
 
 test.describe('start-up', () => {
   test('a first start shows the app in the device language and writes nothing', async ({
@@ -16,13 +17,13 @@ test.describe('start-up', () => {
       return { images, keys: Object.keys(localStorage) };
     });
     expect(state).toEqual({ images: true, keys: [] });
+    expect(await storedValues(page)).toEqual({});
   });
 
   test('a language saved under "locale" is used after a reload', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('main-screen')).toBeVisible();
-    await page.evaluate(() => localStorage.setItem('vendrasol.locale', 'de'));
-    await page.reload();
+    await storeAndRestart(page, { locale: 'de' });
     const de = (await (await page.request.get('/assets/lang/de.json')).json()) as Record<
       string,
       string

@@ -13,7 +13,7 @@ let en: Table;
 let cells: Root;
 let cellBox: HTMLElement;
 
-const stored = (key: string) => localStorage.getItem(`vendrasol.${key}`);
+const stored = (key: string) => shareData.prefs.getString(key) ?? null;
 const cell = (position: number) =>
   cellBox.querySelector<HTMLElement>(
     `[data-position="${position}"] [data-testid="collection-cell"]`,

@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { downloadPicture } from '../platform/http';
-import { pictureUrl } from '../platform/share_host';
+import { tr } from '../platform/i18n';
+import { isPicturePath, pictureUrl } from '../platform/share_host';
+import { DAMAGED, readStoredPicture } from '../platform/stored_picture';
+import { showToast } from '../platform/toast';
+import { receivedPath } from '../sharing/coding';
 import { WORKING_FILE } from '../sharing/mypuzzle_rules';
+import { useScreenContext, type ScreenContext } from '../shell/dialogs';
 import type { ShareData } from '../shell/sharedata';
 
 /** Load states of the current picture. */
@@ -25,15 +30,50 @@ export interface PictureOfCurrent {
 }
 
 /**
+ * The tree path the host serves a picture under: a collection or Today picture's own name, a
+ * received picture's name in slash form. Null for the player's own photo, which only the
+ * device has.
+ */
+function hostPathOf(name: string): string | null {
+  return isPicturePath(name) ? name : receivedPath(name);
+}
+
+export const DAMAGED_PICTURE = 'This picture is damaged and cannot be opened';
+
+/**
+ * An own photo that cannot be read cannot be fetched again either: the player hears so once,
+ * with the way to delete it that My puzzles offers. A directory in its place goes at once.
+ */
+async function reportDamagedOwnPicture(context: ScreenContext, path: string): Promise<void> {
+  const { files } = context.shareData;
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dir = path.slice(0, path.lastIndexOf('/') + 1);
+  const entry = (await files.list(dir)).find((e) => e.name === name);
+  if (entry?.kind === 'directory') {
+    await files.deleteAll(path);
+    context.shareData.reloadMyPuzzle = true;
+  }
+  showToast(tr(DAMAGED_PICTURE), {
+    label: tr('Delete'),
+    // The delete dialog's module comes with the My puzzles page; a page must not pull it in.
+    run: () =>
+      void import('../sharing/my_speed_dial2').then(({ showDelete }) => showDelete(context, name)),
+  });
+}
+
+/**
  * The current picture (`currentPict`) of a page, loaded again after any build that finds it
  * changed: from the images directory when it is there, else downloaded from the sharing web host,
- * stored under its file name and copied to the working file. A load that ends after the page was
- * left, or after a newer one began, still stores its files but changes nothing on screen.
+ * stored under its file name and copied to the working file. Something stored under the name
+ * that is no picture counts as missing, and is replaced by a fresh download; only an own photo
+ * cannot be, and the player is told. A load that ends after the page was left, or after a newer
+ * one began, still stores its files but changes nothing on screen.
  */
 export function usePictureOfCurrent(
   shareData: ShareData,
   { timeoutMs, onFailure }: PictureOfCurrentOptions,
 ): PictureOfCurrent {
+  const context = useScreenContext();
   const [loadState, setLoadState] = useState<LoadState>(LOADING);
   const [image, setImage] = useState<ImageBitmap | null>(null);
   const loadedPath = useRef('');
@@ -80,9 +120,21 @@ export function usePictureOfCurrent(
     const dir = shareData.imagesDir;
     const target = `${dir}${shareData.namePict()}`;
     const files = shareData.files;
+    const hostPath = hostPathOf(path);
     try {
-      if (!(await files.exists(target))) {
-        const url = pictureUrl(path);
+      let picture = await readStoredPicture(files, target);
+      if (picture === DAMAGED && hostPath === null) {
+        if (current()) await reportDamagedOwnPicture(context, target);
+        show(onFailure);
+        return;
+      }
+      if (picture === DAMAGED) {
+        await files.deleteAll(target);
+        picture = null;
+      }
+      if (picture === null) {
+        if (hostPath === null) throw new Error(`No picture ${target}, and no host has it`);
+        const url = pictureUrl(hostPath);
         await files.createDirectory(dir);
         // Each picture is downloaded straight to its own name and only then copied to the shared
         // working file, so two loads under way at once never swap their pictures. Every picture
@@ -90,8 +142,9 @@ export function usePictureOfCurrent(
         await downloadPicture(url, files, target, { timeoutMs });
         await files.copy(target, `${dir}${WORKING_FILE}`);
         shareData.reloadMyPuzzle = true;
+        picture = await createImageBitmap(await files.readFile(target));
       }
-      show(LOADED, await createImageBitmap(await files.readFile(target)));
+      show(LOADED, picture);
     } catch {
       show(onFailure);
     }

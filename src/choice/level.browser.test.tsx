@@ -15,6 +15,7 @@ import {
 } from 'vitest';
 import { OpfsFileSystem } from '../platform/files';
 import { initLocalisation } from '../platform/i18n';
+import { onToast, type ToastAction } from '../platform/toast';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import { DialogHost } from '../shell/dialogs';
 import { ShareData } from '../shell/sharedata';
@@ -170,6 +171,85 @@ describe('loading the picture', () => {
     expect(shareData.reloadMyPuzzle).toBe(false);
     expect(await requests()).toEqual([`/${picture}`]);
   });
+
+  /** Ways a stored picture is found damaged: what each leaves under the picture's name. */
+  const damages: [string, (path: string) => Promise<void>][] = [
+    ['random bytes', (path) => files.writeFile(path, crypto.getRandomValues(new Uint8Array(4096)))],
+    [
+      'a truncated JPEG',
+      async (path) => {
+        const whole = new Uint8Array(
+          await (await fetch(`https://${host}/h/Level/f/red.jpg`)).arrayBuffer(),
+        );
+        await files.writeFile(path, whole.subarray(0, whole.length >> 1));
+      },
+    ],
+    ['an empty file', (path) => files.writeFile(path, new Uint8Array(0))],
+    [
+      'a directory of that name',
+      async (path) => {
+        await files.createDirectory(path);
+        await files.writeFile(`${path}/inside.jpg`, new Blob(['x']));
+      },
+    ],
+  ];
+
+  it.each(damages)(
+    "%s in a collection picture's place is downloaded again and shown",
+    async (_what, damage) => {
+      const path = `${IMAGES}h-Level-f-red.jpg`;
+      await damage(path);
+      await clearRequests();
+
+      showPage('h/Level/f/red.jpg');
+      await expect.poll(loadState).toBe(LOADED);
+      expect(await requests()).toEqual(['/h/Level/f/red.jpg']);
+      const served = new Uint8Array(
+        await (await fetch(`https://${host}/h/Level/f/red.jpg`)).arrayBuffer(),
+      );
+      expect(await bytes(path)).toEqual(served);
+      expect(pixel(100, 100)[0]).toBeGreaterThan(200);
+      expect(playButton().disabled).toBe(false);
+    },
+  );
+
+  it('a received picture, known by its dash-form name, is downloaded from its tree path', async () => {
+    const path = `${IMAGES}h-Level-f-red.jpg`;
+    await files.writeFile(path, new Uint8Array(0));
+    showPage('h-Level-f-red.jpg');
+    await expect.poll(loadState).toBe(LOADED);
+    expect(await requests()).toEqual(['/h/Level/f/red.jpg']);
+    expect((await bytes(path)).length).toBeGreaterThan(0);
+  });
+
+  it.each(damages)(
+    "%s in an own photo's place is told once, with the delete dialog a tap away",
+    async (what, damage) => {
+      const name = 'm-250101-101011.jpg';
+      const path = `${IMAGES}${name}`;
+      await damage(path);
+      await clearRequests();
+      const toasts: [string, ToastAction | undefined][] = [];
+      const unsubscribe = onToast((text, action) => toasts.push([text, action]));
+      try {
+        showPage(name);
+        await expect.poll(loadState).toBe(FAILED);
+        expect(await requests()).toEqual([]);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(toasts.map(([text, action]) => [text, action?.label])).toEqual([
+          [en['This picture is damaged and cannot be opened'], en['Delete']],
+        ]);
+        // A directory is no photo of the player's: it is gone already.
+        expect(await imageFiles()).toEqual(what.startsWith('a directory') ? [] : [name]);
+        toasts[0][1]!.run();
+        await expect
+          .poll(() => document.querySelector('[data-testid="delete-dialog"]'))
+          .not.toBeNull();
+      } finally {
+        unsubscribe();
+      }
+    },
+  );
 
   it('a name outside the picture tree is never requested', async () => {
     showPage('h/../secret.jpg');

@@ -1,6 +1,7 @@
 import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, expect, inject, it, vi } from 'vitest';
 import { main, openClickPict, shareData } from '../shell/main';
+import { deleteStoredValues } from './test_app';
 
 const host = inject('shareHost');
 let container: HTMLElement;
@@ -14,7 +15,7 @@ const shownSlots = () =>
 
 beforeAll(async () => {
   vi.stubEnv('VITE_SHARE_HOST', host);
-  localStorage.clear();
+  await deleteStoredValues();
   const opfs = await navigator.storage.getDirectory();
   for await (const name of opfs.keys()) await opfs.removeEntry(name, { recursive: true });
   container = document.createElement('div');

@@ -2,7 +2,7 @@ import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { openClickPict, shareData } from '../shell/main';
-import { shownSlots, startApp, translations, type Table } from './test_app';
+import { resetStore, shownSlots, startApp, translations, type Table } from './test_app';
 
 const IMAGES = '/images/';
 const OWN = 'm-250101-101011.jpg';
@@ -16,13 +16,13 @@ const q = <T extends HTMLElement = HTMLElement>(selector: string) =>
 const loadState = () => Number(q('[data-testid="recreate-picture"]')?.dataset.loadState);
 const continueButton = () => q<HTMLButtonElement>('[data-testid="continue"]')!;
 const caption = () => container.querySelector('h1')?.textContent;
-const key = (suffix: string) => localStorage.getItem(`vendrasol.${OWN}${suffix}`);
+const key = (suffix: string) => shareData.prefs.getString(`${OWN}${suffix}`) ?? null;
 
 /** A stored puzzle of `side` × `side` pieces, `progress` percent placed. */
 function storePuzzle(progress: number, side: number) {
-  localStorage.setItem(`vendrasol.${OWN}progress`, String(progress));
-  localStorage.setItem(`vendrasol.${OWN}pieces`, String(side * side));
-  localStorage.setItem(`vendrasol.${OWN}puzzle`, `${side}*0*a record`);
+  void shareData.prefs.setInt(`${OWN}progress`, progress);
+  void shareData.prefs.setInt(`${OWN}pieces`, side * side);
+  void shareData.prefs.setString(`${OWN}puzzle`, `${side}*0*a record`);
 }
 
 async function storePicture() {
@@ -51,7 +51,7 @@ beforeAll(async () => {
 afterAll(() => root.unmount());
 
 beforeEach(async () => {
-  localStorage.clear();
+  await resetStore();
   for (const entry of await shareData.files.list(IMAGES)) await shareData.files.delete(entry.path);
 });
 
@@ -112,6 +112,22 @@ describe('the puzzle-in-progress page', () => {
     expect(await shareData.files.exists(`${IMAGES}pic.jpg`)).toBe(false);
   });
 
+  it('a damaged own photo is told in one toast whose Delete removes it and its puzzle', async () => {
+    await shareData.files.writeFile(
+      `${IMAGES}${OWN}`,
+      crypto.getRandomValues(new Uint8Array(2048)),
+    );
+    storePuzzle(45, 6);
+    await openPicture();
+    const toast = () => document.querySelector<HTMLElement>('.MuiSnackbarContent-root');
+    await expect
+      .poll(() => toast()?.textContent)
+      .toBe(`${en['This picture is damaged and cannot be opened']}${en['Delete']}`);
+    expect(loadState()).toBe(0);
+    await userEvent.click(toast()!.querySelector('button')!);
+    await confirmDeleteInDialog();
+  });
+
   it('refresh forgets the puzzle and opens the difficulty page on its old difficulty', async () => {
     await storePicture();
     storePuzzle(45, 6);
@@ -133,15 +149,20 @@ describe('the puzzle-in-progress page', () => {
     storePuzzle(45, 6);
     await openPicture();
     await userEvent.click(q(`[aria-label="${en['Delete']}"]`)!);
-    await expect.poll(() => q('[data-testid="delete-dialog"]')).not.toBeNull();
-    await userEvent.click(
-      [...q('[data-testid="delete-dialog"]')!.querySelectorAll('button')].at(-1)!,
-    );
-    await expect.poll(() => shownSlots(container)).toEqual([3]);
-    expect([key('progress'), key('pieces'), key('puzzle')]).toEqual([null, null, null]);
-    expect(await shareData.files.exists(`${IMAGES}${OWN}`)).toBe(false);
+    await confirmDeleteInDialog();
   });
 });
+
+/** Confirms the open delete dialog; the picture and its puzzle are gone, the tab is back. */
+async function confirmDeleteInDialog() {
+  await expect.poll(() => q('[data-testid="delete-dialog"]')).not.toBeNull();
+  await userEvent.click(
+    [...q('[data-testid="delete-dialog"]')!.querySelectorAll('button')].at(-1)!,
+  );
+  await expect.poll(() => shownSlots(container)).toEqual([3]);
+  expect([key('progress'), key('pieces'), key('puzzle')]).toEqual([null, null, null]);
+  expect(await shareData.files.exists(`${IMAGES}${OWN}`)).toBe(false);
+}
 
 async function openPictureExpecting(slot: number) {
   shareData.callBack(0);

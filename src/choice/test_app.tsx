@@ -4,7 +4,8 @@
  */
 import { expect, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { main } from '../shell/main';
+import { DURABLE_DATABASE, DurablePreferences } from '../platform/preferences';
+import { main, shareData } from '../shell/main';
 
 export type Table = Record<string, string>;
 
@@ -28,12 +29,32 @@ export function stubManifest(edit: (paths: string[]) => string[] | Promise<strin
   });
 }
 
+/** Deletes the app's stored values; a running app's store lets go of its database first. */
+export function deleteStoredValues(): Promise<void> {
+  localStorage.clear();
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(DURABLE_DATABASE);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/**
+ * Gives the running app an empty store, as at a first start, without building its screens
+ * again. Values written through `shareData.prefs` afterwards are what the pages read.
+ */
+export async function resetStore(): Promise<void> {
+  await deleteStoredValues();
+  shareData.prefs = await DurablePreferences.open(indexedDB, null);
+}
+
 /**
  * Starts the app in a fresh container on a store holding only `stored` (keys without the
- * store's prefix) and waits for the main screen.
+ * store's prefix, carried over from Web Storage as an earlier version left them) and waits for
+ * the main screen.
  */
 export async function startApp(stored: Record<string, string> = {}) {
-  localStorage.clear();
+  await deleteStoredValues();
   for (const [key, value] of Object.entries(stored))
     localStorage.setItem(`vendrasol.${key}`, value);
   const container = document.createElement('div');

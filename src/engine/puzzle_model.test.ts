@@ -3,6 +3,7 @@ import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import { ShareData } from '../shell/sharedata';
 import { formatDouble, PuzzleModel, sideKinds } from './puzzle_model';
 import { IN_TRAY, LOOSE, PLACED } from './puzzle_piece';
+import { sideOfRecord } from './puzzle_record';
 
 const PICTURE = 'h/Birds/f/012.jpg';
 
@@ -240,7 +241,11 @@ function restored(record: string) {
   return model;
 }
 
-/** Every piece exactly once in the tray or on the board, and once in the drawing order. */
+/**
+ * Every piece exactly once in the tray or on the board, and once in the drawing order; every
+ * piece on the board within the view's reach (its cell centre on the puzzle's square), and
+ * every placed one on its goal.
+ */
 function expectConsistent(model: PuzzleModel, record = '') {
   const n = model.pieces.length;
   const tray = trayIds(model);
@@ -253,6 +258,11 @@ function expectConsistent(model: PuzzleModel, record = '') {
     if (![IN_TRAY, LOOSE, PLACED].includes(p.status)) faults.push(`status of ${p.id}`);
     if (tray.includes(p.id) !== (p.status === IN_TRAY)) faults.push(`piece ${p.id} lost or twice`);
     if (!Number.isFinite(p.posX) || !Number.isFinite(p.posY)) faults.push(`position of ${p.id}`);
+    const centre = (v: number) => v + model.margin + model.cellSize / 2;
+    const reach = (v: number) => centre(v) >= 0 && centre(v) <= model.puzzleSize;
+    if (p.status !== IN_TRAY && !(reach(p.posX) && reach(p.posY)))
+      faults.push(`piece ${p.id} out of reach`);
+    if (p.status === PLACED && !p.isGoal()) faults.push(`placed piece ${p.id} off its goal`);
   }
   expect(faults, record).toEqual([]);
 }
@@ -306,7 +316,7 @@ describe('record text', () => {
     const moves: [number, number, number, number][] = [
       [5, LOOSE, 0.1 + 0.2, -12.75],
       [0, PLACED, 0, 0],
-      [15, LOOSE, 1e-7, 1234.5678901234],
+      [15, LOOSE, 1e-7, 1034.5678901234],
       [9, PLACED, 300.00004, 599.99996],
       [2, LOOSE, -1 / 3, 2 / 3],
     ];
@@ -335,6 +345,9 @@ describe('record text', () => {
     ['four parts', '3*4;1;2;3;5;6;7;8;0;*2;7;1;3;8;5;6;*0;1;120.5;310.0;4;2;300.0;300.0;'],
     ['six parts', `${EXAMPLE}*`],
     ['no separator at all', ''],
+    ['a record of another size', '4*0;1;2;3;4;5;6;7;8;*1;2;3;4;5;6;7;8;*0;1;10.0;20.0;*'],
+    ['a size the game does not offer', '1000*0;*0;**'],
+    ['no size', '*0;1;2;3;4;5;6;7;8;*1;2;3;4;5;6;7;8;*0;1;10.0;20.0;*'],
   ])('leaves the fresh puzzle untouched on %s', (_name, record) => {
     const model = cut(3);
     const tray = trayIds(model);
@@ -397,6 +410,28 @@ describe('records not written by the game', () => {
       },
     ],
     [
+      'loose pieces the view cannot reach go onto the board, on the side they strayed to',
+      '3*0;1;2;3;4;5;6;7;8;*2;3;6;7;8;*0;1;5000;-5000;1;1;1e308;-1e308;4;1;-203.0;803.0;5;1;803.5;-203.5;*',
+      {
+        board: [
+          [0, LOOSE, 600, 0],
+          [1, LOOSE, 600, 0],
+          [4, LOOSE, -203, 803],
+          [5, LOOSE, 600, 0],
+        ],
+      },
+    ],
+    [
+      'a placed piece away from its goal lies on its goal',
+      '3*0;1;2;3;4;5;6;7;8;*1;2;3;5;6;7;8;*0;2;5000;12.5;4;2;300.0004;299.9996;*',
+      {
+        board: [
+          [0, PLACED, 0, 0],
+          [4, PLACED, 300.0004, 299.9996],
+        ],
+      },
+    ],
+    [
       'missing pieces return to the tray and the drawing order',
       '3*4;0;*1;*4;1;310.0;290.0;*',
       { zOrder: [4, 0, 1, 2, 3, 5, 6, 7, 8], trayStart: [1], traySet: [0, 1, 2, 3, 5, 6, 7, 8] },
@@ -446,6 +481,10 @@ describe('records not written by the game', () => {
       '2.5',
       'NaN',
       '1e999',
+      '5000',
+      '-5000',
+      '1e308',
+      '-1e308',
       ';',
       '*',
       '1;1;',
@@ -483,6 +522,9 @@ describe('records not written by the game', () => {
         return parts.join('*');
       },
     ];
+    const sizes = ['3', '5', '9', '0', '2', '10', '12', '30', '1000', '99999', ''];
+    // Whole records of the kind that once left Continue spinning or froze the tab.
+    const wrecks = ['1000*0;*0;**', '99999*', '12*', '30*', '12*0;*0;**', '30*1;*1;**'];
 
     let restoredCount = 0;
     for (let round = 0; round < 3000; round++) {
@@ -501,16 +543,21 @@ describe('records not written by the game', () => {
       let record = model.encodePuzzle();
       const count = 1 + Math.floor(rand() * 4);
       for (let m = 0; m < count; m++) record = pick(mutations)(record);
+      // Now and then another size, offered by the game or not, or none; or a wreck.
+      if (rand() < 0.1) record = `${pick(sizes)}${record.slice(record.indexOf('*'))}`;
+      if (rand() < 0.03) record = pick(wrecks);
 
-      const target = cut(4);
+      // As the play screen does: the record's size when the game offers it, else a new 4 × 4.
+      const side = sideOfRecord(record) ?? 4;
+      const target = cut(side);
       const fresh = trayIds(target);
       target.decodePuzzle(record);
-      if (record.split('*').length === 5) {
+      if (record.split('*').length === 5 && sideOfRecord(record) === side) {
         restoredCount++;
         expectConsistent(target, record);
       } else {
-        expect(target.zOrder).toEqual(range(16));
-        expect(trayIds(target)).toEqual(fresh);
+        expect(target.zOrder, record).toEqual(range(side * side));
+        expect(trayIds(target), record).toEqual(fresh);
       }
     }
     // Most mutations keep the five parts: the restore path is the one exercised.

@@ -4,6 +4,7 @@ import { CELL, PathBorder, TAB, type EdgeKind } from './border';
 import { imageSize, type ImageSize } from './image_size';
 import { Path, type Point } from './path';
 import { IN_TRAY, LOOSE, PLACED, Piece } from './puzzle_piece';
+import { reachablePosition, sideOfRecord } from './puzzle_record';
 
 /** Reports the cut's advance: `cut` of `total` pieces are done (0 before the first). */
 export type CreateProgress = (cut: number, total: number) => void;
@@ -622,15 +623,17 @@ export class PuzzleModel {
 
   /**
    * Restores a record into the puzzle `create` has just built. A record that does not have five
-   * parts changes nothing. Whatever else it holds, every piece ends up exactly once, in the tray
-   * or on the board, and in `zOrder`: ids out of range, repeated ids and items that do not parse
-   * are dropped; a piece on the board is not also in the tray; a piece in neither returns to the
-   * end of the tray; a board entry with a status other than 1 or 2 is dropped; a position that
-   * is not a finite number is replaced by the goal.
+   * parts, or is not of this puzzle's size, changes nothing. Whatever else it holds, every piece
+   * ends up exactly once, in the tray or on the board, and in `zOrder`, and within reach: ids
+   * out of range, repeated ids and items that do not parse are dropped; a piece on the board is
+   * not also in the tray; a piece in neither returns to the end of the tray; a board entry with
+   * a status other than 1 or 2 is dropped; a piece at a position that is not a finite number
+   * goes to its goal, a loose one the view cannot reach onto the board, and a placed one that
+   * the record puts away from its goal back onto it.
    */
   decodePuzzle(record: string): void {
     const parts = record.split('*');
-    if (parts.length !== 5) return;
+    if (parts.length !== 5 || sideOfRecord(record) !== this.countSide) return;
     const count = this.pieces.length;
     const pieceId = (item: string): number | null => {
       if (!INTEGER.test(item)) return null;
@@ -649,8 +652,13 @@ export class PuzzleModel {
       const y = parseDouble(board[4 * k + 3]);
       const finite = Number.isFinite(x) && Number.isFinite(y);
       piece.status = status === '1' ? LOOSE : PLACED;
-      piece.posX = finite ? x : piece.goalX;
-      piece.posY = finite ? y : piece.goalY;
+      piece.posX = finite ? reachablePosition(x, this) : piece.goalX;
+      piece.posY = finite ? reachablePosition(y, this) : piece.goalY;
+      // A placed piece can never be moved again: away from its goal it would be stuck there.
+      if (piece.status === PLACED && !piece.isGoal()) {
+        piece.posX = piece.goalX;
+        piece.posY = piece.goalY;
+      }
       onBoard.add(id);
     }
 

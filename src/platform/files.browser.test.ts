@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OpfsFileSystem } from './files';
+import { OpfsFileSystem, removeTemporaryFiles, whileWriting } from './files';
 
 const text = async (blob: Blob) => blob.text();
 
@@ -65,6 +65,27 @@ describe('OpfsFileSystem', () => {
     expect(await text(await fs.readFile('/images/tmp.jpg'))).toBe('old');
     const names = (await fs.list('/images')).map((e) => e.name).sort();
     expect(names).toEqual(['ok.jpg', 'tmp.jpg']);
+  });
+
+  it('a clean-up leaves alone what a write under way (in this tab or another) holds', async () => {
+    // A folder of its own: other test files keep their pictures in /images meanwhile.
+    await fs.createDirectory('/cleanup-test');
+    const temporary = '/cleanup-test/h-Birds-f-001.jpg.a1b2c3d4.download';
+    const itsSwap = '/cleanup-test/.h-Birds-f-001.jpg.a1b2c3d4.download.zz99yy88.part.crswap';
+    const another = '/cleanup-test/h-Birds-f-002.jpg.ffff0000.download';
+    for (const path of [temporary, itsSwap, another]) await fs.writeFile(path, new Blob(['x']));
+    let finish = () => {};
+    const writing = whileWriting(
+      temporary,
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    await removeTemporaryFiles(fs, '/cleanup-test/');
+    const names = async () => (await fs.list('/cleanup-test')).map((e) => e.path).sort();
+    expect(await names()).toEqual([itsSwap, temporary].sort());
+    finish();
+    await writing;
+    await removeTemporaryFiles(fs, '/cleanup-test/');
+    expect(await names()).toEqual([]);
   });
 
   it('refuses paths that climb out of the folder', async () => {

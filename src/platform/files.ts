@@ -28,6 +28,8 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file (or an empty directory); a missing one is not an error. */
   delete(path: string): Promise<void>;
+  /** Deletes a file or a directory with everything in it; a missing one is not an error. */
+  deleteAll(path: string): Promise<void>;
 }
 
 /** Splits "/a/b/c.jpg" into its segments, refusing anything that could leave the folder. */
@@ -48,9 +50,86 @@ function parentAndName(path: string): { parent: string[]; name: string } {
   return { parent: parts, name };
 }
 
+/** A random tag that keeps two temporary names of the same file apart. */
+export function temporaryTag(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
+
 function tempName(name: string): string {
-  const tag = Math.random().toString(36).slice(2, 10);
-  return `.${name}.${tag}.part`;
+  return `.${name}.${temporaryTag()}.part`;
+}
+
+/** The temporary name a download streams into before it takes the target's name. */
+export function downloadName(target: string): string {
+  return `${target}.${temporaryTag()}.download`;
+}
+
+/**
+ * Names of unfinished writes: our own temporary files (`writeFile`'s ".….part", a download's
+ * "….download") and Chromium's swap file ("….crswap"), which it keeps beside a file while a
+ * writable stream on it is open.
+ */
+export function isTemporaryName(name: string): boolean {
+  return (
+    (name.startsWith('.') && name.endsWith('.part')) ||
+    name.endsWith('.download') ||
+    name.endsWith('.crswap')
+  );
+}
+
+/** The lock a write holds on its temporary file while it runs. */
+const WRITING_LOCK = 'vendrasol-writing:';
+
+/**
+ * Runs `work`, a write into the temporary file at `path`, holding a lock on that file where the
+ * browser has locks: the clean-up of another tab of the app, starting meanwhile, must leave a
+ * write under way alone (a swap file swept from under an open writable stalls the write).
+ */
+export function whileWriting<T>(path: string, work: () => Promise<T>): Promise<T> {
+  const locks = globalThis.navigator?.locks;
+  return locks ? locks.request(WRITING_LOCK + path, work) : work();
+}
+
+/** The temporary files that writes under way, in any tab of the app, hold locks on. */
+async function temporariesInUse(): Promise<string[]> {
+  const locks = globalThis.navigator?.locks;
+  if (!locks) return [];
+  const { held = [] } = await locks.query();
+  return held
+    .map((lock) => lock.name ?? '')
+    .filter((name) => name.startsWith(WRITING_LOCK))
+    .map((name) => name.slice(WRITING_LOCK.length));
+}
+
+/** True for the temporary file itself and for the files written on its way (its swap files). */
+function belongsTo(name: string, temporary: string): boolean {
+  const own = temporary.slice(temporary.lastIndexOf('/') + 1);
+  return name === own || name.startsWith(`.${own}.`) || name.startsWith(`${own}.`);
+}
+
+/**
+ * Removes the temporary files of writes that will never finish: every one in `dir` that no
+ * write under way holds, or with `of`, those of that one temporary file only. Errors are
+ * ignored: a file that cannot be removed now is removed at the next start.
+ */
+export async function removeTemporaryFiles(
+  files: FileSystem,
+  dir: string,
+  of?: string,
+): Promise<void> {
+  const inUse = of === undefined ? await temporariesInUse() : [];
+  const unfinished = (name: string) =>
+    of === undefined
+      ? isTemporaryName(name) && !inUse.some((temporary) => belongsTo(name, temporary))
+      : belongsTo(name, of);
+  try {
+    for (const entry of await files.list(dir)) {
+      if (entry.kind === 'file' && unfinished(entry.name))
+        await files.delete(entry.path).catch(() => {});
+    }
+  } catch {
+    // no directory to clean
+  }
 }
 
 async function toBlob(data: FileData): Promise<Blob> {
@@ -129,8 +208,20 @@ export class OpfsFileSystem implements FileSystem {
 
   async writeFile(path: string, data: FileData): Promise<void> {
     const { parent, name } = parentAndName(path);
-    const dir = await this.dir(parent);
     const temp = tempName(name);
+    await whileWriting(`/${[...parent, temp].join('/')}`, () =>
+      this.writeThrough(parent, temp, name, data),
+    );
+  }
+
+  /** Writes `data` into the temporary file `temp` of `parent`, then gives it the name `name`. */
+  private async writeThrough(
+    parent: string[],
+    temp: string,
+    name: string,
+    data: FileData,
+  ): Promise<void> {
+    const dir = await this.dir(parent);
     const handle = await dir.getFileHandle(temp, { create: true });
     try {
       const writable = await handle.createWritable();
@@ -193,9 +284,17 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async delete(path: string): Promise<void> {
+    await this.removeEntry(path, false);
+  }
+
+  async deleteAll(path: string): Promise<void> {
+    await this.removeEntry(path, true);
+  }
+
+  private async removeEntry(path: string, recursive: boolean): Promise<void> {
     const { parent, name } = parentAndName(path);
     try {
-      await (await this.dir(parent)).removeEntry(name);
+      await (await this.dir(parent)).removeEntry(name, { recursive });
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }
@@ -291,6 +390,13 @@ export class MemoryFileSystem implements FileSystem {
       if (p !== '') this.directories.delete(p);
     }
     this.files.delete(p);
+  }
+
+  async deleteAll(path: string): Promise<void> {
+    const p = this.norm(path);
+    const inside = (q: string) => q === p || q.startsWith(`${p}/`);
+    for (const q of [...this.files.keys()]) if (inside(q)) this.files.delete(q);
+    for (const q of [...this.directories]) if (inside(q) && q !== '') this.directories.delete(q);
   }
 }
 

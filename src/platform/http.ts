@@ -1,4 +1,4 @@
-import type { FileSystem } from './files';
+import { downloadName, removeTemporaryFiles, whileWriting, type FileSystem } from './files';
 
 /** How long a download may wait for the answer, and for the next bytes of its body. */
 export const RESPONSE_TIMEOUT_MS = 15_000;
@@ -59,11 +59,23 @@ function asDownloadError(error: unknown, timedOut: boolean): DownloadError {
  * picture; on any failure the promise rejects with a `DownloadError`, the temporary file is
  * gone and the target is untouched.
  */
-export async function downloadPicture(
+export function downloadPicture(
   url: string,
   files: FileSystem,
   target: string,
-  { timeoutMs = RESPONSE_TIMEOUT_MS, onProgress }: DownloadOptions = {},
+  options: DownloadOptions = {},
+): Promise<void> {
+  const temp = downloadName(target);
+  return whileWriting(temp, () => downloadThrough(url, files, target, temp, options));
+}
+
+/** `downloadPicture` by way of the temporary file `temp`. */
+async function downloadThrough(
+  url: string,
+  files: FileSystem,
+  target: string,
+  temp: string,
+  { timeoutMs = RESPONSE_TIMEOUT_MS, onProgress }: DownloadOptions,
 ): Promise<void> {
   const abort = new AbortController();
   let timedOut = false;
@@ -77,8 +89,6 @@ export async function downloadPicture(
       abort.abort(new DOMException(`No answer within ${timeoutMs} ms`, 'TimeoutError'));
     }, timeoutMs);
   };
-  const temp = `${target}.${Math.random().toString(36).slice(2, 10)}.download`;
-  let written = false;
   try {
     arm();
     const response = await fetch(url, {
@@ -111,7 +121,6 @@ export async function downloadPicture(
         },
       }),
     );
-    written = true;
     await files.writeFile(temp, counted);
     try {
       const bitmap = await createImageBitmap(await files.readFile(temp));
@@ -121,9 +130,11 @@ export async function downloadPicture(
     }
     await files.rename(temp, target);
   } catch (error) {
-    if (written) await files.delete(temp).catch(() => {});
     throw asDownloadError(error, timedOut);
   } finally {
     clearTimeout(timer);
+    // However it ended, nothing of this download stays behind: neither its file nor what the
+    // browser kept on the way.
+    await removeTemporaryFiles(files, target.slice(0, target.lastIndexOf('/') + 1), temp);
   }
 }

@@ -1,10 +1,16 @@
+/** A button on a toast, such as a way to act on what the toast reports. */
+export interface ToastAction {
+  label: string;
+  run: () => void;
+}
+
 /** Short messages at the bottom of the screen, raised from anywhere (adapters included). */
-export type ToastListener = (message: string) => void;
+export type ToastListener = (message: string, action?: ToastAction) => void;
 
 const listeners = new Set<ToastListener>();
 
-export function showToast(message: string): void {
-  for (const listener of listeners) listener(message);
+export function showToast(message: string, action?: ToastAction): void {
+  for (const listener of listeners) listener(message, action);
 }
 
 /** Returns the unsubscribe function. */

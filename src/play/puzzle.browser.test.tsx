@@ -549,7 +549,7 @@ describe('leaving the play screen', () => {
     const id = dropOneLoose(game);
     await expect.poll(() => game.model.pieces[id].status).toBe(LOOSE);
     button(en['Back'])!.click();
-    expect(game.banana).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(game.banana).toHaveBeenCalledTimes(1));
     const record = stored(`${KEY}puzzle`)!;
     expect(record).toBe(game.model.encodePuzzle());
     expect(record.split('*').slice(2)).toEqual([
@@ -564,6 +564,21 @@ describe('leaving the play screen', () => {
     ]);
     expect(share.reloadMyPuzzle).toBe(true);
     expect(share.backToLevel).toBe(false);
+  });
+
+  it('back returns only once the store has the game on disk, and a second tap does nothing', async () => {
+    const { share } = await makeShare();
+    let committed = () => {};
+    share.prefs.whenStored = () => new Promise((resolve) => (committed = resolve));
+    const game = await open(share);
+    dropOneLoose(game);
+    button(en['Back'])!.click();
+    button(en['Back'])!.click();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(game.banana).not.toHaveBeenCalled();
+    committed();
+    await vi.waitFor(() => expect(game.banana).toHaveBeenCalledTimes(1));
+    expect(share.counterPlay).toBe(1);
   });
 
   it('start again stores nothing and asks for the difficulty page', async () => {
@@ -623,7 +638,7 @@ describe('leaving the play screen', () => {
     expect(game.model.isReady).toBe(false);
     finger(game.board).down(50, TRAY_Y).to(50, 300).up();
     button(en['Back'])!.click();
-    expect(game.banana).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(game.banana).toHaveBeenCalledTimes(1));
     expect([stored(`${KEY}puzzle`), stored(`${KEY}progress`)]).toEqual([saved, '1']);
     await expect.element(page.getByRole('progressbar')).toBeVisible();
   });

@@ -173,6 +173,8 @@ export class PuzzleGestureState implements GestureHandlers {
 
   /** The screen is gone: pending timers stop at their next step. */
   private closed = false;
+  /** Back was tapped: the game is being stored on the way out. */
+  private leaving = false;
   private frame = 0;
   private painter: PuzzlePainter | null = null;
   /** What the page showed at its last rebuild. */
@@ -519,13 +521,18 @@ export class PuzzleGestureState implements GestureHandlers {
 
   // ---- leaving ----
 
-  /** Back: stores the game and returns to the selected tab. */
+  /**
+   * Back: stores the game and returns to the selected tab once it is on disk, so a browser killed
+   * right after still has it. A second tap while the store commits changes nothing.
+   */
   arrowBack = (): void => {
+    if (this.leaving) return;
+    this.leaving = true;
     this.finishCount();
     if (this.started) this.saveAll();
     this.share.reloadMyPuzzle = true;
     void this.share.appReview();
-    this.banana();
+    void this.share.whenStored().then(() => this.banana());
   };
 
   /** Start again: back to the difficulty page for the same picture, storing nothing of the game. */

@@ -109,6 +109,12 @@ export function isSharedName(name: string): boolean {
   return SHARED_NAME.test(name);
 }
 
+/** The tree path of a received picture's dash-form name ("h-Birds-f-012.jpg"), or null. */
+export function receivedPath(name: string): string | null {
+  const path = name.replaceAll('-', '/');
+  return isSharedName(path) ? path : null;
+}
+
 /** The picture a link's share code names, in dash form ("h-Birds-f-012.jpg"), or null. */
 export function receivedName(code: string): string | null {
   const name = decoding(code);

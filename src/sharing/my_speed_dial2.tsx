@@ -1,3 +1,4 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -44,7 +45,11 @@ export function useFileUrl(files: FileSystem, path: string): string | null {
   return url?.path === path ? url.url : null;
 }
 
-/** A picture file filling its box, with rounded corners. */
+/**
+ * A picture file filling its box, with rounded corners. A file that does not decode shows a
+ * broken-picture mark instead of the browser's own, so a damaged photo is plain to see beside
+ * the action button that deletes it.
+ */
 export function FilePicture({
   files,
   path,
@@ -57,17 +62,31 @@ export function FilePicture({
   sx?: SxProps<Theme>;
 }) {
   const url = useFileUrl(files, path);
+  const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
+  const broken = url !== null && url === brokenUrl;
+  const shown = url !== null && !broken;
   return (
     <Box
-      component={url ? 'img' : 'div'}
-      src={url ?? undefined}
-      alt={url ? alt : undefined}
+      component={shown ? 'img' : 'div'}
+      src={shown ? url : undefined}
+      alt={shown ? alt : undefined}
+      data-broken={broken || undefined}
+      onError={() => setBrokenUrl(url)}
       draggable={false}
       sx={[
-        { display: 'block', borderRadius: '10px', objectFit: 'cover', bgcolor: 'rgba(0,0,0,0.08)' },
+        {
+          display: shown ? 'block' : 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: '10px',
+          objectFit: 'cover',
+          bgcolor: 'rgba(0,0,0,0.08)',
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
-    />
+    >
+      {broken ? <BrokenImageIcon sx={{ fontSize: 48, color: 'rgba(0,0,0,0.4)' }} /> : undefined}
+    </Box>
   );
 }
 

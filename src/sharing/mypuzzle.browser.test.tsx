@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
-import { shownSlots, startApp, translations, type Table } from '../choice/test_app';
+import { resetStore, shownSlots, startApp, translations, type Table } from '../choice/test_app';
 import { DialogHost } from '../shell/dialogs';
 import { shareData } from '../shell/main';
 import { MyBody2 } from './mypuzzle';
@@ -39,8 +39,8 @@ async function jpeg(w: number, h: number, type = 'image/jpeg'): Promise<Blob> {
 
 async function store(name: string, progress?: number, pieces?: number) {
   await shareData.files.writeFile(`${IMAGES}${name}`, await jpeg(60, 60));
-  if (progress !== undefined) localStorage.setItem(`vendrasol.${name}progress`, String(progress));
-  if (pieces !== undefined) localStorage.setItem(`vendrasol.${name}pieces`, String(pieces));
+  if (progress !== undefined) void shareData.prefs.setInt(`${name}progress`, progress);
+  if (pieces !== undefined) void shareData.prefs.setInt(`${name}pieces`, pieces);
 }
 
 /** Shows My puzzles on `tab`, with its lists read afresh, and waits for them. */
@@ -160,7 +160,7 @@ beforeAll(async () => {
 afterAll(() => root.unmount());
 
 beforeEach(async () => {
-  localStorage.clear();
+  await resetStore();
   for (const entry of await shareData.files.list(IMAGES)) await shareData.files.delete(entry.path);
   // each test reads only its own toasts
   await expect.poll(toasts, { timeout: 5000 }).toEqual([]);
@@ -212,6 +212,29 @@ describe('the lists', () => {
     );
     expect(q(`[data-testid="my-tile"] [aria-label="${en['Completed']}"]`)).not.toBeNull();
     expect(q('[data-testid="add picture"]')).toBeNull();
+  });
+
+  it('a directory under a picture name is removed and never listed; other directories stay', async () => {
+    await store('h-Birds-f-012.jpg');
+    await shareData.files.createDirectory(`${IMAGES}m-250101-101011.jpg/inside`);
+    await shareData.files.createDirectory(`${IMAGES}h-Birds-f-013.jpg`);
+    await shareData.files.createDirectory(`${IMAGES}notes`);
+    await openMyPuzzles();
+    expect(tabLabels().map((l) => l!.split(': ')[1])).toEqual(['1', '0', '0']);
+    expect(tileNames()).toEqual(['h-Birds-f-012.jpg']);
+    expect(await imageFiles()).toEqual(['h-Birds-f-012.jpg', 'notes']);
+  });
+
+  it('a tile of a file that does not decode shows the broken-picture mark, not a picture', async () => {
+    await store('m-250101-101012.jpg');
+    await shareData.files.writeFile(`${IMAGES}m-250101-101011.jpg`, new Uint8Array([1, 2, 3]));
+    await openMyPuzzles();
+    const picture = (name: string) =>
+      q(`[data-testid="my-tile"][data-name="${name}"] [aria-label="${name}"] > :first-child`);
+    await expect.poll(() => picture('m-250101-101011.jpg')?.dataset.broken).toBe('true');
+    expect(picture('m-250101-101011.jpg')!.querySelector('svg')).not.toBeNull();
+    await expect.poll(() => picture('m-250101-101012.jpg')?.tagName).toBe('IMG');
+    expect(picture('m-250101-101012.jpg')!.dataset.broken).toBeUndefined();
   });
 
   it('a tile shows the file itself with its badges, and opens the picture on its tab', async () => {
@@ -438,8 +461,8 @@ describe('deleting', () => {
   it('removes the picture and its stored puzzle, keeps pic.jpg, and reads the lists again', async () => {
     await store('pic.jpg');
     await store('m-250101-101011.jpg', 37, 25);
-    localStorage.setItem('vendrasol.m-250101-101011.jpgpuzzle', '5*0*record');
-    localStorage.setItem('vendrasol.m-250101-101011.jpgpurchased', 'true');
+    void shareData.prefs.setString('m-250101-101011.jpgpuzzle', '5*0*record');
+    void shareData.prefs.setBool('m-250101-101011.jpgpurchased', true);
     await store('m-250101-101012.jpg');
     await openMyPuzzles();
     await askDelete('m-250101-101011.jpg');
@@ -452,7 +475,10 @@ describe('deleting', () => {
     await userEvent.click([...dialog.querySelectorAll('button')].at(-1)!);
     await expect.poll(() => q('[data-testid="delete-dialog"]')).toBeNull();
     expect(await imageFiles()).toEqual(['m-250101-101012.jpg', 'pic.jpg']);
-    expect(Object.keys(localStorage).sort()).toEqual(['vendrasol.m-250101-101011.jpgpurchased']);
+    const kept = ['puzzle', 'progress', 'pieces', 'purchased'].map((suffix) =>
+      shareData.prefs.getString(`m-250101-101011.jpg${suffix}`),
+    );
+    expect(kept).toEqual([undefined, undefined, undefined, 'true']);
     await expect.poll(tileNames).toEqual(['m-250101-101012.jpg']);
     expect(shownSlots(container)).toEqual([3]);
   });
@@ -480,7 +506,7 @@ describe('deleting', () => {
     await userEvent.click(q(`[data-testid="delete-dialog"] [aria-label="${en['Close']}"]`)!);
     await expect.poll(() => q('[data-testid="delete-dialog"]')).toBeNull();
     expect(await imageFiles()).toEqual(['h-Birds-f-012.jpg']);
-    expect(localStorage.getItem('vendrasol.h-Birds-f-012.jpgprogress')).toBe('20');
+    expect(shareData.prefs.getInt('h-Birds-f-012.jpgprogress')).toBe(20);
   });
 
   it('the share entry opens the share page of the picture', async () => {

@@ -15,7 +15,7 @@ import type { ShareData } from '../shell/sharedata';
 import { showPieces, showProgress } from '../shell/sharedata';
 import { speedDial } from './my_speed_dial';
 import { FilePicture, speedDial2 } from './my_speed_dial2';
-import { listMyPuzzles, todayStrip, type MyPuzzleLists } from './mypuzzle_rules';
+import { isListedName, listMyPuzzles, todayStrip, type MyPuzzleLists } from './mypuzzle_rules';
 
 /** The tabs, in order. */
 export const TAB_IN_PROCESS = 0;
@@ -43,7 +43,13 @@ export async function loadListMyPuzzle(shareData: ShareData): Promise<MyPuzzleLi
   const dir = `${documents}/images/`;
   await shareData.files.createDirectory(dir);
   shareData.imagesDir = dir;
-  const entries = (await shareData.files.list(dir)).filter((entry) => entry.kind === 'file');
+  const listed = await shareData.files.list(dir);
+  // A directory under a picture's name is nothing the player made and nothing they could open.
+  for (const entry of listed) {
+    if (entry.kind === 'directory' && isListedName(entry.name))
+      await shareData.files.deleteAll(entry.path).catch(() => {});
+  }
+  const entries = listed.filter((entry) => entry.kind === 'file');
   const lists = listMyPuzzles(entries, (name) => shareData.readProgress(name));
   shareData.listInProcess = lists.inProcess;
   shareData.listCompleted = lists.completed;

@@ -251,6 +251,29 @@ describe('a picture already stored', () => {
   });
 });
 
+describe('a picture stored damaged', () => {
+  it.each([
+    [
+      'bytes that are no picture',
+      (path: string) => files.writeFile(path, new Uint8Array([1, 2, 3])),
+    ],
+    [
+      'a directory',
+      async (path: string) => {
+        await files.createDirectory(path);
+        await files.writeFile(`${path}/inside.jpg`, new Blob(['x']));
+      },
+    ],
+  ])('is downloaded again when %s stand in its place', async (_what, damage) => {
+    const name = 'h-Download-f-blue.jpg';
+    await damage(`${IMAGES}${name}`);
+    receive(name);
+    await expect.poll(downloadState, { timeout: 5000 }).toBe(DOWNLOADED);
+    expect(await bytes(`${IMAGES}tmp.jpg`)).toEqual(await served('h/Download/f/blue.jpg'));
+    expect(await imageFiles()).toEqual(['tmp.jpg']);
+  });
+});
+
 describe('names outside the picture tree', () => {
   it.each([
     'm-230101-120000.jpg',

@@ -11,12 +11,13 @@ import { useTranslation } from 'react-i18next';
 import { STRONG_ACCENT_BLUE, STRONG_BLUE } from '../shell/palette';
 import type { FileSystem } from '../platform/files';
 import { DownloadError, downloadPicture } from '../platform/http';
+import { DAMAGED, readStoredPicture } from '../platform/stored_picture';
 import { tr } from '../platform/i18n';
 import { pictureUrl } from '../platform/share_host';
 import type { ScreenContext } from '../shell/dialogs';
 import { openClickPict } from '../shell/main';
 import type { ShareData } from '../shell/sharedata';
-import { isSharedName } from './coding';
+import { receivedPath } from './coding';
 import { FilePicture } from './my_speed_dial2';
 import { WORKING_FILE } from '../engine/puzzle_model';
 
@@ -36,12 +37,6 @@ let downloadState = DOWNLOADING;
  * the state of the next one.
  */
 let dialogNumber = 0;
-
-/** The received picture's slash form, when it is one of the picture tree. */
-function receivedPath(clickPict: string): string | null {
-  const path = clickPict.replaceAll('-', '/');
-  return isSharedName(path) ? path : null;
-}
 
 /**
  * Opens the received-picture dialog for `clickPict`: it downloads the picture and offers it as
@@ -167,11 +162,13 @@ export function CustomDownloader({
     if (started.current) return;
     started.current = true;
     const mine = dialogNumber;
-    void files
-      .exists(imagesDir + clickPict)
-      .catch(() => false)
-      .then((stored) => {
-        if (!stored) return downloadFile();
+    void readStoredPicture(files, imagesDir + clickPict)
+      .catch(() => null)
+      .then(async (stored) => {
+        // Something in the picture's place that no picture can be made of is fetched anew.
+        if (stored === DAMAGED) await files.deleteAll(imagesDir + clickPict).catch(() => {});
+        if (stored === null || stored === DAMAGED) return downloadFile();
+        stored.close();
         if (mine === dialogNumber) downloadState = STORED;
         rebuild();
       });

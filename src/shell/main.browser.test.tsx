@@ -1,9 +1,18 @@
 import { expect, it } from 'vitest';
+import { deleteStoredValues } from '../choice/test_app';
 import { switchLanguage } from '../platform/i18n';
+import { OpfsFileSystem } from '../platform/files';
+import { DurablePreferences } from '../platform/preferences';
 import { main, shareData } from './main';
 
+/** The values a new start of the app would find. */
+async function storedAtNextStart(key: string) {
+  await shareData.whenStored();
+  return (await DurablePreferences.open(indexedDB, null)).getString(key);
+}
+
 it('starts on an empty store with the defaults and the images directory', async () => {
-  localStorage.clear();
+  await deleteStoredValues();
   const opfs = await navigator.storage.getDirectory();
   for await (const name of opfs.keys()) await opfs.removeEntry(name, { recursive: true });
 
@@ -32,7 +41,9 @@ it('starts on an empty store with the defaults and the images directory', async 
     '#ffffff',
   );
   // The start-up writes nothing: every stored value is written only when it changes.
-  expect(Object.keys(localStorage).filter((k) => k.startsWith('vendrasol.'))).toEqual([]);
+  expect(Object.keys(localStorage)).toEqual([]);
+  for (const key of ['reward', 'soundEffect', 'counterPlay', 'colorbg', 'locale'])
+    expect(await storedAtNextStart(key), key).toBeUndefined();
 });
 
 it('a language switch redraws the app and is stored under "locale"; an unknown code changes nothing', async () => {
@@ -40,8 +51,27 @@ it('a language switch redraws the app and is stored under "locale"; an unknown c
   const ru = (await (await fetch('/assets/lang/ru.json')).json()) as Record<string, string>;
   expect(await switchLanguage(shareData.prefs, 'ru')).toBe(true);
   await expect.poll(heading).toBe(ru['Home']);
-  expect(localStorage.getItem('vendrasol.locale')).toBe('ru');
+  expect(await storedAtNextStart('locale')).toBe('ru');
   expect(document.documentElement.lang).toBe('ru');
   expect(await switchLanguage(shareData.prefs, 'xx')).toBe(false);
-  expect(localStorage.getItem('vendrasol.locale')).toBe('ru');
+  expect(await storedAtNextStart('locale')).toBe('ru');
+});
+
+it('a start removes what unfinished downloads of an earlier run left, and keeps the pictures', async () => {
+  const files = new OpfsFileSystem();
+  const kept = ['h-Birds-f-001.jpg', 'pic.jpg', 'tmp.jpg'];
+  const leftOver = [
+    'h-Birds-f-002.jpg.a1b2c3d4.download',
+    '.h-Birds-f-002.jpg.a1b2c3d4.download.zz99yy88.part',
+    '.h-Birds-f-002.jpg.a1b2c3d4.download.zz99yy88.part.crswap',
+  ];
+  for (const name of [...kept, ...leftOver])
+    await files.writeFile(`/images/${name}`, new Blob([name]));
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  await main(root);
+  // Other test files may keep pictures of their own there meanwhile.
+  const names = (await files.list('/images')).map((e) => e.name);
+  expect(kept.filter((name) => names.includes(name))).toEqual(kept);
+  expect(leftOver.filter((name) => names.includes(name))).toEqual([]);
 });

@@ -23,7 +23,7 @@ import { useTranslation } from 'react-i18next';
 import { PageHome } from '../choice/home';
 import { webFileSystem } from '../platform/files';
 import { initLocalisation, tr } from '../platform/i18n';
-import { openWebPreferences } from '../platform/preferences';
+import { openPreferences } from '../platform/preferences';
 import { registerServiceWorker } from '../platform/service_worker';
 import { bindLifecycle, requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
@@ -73,7 +73,7 @@ let mainShown = () => {};
  * the UI's root once the main screen is shown, or to null when the app cannot start.
  */
 export async function main(rootElement: HTMLElement): Promise<Root | null> {
-  const prefs = openWebPreferences(() => showToast(tr(STORAGE_WARNING)));
+  const prefs = await openPreferences(() => showToast(tr(STORAGE_WARNING)));
   const i18n = await initLocalisation(prefs);
   void enterFullScreen();
   shareData.prefs = prefs;

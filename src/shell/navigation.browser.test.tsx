@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { main, openClickPict, shareData } from './main';
 import { MyApp } from './my_app';
+import { deleteStoredValues } from '../choice/test_app';
 import { toKeyBase } from './sharedata';
 
 type Table = Record<string, string>;
@@ -29,7 +30,7 @@ const shownSlots = () =>
     .map((slot) => Number(slot.dataset.testid!.slice('page-slot-'.length)));
 const selectedItem = () => q('.MuiBottomNavigationAction-root.Mui-selected')?.textContent;
 const colour = (selector: string) => getComputedStyle(q(selector)!).color;
-const stored = (key: string) => localStorage.getItem(`vendrasol.${key}`);
+const stored = (key: string) => shareData.prefs.getString(key) ?? null;
 const tapItem = (label: string) =>
   userEvent.click(page.getByRole('button', { name: label, exact: true }));
 
@@ -49,7 +50,7 @@ async function backHome() {
 }
 
 beforeAll(async () => {
-  localStorage.clear();
+  await deleteStoredValues();
   en = (await (await fetch('/assets/lang/en.json')).json()) as Table;
   ru = (await (await fetch('/assets/lang/ru.json')).json()) as Table;
   container = document.createElement('div');

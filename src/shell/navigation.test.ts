@@ -70,6 +70,12 @@ describe('level of a saved record', () => {
     // a record whose first part is no whole number cannot size a puzzle
     { record: 'x6*1;*', level: 1 },
     { record: '', level: 1 },
+    // nor one of a size the game does not offer: the picture opens as a new 4 × 4 game
+    { record: '1000*0;*0;**', level: 1 },
+    { record: '99999*', level: 1 },
+    { record: '12*', level: 1 },
+    { record: '30*', level: 1 },
+    { record: '2*0;1;2;3;*0;1;2;3;**', level: 1 },
   ])('$record → level $level', ({ record, level }) => {
     expect(levelOfRecord(record)).toBe(level);
   });

@@ -2,6 +2,7 @@
  * The main screen's navigation as plain functions over its state, so the rules can be checked
  * without a page.
  */
+import { SMALLEST_SIDE, sideOfRecord } from '../engine/puzzle_record';
 
 /** Slots 0 … 3 are the tabs of the bottom bar; 4, 5 and 6 are shown over them. */
 export const PAGE_HOME = 0;
@@ -75,13 +76,13 @@ export function callBackTarget(code: number, clickProgress: number): number | nu
 
 /**
  * The difficulty index for a picture: its saved record's first part (pieces per side) − 3, or 1
- * (4 × 4) without a record. A first part that is not a whole number cannot size a puzzle, so
- * such a record counts as none rather than leaving the level undefined.
+ * (4 × 4) without a record. A first part that names no size the game offers counts as no
+ * record: the picture opens as a new 4 × 4 game, and the stored record stays as it is until
+ * the player stores that game.
  */
 export function levelOfRecord(record: string | null): number {
-  if (record === null) return 1;
-  const first = record.split('*')[0] ?? '';
-  return /^\d+$/.test(first) ? Number(first) - 3 : 1;
+  const side = record === null ? null : sideOfRecord(record);
+  return side === null ? 1 : side - SMALLEST_SIDE;
 }
 
 /** The last "/"-separated segment of a name or path (all of it when it has no "/"). */

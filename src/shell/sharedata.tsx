@@ -38,7 +38,7 @@ import { PuzzleModel } from '../engine/puzzle_model';
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio';
 import { createWebAudioPlayer } from '../platform/audio';
 import { tr } from '../platform/i18n';
-import type { FileSystem } from '../platform/files';
+import { removeTemporaryFiles, type FileSystem } from '../platform/files';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ReviewService } from '../platform/review';
 import { webReviewService } from '../platform/review';
@@ -116,11 +116,16 @@ export class ShareData {
 
   // ---- start-up: documents directory and sounds ----
 
-  /** Resolves the documents directory and makes sure "/images/" exists under it. */
+  /**
+   * Resolves the documents directory and makes sure "/images/" exists under it, without the
+   * temporary files of downloads that an earlier run never finished (the app was ended during
+   * one). Done before anything starts a download of this run.
+   */
   async initMyDirectory(): Promise<void> {
     const documents = await this.files.documentsDirectory();
     const dir = `${documents}/images/`;
     await this.files.createDirectory(dir);
+    await removeTemporaryFiles(this.files, dir);
     this.imagesDir = dir;
   }
 
@@ -194,6 +199,14 @@ export class ShareData {
 
   savePurchased(name: string): void {
     void this.prefs.setBool(`${toKeyBase(name)}purchased`, true);
+  }
+
+  /**
+   * Resolves once every value stored so far is on disk, so that a step that reports a game kept
+   * (leaving the play screen) can wait for it.
+   */
+  whenStored(): Promise<void> {
+    return this.prefs.whenStored();
   }
 
   readReward(): void {
