@@ -113,7 +113,11 @@ export function isUnsafePath(url) {
  * @param {import('fastify').FastifyReply} reply
  */
 function notFound(reply) {
-  return reply.code(404).header('cache-control', NO_CACHE).type('text/plain').send('Not found');
+  return reply
+    .code(404)
+    .header('cache-control', NO_CACHE)
+    .type('text/plain; charset=utf-8')
+    .send('Not found');
 }
 
 /**
@@ -375,7 +379,7 @@ export async function buildServer({
     return reply
       .code(status)
       .header('cache-control', NO_CACHE)
-      .type('text/plain')
+      .type('text/plain; charset=utf-8')
       .send(STATUS_CODES[status] ?? 'Error');
   });
 

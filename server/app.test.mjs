@@ -1,86 +1,25 @@
 // @ts-check
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
+import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, connectionCap, contentSecurityPolicy, isShareLink } from './app.mjs';
+import {
+  INDEX,
+  parseRaw,
+  PICTURE,
+  rawExchange,
+  rawGet,
+  SECRET,
+  writeFixture,
+} from './test_site.mjs';
 
 const FOREVER = 'public, max-age=31536000, immutable';
-const SECRET = 'SECRET-BESIDE-THE-FOLDERS';
-const INDEX = '<!doctype html><html><body><div id="root"></div></body></html>\n';
-const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
-
-/**
- * A miniature build and host folder, with secrets placed where a traversal would land:
- * beside dist/ and host/, beside h/ inside host/, and as a dotfile inside dist/.
- * @param {string} root
- */
-function writeFixture(root) {
-  /** @type {Record<string, string | Buffer>} */
-  const files = {
-    'secret.txt': SECRET,
-    'host/secret.txt': SECRET,
-    'dist/.env': SECRET,
-    'dist/index.html': INDEX,
-    'dist/app/index-4f3a9c1d.js': 'console.log("app");\n',
-    'dist/app/index-4f3a9c1d.js.br': brotliCompressSync('console.log("app");\n'),
-    'dist/app/index-77e0b2aa.css': 'body{margin:0}\n',
-    'dist/AssetManifest.json': '["assets/img/en.png"]\n',
-    'dist/assets/img/en.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    'dist/assets/audio/done.mp3': Buffer.from([0x49, 0x44, 0x33, 4, 0, 0]),
-    'dist/assets/h/Birds/t/012.jpg': PICTURE,
-    'dist/icons/icon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>\n',
-    'dist/fonts/roboto.woff2': Buffer.from('wOF2'),
-    'dist/manifest.webmanifest': '{"name":"Vendrasol"}\n',
-    'dist/sw.js': 'self.addEventListener("fetch", () => {});\n',
-    'dist/robots.txt': 'User-agent: *\n',
-    'host/h/Birds/f/012.jpg': PICTURE,
-    'host/h/dt/f/3.jpg': PICTURE,
-  };
-  for (const [rel, body] of Object.entries(files)) {
-    mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
-    writeFileSync(path.join(root, rel), body);
-  }
-  // Links out of the served folders, as a careless deploy or a hostile upload could leave them,
-  // and one link that stays inside.
-  /** @type {Record<string, string>} */
-  const links = {
-    'host/h/Birds/f/out.jpg': path.join(root, 'secret.txt'),
-    'host/h/Birds/f/relative.jpg': '../../../secret.txt',
-    'host/h/Outside': root,
-    'dist/assets/out.txt': path.join(root, 'secret.txt'),
-    'dist/app/leak-0a1b2c3d.js.br': path.join(root, 'secret.txt'),
-    'host/h/Birds/f/alias.jpg': '012.jpg',
-  };
-  for (const [rel, target] of Object.entries(links)) symlinkSync(target, path.join(root, rel));
-  writeFileSync(path.join(root, 'dist/app/leak-0a1b2c3d.js'), 'console.log("inside");\n');
-}
-
-/**
- * A GET over a real socket, because inject resolves dot segments before the server sees them.
- * @param {number} port
- * @param {string} target sent exactly as given
- * @returns {Promise<{ status: number, headers: http.IncomingHttpHeaders, body: string }>}
- */
-function rawGet(port, target) {
-  return new Promise((resolve, reject) => {
-    const request = http.request({ host: '127.0.0.1', port, path: target }, (response) => {
-      let body = '';
-      response.setEncoding('latin1');
-      response.on('data', (chunk) => (body += chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
-      );
-    });
-    request.on('error', reject);
-    request.end();
-  });
-}
 
 let root = '';
 /** @type {import('fastify').FastifyInstance} */
@@ -331,39 +270,6 @@ describe('share links with any characters', () => {
     expect(isShareLink(url)).toBe(expected);
   });
 });
-
-/**
- * Sends `request` as raw bytes and reads until the host closes the socket.
- * @param {number} toPort
- * @param {string} request
- * @returns {Promise<{ status: number, headers: Record<string, string>, body: string }>}
- */
-function rawExchange(toPort, request) {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(toPort, '127.0.0.1');
-    let text = '';
-    socket.setEncoding('latin1');
-    socket.on('data', (chunk) => (text += chunk));
-    socket.on('error', reject);
-    socket.on('close', () => resolve(parseRaw(text)));
-    socket.write(request);
-  });
-}
-
-/**
- * @param {string} text a whole HTTP/1.1 answer
- */
-function parseRaw(text) {
-  const [head, ...rest] = text.split('\r\n\r\n');
-  const [statusLine, ...lines] = head.split('\r\n');
-  /** @type {Record<string, string>} */
-  const headers = {};
-  for (const line of lines) {
-    const colon = line.indexOf(':');
-    if (colon > 0) headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
-  }
-  return { status: Number(statusLine.split(' ')[1] ?? 0), headers, body: rest.join('\r\n\r\n') };
-}
 
 describe('requests the parser refuses', () => {
   it.each([
