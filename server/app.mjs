@@ -392,7 +392,12 @@ export async function buildServer({
     // The build leaves .br and .gz copies of its text files beside them.
     preCompressed: true,
     setHeaders: (reply, file) => {
-      const rel = path.relative(distRoot, file).split(path.sep).join('/');
+      // A compressed copy sent in the file's place takes the file's rule.
+      const rel = path
+        .relative(distRoot, file)
+        .split(path.sep)
+        .join('/')
+        .replace(/\.(?:br|gz)$/, '');
       if (rel.startsWith('app/')) reply.header('cache-control', FOREVER);
       else if (ROOT_NO_CACHE.test(rel)) reply.header('cache-control', NO_CACHE);
       else reply.header('cache-control', AN_HOUR);

@@ -109,6 +109,17 @@ describe('cache headers', () => {
     expect(res.headers['cache-control']).toBe(cache);
   });
 
+  it.each([
+    ['/sw.js', 'br', 'no-cache'],
+    ['/manifest.webmanifest', 'gzip', 'no-cache'],
+    ['/app/index-4f3a9c1d.js', 'br', FOREVER],
+    ['/app/index-4f3a9c1d.js', 'gzip', FOREVER],
+  ])('%s sent as its %s copy keeps the rule %s', async (url, encoding, cache) => {
+    const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
   it('revalidates a picture by its ETag', async () => {
     const first = await app.inject({ url: '/h/Birds/f/012.jpg' });
     const etag = first.headers.etag;

@@ -2,79 +2,20 @@
 // The nginx configuration in deploy/nginx answers as the Node host does: each request below goes
 // to both, over real sockets, and the parts a browser or a cache acts on must agree.
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
 import { freePort, localSite, startNginx } from './nginx_host.mjs';
-import { PICTURE, rawExchange, SECRET, writeFixture } from './test_site.mjs';
-
-/** Headers that must be the same from both servers. */
-const COMPARED = [
-  'content-type',
-  'cache-control',
-  'content-encoding',
-  'access-control-allow-origin',
-  'content-security-policy',
-  'permissions-policy',
-  'x-content-type-options',
-  'referrer-policy',
-  'cross-origin-opener-policy',
-  'x-frame-options',
-];
-
-/**
- * @typedef {{ status: number, headers: http.IncomingHttpHeaders, body: Buffer }} Answer
- */
-
-/**
- * A request sent exactly as given, the body read whole and decoded as its encoding says.
- * @param {number} port
- * @param {string} target
- * @param {Record<string, string>} [headers]
- * @param {string} [method]
- * @returns {Promise<Answer>}
- */
-function send(port, target, headers = {}, method = 'GET') {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      { host: '127.0.0.1', port, path: target, headers, method, agent: false },
-      (response) => {
-        /** @type {Buffer[]} */
-        const chunks = [];
-        response.on('data', (chunk) => chunks.push(chunk));
-        response.on('end', () => {
-          let body = Buffer.concat(chunks);
-          const encoding = response.headers['content-encoding'];
-          if (encoding === 'br') body = brotliDecompressSync(body);
-          if (encoding === 'gzip') body = gunzipSync(body);
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body });
-        });
-        response.on('error', reject);
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
-}
-
-/**
- * The parts of an answer both servers must agree on.
- * @param {Answer} answer
- */
-function essentials(answer) {
-  /** @type {Record<string, unknown>} */
-  const out = { status: answer.status, body: answer.body.toString('latin1') };
-  for (const name of COMPARED) out[name] = answer.headers[name];
-  // A compressed answer must tell caches that it depends on Accept-Encoding. The Node host also
-  // says so on files that have no compressed copy, which changes nothing for a cache.
-  if (answer.headers['content-encoding']) {
-    out.varies = /accept-encoding/i.test(String(answer.headers.vary ?? ''));
-  }
-  return out;
-}
+import {
+  COMPARED,
+  essentials,
+  PICTURE,
+  rawExchange,
+  SECRET,
+  send,
+  writeFixture,
+} from './test_site.mjs';
 
 let root = '';
 /** @type {import('fastify').FastifyInstance} */
@@ -172,6 +113,15 @@ describe('nginx answers as the Node host', () => {
     });
     expect(essentials(fromNginx)).toEqual(essentials(fromNode));
     expect(fromNginx.body.toString()).toBe('console.log("app");\n');
+  });
+
+  it.each([
+    ['/sw.js', 'br'],
+    ['/manifest.webmanifest', 'gzip'],
+  ])('%s sent as its %s copy', async (target, accept) => {
+    const { fromNode, fromNginx } = await both(target, { 'accept-encoding': accept });
+    expect(fromNginx.headers['content-encoding']).toBe(accept);
+    expect(essentials(fromNginx)).toEqual(essentials(fromNode));
   });
 
   it('revalidates a picture by the ETag it sent', async () => {

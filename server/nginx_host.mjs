@@ -14,19 +14,13 @@ import { fileURLToPath } from 'node:url';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SITE_CONFIG = path.join(repo, 'deploy/nginx/vendrasol.conf');
-const BROTLI_MODULE = 'ngx_http_brotli_static_module.so';
-
-/** Where Debian's nginx and its modules are, or a clear word on how to get them. */
+/** Where Debian's nginx is, or a clear word on how to get it. */
 function findNginx() {
   const binary = process.env.NGINX_PATH || '/usr/sbin/nginx';
-  const modules = '/usr/lib/nginx/modules';
-  if (!existsSync(binary) || !existsSync(path.join(modules, BROTLI_MODULE))) {
-    throw new Error(
-      "The nginx tests need Debian's nginx with the Brotli module: " +
-        'apt-get install nginx libnginx-mod-http-brotli-static',
-    );
+  if (!existsSync(binary)) {
+    throw new Error(`The nginx tests need Debian's nginx at ${binary}: apt-get install nginx`);
   }
-  return { binary, modules };
+  return binary;
 }
 
 /**
@@ -77,7 +71,7 @@ async function waitForPort(port, ms, why) {
  * @returns {Promise<{ port: number, stop: () => Promise<void> }>}
  */
 export async function startNginx(where) {
-  const { binary, modules } = findNginx();
+  const binary = findNginx();
   const prefix = mkdtempSync(path.join(tmpdir(), 'vendrasol-nginx-'));
   mkdirSync(path.join(prefix, 'logs'));
   const site = localSite(readFileSync(SITE_CONFIG, 'utf8'), where);
@@ -89,8 +83,7 @@ export async function startNginx(where) {
     .join('');
   writeFileSync(
     path.join(prefix, 'nginx.conf'),
-    `${user}load_module ${path.join(modules, BROTLI_MODULE)};\n` +
-      'worker_processes 2;\n' +
+    `${user}worker_processes 2;\n` +
       `pid ${path.join(prefix, 'nginx.pid')};\n` +
       `error_log ${path.join(prefix, 'logs/error.log')} warn;\n` +
       'events { worker_connections 1024; }\n' +

@@ -1,11 +1,12 @@
 // @ts-check
 // A miniature site for the host tests: a build, a host folder, and secrets and links placed
-// where a traversal would land. Shared by the Node host's tests and the nginx configuration's.
+// where a traversal would land, and the means to hold two servers' answers side by side.
+// Shared by the Node host's tests, the nginx configuration's and the end-to-end comparison.
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 export const SECRET = 'SECRET-BESIDE-THE-FOLDERS';
 export const INDEX = '<!doctype html><html><body><div id="root"></div></body></html>\n';
@@ -35,6 +36,8 @@ export function writeFixture(root) {
     'dist/fonts/roboto.woff2': Buffer.from('wOF2'),
     'dist/manifest.webmanifest': '{"name":"Vendrasol"}\n',
     'dist/sw.js': 'self.addEventListener("fetch", () => {});\n',
+    'dist/sw.js.br': brotliCompressSync('self.addEventListener("fetch", () => {});\n'),
+    'dist/manifest.webmanifest.gz': gzipSync('{"name":"Vendrasol"}\n'),
     'dist/robots.txt': 'User-agent: *\n',
     'host/h/Birds/f/012.jpg': PICTURE,
     'host/h/dt/f/3.jpg': PICTURE,
@@ -110,4 +113,69 @@ export function parseRaw(text) {
     if (colon > 0) headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
   }
   return { status: Number(statusLine.split(' ')[1] ?? 0), headers, body: rest.join('\r\n\r\n') };
+}
+
+/** Headers that must be the same from both servers. */
+export const COMPARED = [
+  'content-type',
+  'cache-control',
+  'content-encoding',
+  'access-control-allow-origin',
+  'content-security-policy',
+  'permissions-policy',
+  'x-content-type-options',
+  'referrer-policy',
+  'cross-origin-opener-policy',
+  'x-frame-options',
+];
+
+/**
+ * @typedef {{ status: number, headers: http.IncomingHttpHeaders, body: Buffer }} Answer
+ */
+
+/**
+ * A request sent exactly as given, the body read whole and decoded as its encoding says.
+ * @param {number} port
+ * @param {string} target
+ * @param {Record<string, string>} [headers]
+ * @param {string} [method]
+ * @returns {Promise<Answer>}
+ */
+export function send(port, target, headers = {}, method = 'GET') {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, path: target, headers, method, agent: false },
+      (response) => {
+        /** @type {Buffer[]} */
+        const chunks = [];
+        response.on('data', (chunk) => chunks.push(chunk));
+        response.on('end', () => {
+          let body = Buffer.concat(chunks);
+          const encoding = response.headers['content-encoding'];
+          if (encoding === 'br') body = brotliDecompressSync(body);
+          if (encoding === 'gzip') body = gunzipSync(body);
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body });
+        });
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/**
+ * The parts of an answer both servers must agree on.
+ * @param {Answer} answer
+ */
+export function essentials(answer) {
+  /** @type {Record<string, unknown>} */
+  const out = { status: answer.status, body: answer.body.toString('latin1') };
+  for (const name of COMPARED) out[name] = answer.headers[name];
+  // A compressed answer must tell caches that it depends on Accept-Encoding. The Node host also
+  // says so on files that have no compressed copy, which changes nothing for a cache.
+  if (answer.headers['content-encoding']) {
+    out.varies = /accept-encoding/i.test(String(answer.headers.vary ?? ''));
+  }
+  return out;
 }
