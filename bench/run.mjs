@@ -6,6 +6,7 @@
 const PARTS = {
   canvas: () => import('./canvas.mjs'),
   lighthouse: () => import('./lighthouse.mjs'),
+  'host-slowloris': () => import('./host_slowloris.mjs'),
 };
 
 const asked = process.argv.slice(2);
