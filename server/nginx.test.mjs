@@ -8,11 +8,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
 import { freePort, localSite, startNginx } from './nginx_host.mjs';
 import {
-  COMPARED,
   essentials,
   PICTURE,
   rawExchange,
   SECRET,
+  SECURITY_HEADERS,
   send,
   writeFixture,
 } from './test_site.mjs';
@@ -198,7 +198,7 @@ describe('nginx leaks nothing', () => {
     const answer = await rawExchange(nginx?.port ?? 0, request);
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
-    for (const name of COMPARED.slice(4)) expect(answer.headers[name]).toEqual(expect.any(String));
+    for (const name of SECURITY_HEADERS) expect(answer.headers[name]).toEqual(expect.any(String));
   });
 });
 

@@ -115,18 +115,23 @@ export function parseRaw(text) {
   return { status: Number(statusLine.split(' ')[1] ?? 0), headers, body: rest.join('\r\n\r\n') };
 }
 
-/** Headers that must be the same from both servers. */
-export const COMPARED = [
-  'content-type',
-  'cache-control',
-  'content-encoding',
-  'access-control-allow-origin',
+/** The security headers every answer carries, whichever server sends it. */
+export const SECURITY_HEADERS = [
   'content-security-policy',
   'permissions-policy',
   'x-content-type-options',
   'referrer-policy',
   'cross-origin-opener-policy',
   'x-frame-options',
+];
+
+/** Headers that must be the same from both servers. */
+export const COMPARED = [
+  'content-type',
+  'cache-control',
+  'content-encoding',
+  'access-control-allow-origin',
+  ...SECURITY_HEADERS,
 ];
 
 /**
