@@ -622,6 +622,27 @@ describe('main.mjs', () => {
     expect(await server.exited).toBe(0);
   }, 20_000);
 
+  it('exits 0 on SIGTERM while clients are still sending their headers', async () => {
+    const server = start({ DIST_DIR: path.join(root, 'dist'), HOST_DIR: path.join(root, 'host') });
+    const childPort = await server.listening;
+    /** @type {net.Socket[]} */
+    const slow = [];
+    for (const begun of ['GET / HTTP/1.1\r\nHost: a\r\n', 'GET /link/Ab', '']) {
+      const socket = net.connect(childPort, '127.0.0.1');
+      socket.on('error', () => {});
+      socket.resume();
+      await new Promise((resolve) => socket.on('connect', resolve));
+      if (begun) socket.write(begun);
+      slow.push(socket);
+    }
+    // The host has taken every connection in before the signal comes.
+    expect((await rawGet(childPort, '/')).status).toBe(200);
+    server.child.kill('SIGTERM');
+    expect(await server.exited).toBe(0);
+    expect(server.output().stderr).not.toContain('still open');
+    for (const socket of slow) socket.destroy();
+  }, 20_000);
+
   it('refuses to start without a build', async () => {
     const server = start({ DIST_DIR: path.join(root, 'nothing-here'), HOST_DIR: root });
     expect(await server.exited).toBe(1);
