@@ -4,7 +4,9 @@
 // or directly (`npm run pictures -- OPTION`):
 //   --sheet            also write contact sheets
 //   --measures         print the measures of the set on disk
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+//   --import DIR       put a deployment's photographs in place of collections (see import.mjs)
+//   --forget-imports   draw every imported collection again
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { hashInputs, isUpToDate, markDone, root } from '../stamp.mjs';
@@ -17,11 +19,13 @@ import {
   pictureJobs,
 } from './catalogue.mjs';
 import { writeWhole } from './files.mjs';
+import { forgetImports, importPhotographs, importedCollections } from './import.mjs';
 import { renderAll } from './pool.mjs';
 import { closePairs, targets } from './quality.mjs';
 import { measureSet, misses, reportLines } from './report.mjs';
 import { writeSheets } from './sheet.mjs';
 import { uiImages } from './ui.mjs';
+import { generate as writeManifest } from '../manifest.mjs';
 
 const toolDir = join(root, 'tools/pictures');
 /** Which drawing of each picture the last complete run kept, for making a lost file again. */
@@ -161,7 +165,8 @@ export function pairRedraws(groups, outcomes, jobs, redraws = REDRAWS) {
  */
 export async function generate({ log = console.log } = {}) {
   const hash = hashInputs(inputFiles());
-  const jobs = pictureJobs();
+  const imported = importedCollections();
+  const jobs = pictureJobs().filter((j) => !imported.has(collectionOf(j)));
   const ui = [
     ...uiImages(),
     ...photoNotices.map((file) => ({ file, render: async () => photoNotice(jobs) })),
@@ -267,14 +272,28 @@ export async function printMeasures(/** @type {(line: string) => void} */ out = 
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const args = process.argv.slice(2);
-  const known = ['--sheet', '--measures'];
-  const unknown = args.filter((a) => !known.includes(a));
-  if (unknown.length) {
-    console.error(`pictures: unknown option ${unknown.join(' ')} (known: ${known.join(' ')})`);
+  const known = ['--sheet', '--measures', '--import', '--forget-imports'];
+  const at = args.indexOf('--import');
+  const dir = at >= 0 ? args[at + 1] : undefined;
+  const unknown = args.filter((a, k) => !known.includes(a) && !(at >= 0 && k === at + 1));
+  if (unknown.length || (at >= 0 && (!dir || dir.startsWith('--')))) {
+    console.error(
+      unknown.length
+        ? `pictures: unknown option ${unknown.join(' ')} (known: ${known.join(' ')})`
+        : 'pictures: --import needs a folder: --import DIR',
+    );
     process.exit(2);
   }
   try {
     await generate();
+    if (dir || args.includes('--forget-imports')) {
+      const lines = dir ? await importPhotographs(dir) : await forgetImports();
+      for (const line of lines) console.log(line);
+      // the photographs' notice and any collection given back are made again, then listed
+      for (const f of photoNotices) rmSync(f, { force: true });
+      await generate();
+      await writeManifest();
+    }
     if (args.includes('--sheet')) {
       for (const file of await writeSheets()) console.log(`sheet: ${file}`);
     }
