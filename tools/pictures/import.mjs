@@ -189,7 +189,7 @@ export async function importPhotographs(dir, places = {}) {
     writeWhole(join(pub, 'assets/h/home/t', `${collection}.jpg`), pictures[0].thumb);
     collections[collection] = { from: join(dir, collection), pictures: sources };
     lines.push(
-      `import: ${collection}: ${pictures.length} photographs from ${join(dir, collection)}`,
+      `import: ${collection}: ${pictures.length} photograph${pictures.length === 1 ? '' : 's'} from ${join(dir, collection)}`,
     );
   }
   writeFileSync(record, JSON.stringify({ collections }, null, 1));
