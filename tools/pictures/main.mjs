@@ -256,7 +256,7 @@ export async function generate({ log = console.log } = {}) {
   writeFileSync(attemptsFile, JSON.stringify({ hash, attempts }, null, 1));
   if (failed.length && !ALLOW_MISSES) {
     throw new Error(
-      `pictures: ${failed.length} miss the measures, so this set is not marked done:\n  ${failed.join('\n  ')}`,
+      `pictures: ${failed.length} misses of the measures, so this set is not marked done:\n  ${failed.join('\n  ')}`,
     );
   }
   for (const f of failed) log(`pictures: kept although it misses: ${f}`);
