@@ -122,6 +122,13 @@ export function cumulus(ctx, rng, x, y, w, day) {
  */
 export function distance(ctx, rng, day, season, horizon, o = {}) {
   const land = day.land;
+  const haze = (/** @type {number} */ y0, /** @type {number} */ y1, /** @type {number} */ a) => {
+    ctx.fillStyle = linear(ctx, 0, y0, 0, y1, [
+      [0, day.haze.replace(/[\d.]+\)$/, '0)')],
+      [1, day.haze.replace(/[\d.]+\)$/, `${a})`)],
+    ]);
+    ctx.fillRect(0, y0, S, y1 - y0);
+  };
   if (o.peaks) {
     mountains(ctx, rng, {
       base: horizon + 10,
@@ -131,37 +138,57 @@ export function distance(ctx, rng, day, season, horizon, o = {}) {
       shade: hsl(225, 20, 40 * land),
       snow: hsl(220, 30, day.night ? 70 : 96),
     });
+    haze(horizon - 200, horizon + 10, 0.5);
   } else {
-    ridge(ctx, rng, { base: horizon - 60, amp: 70, freq: 2.5, fill: hsl(220, 20, 62 * land) });
+    const far = ridge(ctx, rng, { base: horizon - 90, amp: 110, freq: 2.2, fill: hsl(220, 22, 64 * land) });
+    dotted(ctx, rng, far, horizon, hsl(220, 25, 54 * land), 220);
+    haze(horizon - 260, horizon, 0.45);
   }
-  ctx.fillStyle = day.haze;
-  ctx.fillRect(0, horizon - 300, S, 320);
   const hue = leafHue[season];
-  ridge(ctx, rng, {
-    base: horizon - 20,
-    amp: 40,
-    freq: 4,
-    fill: hsl(hue + 40, season === 'winter' ? 10 : 25, (season === 'winter' ? 72 : 42) * land),
+  const near = ridge(ctx, rng, {
+    base: horizon - 40,
+    amp: 60,
+    freq: 3.5,
+    fill: hsl(hue + 40, season === 'winter' ? 10 : 25, (season === 'winter' ? 72 : 46) * land),
   });
+  dotted(ctx, rng, near, horizon, hsl(hue + 30, season === 'winter' ? 12 : 30, (season === 'winter' ? 60 : 36) * land), 300);
   const trees = o.trees ?? 'mixed';
   if (trees !== 'none') {
-    for (let x = -30; x < S + 30; x += rng.range(22, 48)) {
-      const h = rng.range(70, 150);
+    for (let x = -30; x < S + 30; x += rng.range(22, 52)) {
+      const tall = rng.chance(0.12);
+      const h = tall ? rng.range(220, 340) : rng.range(80, 190);
       const kind = trees === 'mixed' ? (rng.chance(0.5) ? 'pine' : 'broad') : trees;
-      if (kind === 'pine') pine(ctx, rng, x, horizon + rng.range(0, 12), h, season === 'winter' ? 170 : 140, 30 * land);
-      else broadleaf(ctx, rng, x, horizon + rng.range(0, 12), h, hue + rng.range(-10, 10), (season === 'autumn' ? 45 : 34) * land);
+      const ty = horizon + rng.range(0, tall ? 40 : 14);
+      if (kind === 'pine') pine(ctx, rng, x, ty, h, season === 'winter' ? 170 : 140, (tall ? 26 : 32) * land);
+      else broadleaf(ctx, rng, x, ty, h, hue + rng.range(-14, 14), (season === 'autumn' ? 45 : 34) * land * (tall ? 0.9 : 1));
       if (season === 'winter' && kind === 'pine') {
         // snow lying on the tiers
         ctx.fillStyle = 'rgba(245,248,255,0.8)';
         for (let t = 0; t < 4; t++) {
           ctx.beginPath();
-          ctx.ellipse(x + rng.range(-8, 8), horizon - h * (0.2 + t * 0.2), h * 0.12 * (1 - t * 0.2), 4, 0, 0, 7);
+          ctx.ellipse(x + rng.range(-8, 8), ty - h * (0.2 + t * 0.2), h * 0.12 * (1 - t * 0.2), 4, 0, 0, 7);
           ctx.fill();
         }
       }
     }
-    ctx.fillStyle = day.haze.replace(/[\d.]+\)$/, '0.22)');
-    ctx.fillRect(0, horizon - 160, S, 170);
+    haze(horizon - 200, horizon + 10, 0.18);
+  }
+}
+
+/**
+ * Far woods on a ridge: dots of darker and lighter colour over its face, so a distant hill
+ * reads as wooded rather than a flat band.
+ * @param {Ctx} ctx @param {Rng} rng @param {(x: number) => number} h @param {number} bottom @param {string} colour @param {number} count
+ */
+function dotted(ctx, rng, h, bottom, colour, count) {
+  for (let i = 0; i < count; i++) {
+    const x = rng.range(0, S);
+    const top = h(x);
+    const y = top + rng.range(4, Math.max(6, bottom - top));
+    ctx.fillStyle = rng.chance(0.7) ? colour : 'rgba(255,255,255,0.18)';
+    ctx.beginPath();
+    ctx.ellipse(x, y, rng.range(5, 14), rng.range(4, 9), 0, 0, 7);
+    ctx.fill();
   }
 }
 
@@ -192,21 +219,29 @@ export function ground(ctx, rng, day, season, horizon, o = {}) {
   }
   middleGround(ctx, rng, day, season, horizon, kind);
   if (kind === 'snow') {
-    // drifts with blue shadowed sides and lit crests
+    // drifts: soft mounds with a blue shadow under the lit crest
+    for (let i = 0; i < 70; i++) {
+      const t = rng.next();
+      const y = horizon + 10 + (S - horizon) * t;
+      const w = rng.range(60, 220) * (0.3 + t);
+      const x = rng.range(-50, S);
+      ctx.fillStyle = linear(ctx, 0, y - w * 0.12, 0, y + w * 0.1, [
+        [0, `rgba(255,255,255,${(0.9 * land).toFixed(2)})`],
+        [0.6, hsl(215, 30, 90 * land, 0.6)],
+        [1, hsl(215, 30, 80 * land, 0)],
+      ]);
+      ctx.beginPath();
+      ctx.ellipse(x, y, w, w * 0.12, 0, Math.PI, 0);
+      ctx.fill();
+    }
+    // footprints and twigs in the snow
     for (let i = 0; i < 60; i++) {
       const t = rng.next();
-      const y = horizon + (S - horizon) * t;
-      const w = rng.range(60, 200) * (0.3 + t);
-      const x = rng.range(-50, S);
-      ctx.fillStyle = hsl(215, 35, 72 * land, 0.6);
+      const y = horizon + 20 + (S - horizon) * t;
+      ctx.fillStyle = hsl(215, 35, 70 * land, 0.7);
       ctx.beginPath();
-      ctx.ellipse(x, y + 6 * (0.3 + t), w, w * 0.1, 0, 0, Math.PI);
+      ctx.ellipse(rng.range(0, S), y, 3 + 6 * t, 1.5 + 3 * t, 0, 0, 7);
       ctx.fill();
-      ctx.strokeStyle = `rgba(255,255,255,${0.7 * land})`;
-      ctx.lineWidth = 2 + 3 * t;
-      ctx.beginPath();
-      ctx.ellipse(x, y, w, w * 0.1, 0, Math.PI * 1.1, Math.PI * 1.9);
-      ctx.stroke();
     }
     // dry stalks poking through
     grass(ctx, rng, { y0: horizon + 20, y1: S, count: 500, hue: 40, sat: 30, light: 45 * land, height: 40, spread: 10 });
@@ -339,14 +374,14 @@ function middleGround(ctx, rng, day, season, horizon, kind) {
     const y = horizon + 15 + (S - horizon) * t;
     const x = rng.range(0, S);
     const r = 22 + 70 * t;
-    const hue = winter ? 150 : season === 'autumn' ? rng.range(15, 45) : rng.range(85, 125);
+    const hue = winter ? 200 : season === 'autumn' ? rng.range(15, 45) : rng.range(85, 125);
     for (let k = 0; k < 9; k++) {
       const bx = x + rng.range(-r, r);
       const by = y - rng.range(0, r * 0.8);
       const br = r * rng.range(0.35, 0.6);
       ctx.fillStyle = radial(ctx, bx - br * 0.3, by - br * 0.4, br * 1.3, [
-        [0, hsl(hue, 45, (winter ? 40 : 44) * land)],
-        [1, hsl(hue + 10, 50, 20 * land)],
+        [0, hsl(hue, winter ? 12 : 45, (winter ? 55 : 44) * land)],
+        [1, hsl(hue + 10, winter ? 15 : 50, (winter ? 30 : 20) * land)],
       ]);
       ctx.beginPath();
       ctx.arc(bx, by, br, 0, Math.PI * 2);
@@ -355,7 +390,7 @@ function middleGround(ctx, rng, day, season, horizon, kind) {
     if (winter) {
       ctx.fillStyle = 'rgba(250,252,255,0.9)';
       ctx.beginPath();
-      ctx.ellipse(x, y - r * 0.9, r * 0.9, r * 0.25, 0, Math.PI, 0);
+      ctx.ellipse(x, y - r * 0.7, r * 1.1, r * 0.45, 0, Math.PI, 0);
       ctx.fill();
     }
   }
@@ -431,28 +466,51 @@ export function outcrop(ctx, rng, x0, x1, top, light, hue = 25) {
   ctx.fill();
   ctx.save();
   ctx.clip();
-  // faces: slanted planes, each lit on its upper-left
-  for (let i = 0; i < 110; i++) {
-    const x = rng.range(x0, x1);
-    const y = rng.range(top, S);
-    const w = rng.range(30, 110);
-    ctx.fillStyle = rng.chance(0.5) ? `rgba(255,250,235,${rng.range(0.1, 0.25).toFixed(3)})` : `rgba(10,10,25,${rng.range(0.12, 0.3).toFixed(3)})`;
-    ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.lineTo(x + w, y + rng.range(-20, 20));
-    ctx.lineTo(x + w * rng.range(0.5, 1), y + w * rng.range(0.4, 0.9));
-    ctx.lineTo(x - w * 0.2, y + w * 0.5);
-    ctx.fill();
-  }
-  ctx.strokeStyle = 'rgba(20,15,10,0.35)';
-  ctx.lineWidth = 2;
-  for (let i = 0; i < 40; i++) {
-    const x = rng.range(x0, x1);
-    const y = rng.range(top, S);
-    ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.lineTo(x + rng.range(-30, 30), y + rng.range(30, 90));
-    ctx.stroke();
+  // blocks: each a slab with a lit top face, a front face in shade and a crack around it
+  for (let y = top - 20; y < S; y += rng.range(55, 120)) {
+    for (let x = x0 - 40 + rng.range(0, 120); x < x1 + 40; x += rng.range(90, 260)) {
+      const w = rng.range(110, 280);
+      const h = rng.range(70, 140);
+      const lift = rng.range(8, 26);
+      const sk = rng.range(-30, 30);
+      ctx.fillStyle = hsl(hue + rng.range(-10, 10), rng.range(6, 16), light + rng.range(-10, 12) - (y - top) / 40);
+      ctx.beginPath();
+      ctx.moveTo(x, y + lift);
+      ctx.lineTo(x + w * rng.range(0.1, 0.3), y + rng.range(-8, 4));
+      ctx.lineTo(x + w * rng.range(0.6, 0.8), y + rng.range(-10, 10));
+      ctx.lineTo(x + w, y + lift * rng.range(0.2, 1.2));
+      ctx.lineTo(x + w * 0.95 + sk, y + h);
+      ctx.lineTo(x + w * 0.4 + sk * 0.5, y + h + rng.range(-15, 15));
+      ctx.lineTo(x + w * 0.05, y + h * rng.range(0.7, 1));
+      ctx.closePath();
+      ctx.fill();
+      ctx.strokeStyle = 'rgba(15,10,8,0.5)';
+      ctx.lineWidth = 3;
+      ctx.stroke();
+      ctx.fillStyle = 'rgba(255,250,235,0.22)';
+      ctx.beginPath();
+      ctx.moveTo(x, y + lift);
+      ctx.lineTo(x + w * 0.15, y);
+      ctx.lineTo(x + w, y);
+      ctx.lineTo(x + w * 0.9, y + lift + 6);
+      ctx.closePath();
+      ctx.fill();
+      ctx.fillStyle = 'rgba(10,10,25,0.22)';
+      ctx.beginPath();
+      ctx.moveTo(x + w * 0.65, y + lift);
+      ctx.lineTo(x + w, y + lift * 0.6);
+      ctx.lineTo(x + w * 0.95 + sk, y + h);
+      ctx.lineTo(x + w * 0.55 + sk * 0.5, y + h);
+      ctx.closePath();
+      ctx.fill();
+      // lichen and pits
+      for (let k = 0; k < 5; k++) {
+        ctx.fillStyle = rng.chance(0.5) ? hsl(rng.range(60, 90), 30, light + 10, 0.6) : 'rgba(0,0,0,0.25)';
+        ctx.beginPath();
+        ctx.arc(x + rng.range(0.1, 0.9) * w, y + rng.range(0.3, 0.9) * h, rng.range(2, 6), 0, 7);
+        ctx.fill();
+      }
+    }
   }
   ctx.restore();
   ctx.strokeStyle = 'rgba(255,250,230,0.4)';
@@ -595,6 +653,25 @@ export function trunk(ctx, rng, x, w, y0, y1, light, lx) {
     ctx.moveTo(bx, by);
     ctx.lineTo(bx + rng.range(-4, 4), by + rng.range(30, 90));
     ctx.stroke();
+  }
+  // knots, moss and lichen up the trunk
+  for (let i = 0; i < (y1 - y0) / 70; i++) {
+    const kx = x + rng.range(-w * 0.35, w * 0.35);
+    const ky = rng.range(y0, y1);
+    if (rng.chance(0.5)) {
+      ctx.fillStyle = hsl(28, 25, light - 14);
+      ctx.beginPath();
+      ctx.ellipse(kx, ky, w * 0.08, w * 0.14, 0, 0, 7);
+      ctx.fill();
+      ctx.strokeStyle = hsl(28, 20, light + 12, 0.7);
+      ctx.lineWidth = 2;
+      ctx.stroke();
+    } else {
+      ctx.fillStyle = hsl(rng.range(70, 110), 35, rng.range(30, 50), 0.7);
+      ctx.beginPath();
+      ctx.ellipse(kx, ky, w * rng.range(0.08, 0.2), w * rng.range(0.1, 0.3), 0, 0, 7);
+      ctx.fill();
+    }
   }
 }
 

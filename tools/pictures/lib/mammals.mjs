@@ -153,7 +153,7 @@ function fur(ctx, rng, pts, r, base, count, len) {
     // strands lean outward from the axis, as fur lies down the body's flanks
     const lean = ang + Math.PI + (off / rad) * 0.35 + rng.range(-0.15, 0.15);
     const l = len * rng.range(0.6, 1.3);
-    ctx.strokeStyle = rng.chance(0.5) ? col(base, rng.range(6, 16), 0.4) : col(base, -rng.range(6, 16), 0.4);
+    ctx.strokeStyle = rng.chance(0.5) ? col(base, rng.range(8, 20), 0.5) : col(base, -rng.range(8, 20), 0.5);
     ctx.lineWidth = len * 0.18 * rng.range(0.6, 1.3);
     ctx.beginPath();
     ctx.moveTo(x, y);
@@ -335,7 +335,7 @@ export function drawPart(ctx, rng, part, coat, look) {
   }
   marks(ctx, rng, part, coat);
   const size = Math.max(...r);
-  fur(ctx, rng, pts, r, coat.base, Math.round(((b.x1 - b.x0) * (b.y1 - b.y0)) / 30), Math.max(3, size * 0.14));
+  fur(ctx, rng, pts, r, coat.base, Math.round(((b.x1 - b.x0) * (b.y1 - b.y0)) / 16), Math.max(3, size * 0.14));
   rimStroke(ctx, () => tube(ctx, pts, r), b, look, size);
   ctx.restore();
 }
@@ -447,13 +447,13 @@ export function posed(rng, sp, pose) {
     tail = canine
       ? { pts: [[-34, -14], [-50, -6], [-60, -4], [-74, -8]], r: [tailThick, tailThick * 1.1, tailThick * 1.05, tailEnd], role: 'tail' }
       : { pts: [[-30, -12], [-44, -4], [-30, 2], [8, 0], [34, -6]], r: [tailThick, tailThick * 0.9, tailThick * 0.85, tailThick * 0.8, tailEnd], role: 'tail' };
-    leg([[8, chestY + 10], [10, chestY + 52], [14, -10], [20, 0]], [13, 9, 6.5, 6.5], true);
-    main = body([[-22, -30], [-10, -54], [4, chestY + 6], [12, chestY - 6]], [36, 30, 26, 22]);
+    leg([[12, chestY + 10], [18, chestY + 52], [22, -10], [28, 0]], [13, 9, 6.5, 6.5], true);
+    main = body([[-24, -30], [-8, -54], [8, chestY + 6], [14, chestY - 6]], [34, 29, 26, 22]);
     // the folded hind leg: a big haunch and the long foot resting forward on the ground
-    const haunch = { pts: [[-24, -40], [-18, -24], [-8, -18]], r: [26, 28, 22].map((v) => v * B), role: /** @type {'haunch'} */ ('haunch') };
-    const foot = { pts: [[-12, -7], [10, -5], [24, -4]], r: [9, 7, 6.5].map((v) => v * B), role: /** @type {'leg'} */ ('leg') };
+    const haunch = { pts: [[-30, -40], [-26, -26], [-16, -18]], r: [24, 26, 20].map((v) => v * B), role: /** @type {'haunch'} */ ('haunch') };
+    const foot = { pts: [[-18, -7], [2, -5], [16, -4]], r: [9, 7, 6.5].map((v) => v * B), role: /** @type {'leg'} */ ('leg') };
     front.push(haunch, foot);
-    front.push({ pts: [[18, chestY + 8], [22, chestY + 50], [26, -10], [34, 0]], r: [14, 9.5, 7, 7].map((v) => v * B), role: 'leg' });
+    front.push({ pts: [[20, chestY + 8], [28, chestY + 50], [32, -10], [40, 0]], r: [14, 9.5, 7, 7].map((v) => v * B), role: 'leg' });
     const howl = pose === 'howl';
     const hx = howl ? 34 : 30;
     const hy = chestY - (canine ? 40 : 34);

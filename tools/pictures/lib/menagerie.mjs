@@ -22,15 +22,24 @@ import { stage, frontStage } from './habitats.mjs';
  */
 
 /**
+ * An animal drawn by a drawer of its own (squirrels), given the setting's light.
+ * @typedef {{ x: number, y?: number, size: number, paint: (ctx: Ctx, rng: Rng, st: ReturnType<typeof stage>, y: number) => void }} OwnCast
+ */
+
+/**
  * @param {Ctx} ctx @param {Rng} rng
- * @param {{ stage: import('./habitats.mjs').StageSpec, cast: Cast[], extra?: (st: ReturnType<typeof stage>) => void }} plan
+ * @param {{ stage: import('./habitats.mjs').StageSpec, cast: (Cast | OwnCast)[], extra?: (ctx: Ctx, rng: Rng, st: ReturnType<typeof stage>) => void }} plan
  */
 export function drawPlan(ctx, rng, plan) {
   const st = stage(ctx, rng, plan.stage);
-  if (plan.extra) plan.extra(st);
+  if (plan.extra) plan.extra(ctx, rng.fork('extra'), st);
   // farther animals (higher on the ground) first
   const cast = plan.cast.slice().sort((a, b) => (a.y ?? st.floor) - (b.y ?? st.floor));
   for (const c of cast) {
+    if ('paint' in c) {
+      c.paint(ctx, rng.fork(`${c.x}`), st, c.y ?? (st.top ? st.top(c.x) + 4 : st.floor));
+      continue;
+    }
     const dark = c.coat.base[2] < 25;
     const y = c.portrait ? S + c.size * 0.35 : (c.y ?? (st.top ? st.top(c.x) + 6 : st.floor));
     drawAnimal(ctx, rng.fork(`${c.x}`), {
