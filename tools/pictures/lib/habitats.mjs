@@ -3,7 +3,19 @@
 // ground, foreground plants) for every season and time of day, jungle, rocks and rooms. Every
 // layer carries its own detail, farther layers paler and bluer, so each piece of a cut has
 // something to match on.
-import { S, hsl, linear, radial, sky, clouds, stars, glowDisc, ridge, grass, leaf, ellipse } from './paint.mjs';
+import {
+  S,
+  hsl,
+  linear,
+  radial,
+  sky,
+  stars,
+  glowDisc,
+  ridge,
+  grass,
+  leaf,
+  ellipse,
+} from './paint.mjs';
 import { daylights, pine, broadleaf, mountains, snowfall } from './scenery.mjs';
 
 /** @typedef {import('./paint.mjs').Ctx} Ctx */
@@ -40,7 +52,13 @@ export function skyLayer(ctx, rng, day, horizon, sunX = rng.range(180, S - 180))
     ctx.fillStyle = 'rgba(150,150,170,0.35)';
     for (let i = 0; i < 4; i++) {
       ctx.beginPath();
-      ctx.arc(sunX + rng.range(-20, 20), horizon * 0.35 + rng.range(-20, 20), rng.range(5, 11), 0, 7);
+      ctx.arc(
+        sunX + rng.range(-20, 20),
+        horizon * 0.35 + rng.range(-20, 20),
+        rng.range(5, 11),
+        0,
+        7,
+      );
       ctx.fill();
     }
   } else if (day.name !== 'overcast') {
@@ -81,8 +99,18 @@ export function skyLayer(ctx, rng, day, horizon, sunX = rng.range(180, S - 180))
  * @param {Ctx} ctx @param {Rng} rng @param {number} x @param {number} y @param {number} w @param {Daylight} day
  */
 export function cumulus(ctx, rng, x, y, w, day) {
-  const lit = day.night ? 'rgba(150,160,200,0.75)' : day.name === 'sunset' ? 'rgba(255,200,170,0.92)' : 'rgba(255,255,255,0.92)';
-  const base = day.night ? 'rgba(40,50,90,0.85)' : day.name === 'sunset' ? 'rgba(170,90,120,0.9)' : day.name === 'overcast' ? 'rgba(150,158,172,0.95)' : 'rgba(200,205,225,0.95)';
+  const lit = day.night
+    ? 'rgba(150,160,200,0.75)'
+    : day.name === 'sunset'
+      ? 'rgba(255,200,170,0.92)'
+      : 'rgba(255,255,255,0.92)';
+  const base = day.night
+    ? 'rgba(40,50,90,0.85)'
+    : day.name === 'sunset'
+      ? 'rgba(170,90,120,0.9)'
+      : day.name === 'overcast'
+        ? 'rgba(150,158,172,0.95)'
+        : 'rgba(200,205,225,0.95)';
   const puffs = rng.int(5, 9);
   /** @type {[number, number, number][]} */
   const ps = [];
@@ -140,7 +168,12 @@ export function distance(ctx, rng, day, season, horizon, o = {}) {
     });
     haze(horizon - 200, horizon + 10, 0.5);
   } else {
-    const far = ridge(ctx, rng, { base: horizon - 90, amp: 110, freq: 2.2, fill: hsl(220, 22, 64 * land) });
+    const far = ridge(ctx, rng, {
+      base: horizon - 90,
+      amp: 110,
+      freq: 2.2,
+      fill: hsl(220, 22, 64 * land),
+    });
     dotted(ctx, rng, far, horizon, hsl(220, 25, 54 * land), 220);
     haze(horizon - 260, horizon, 0.45);
   }
@@ -151,7 +184,14 @@ export function distance(ctx, rng, day, season, horizon, o = {}) {
     freq: 3.5,
     fill: hsl(hue + 40, season === 'winter' ? 10 : 25, (season === 'winter' ? 72 : 46) * land),
   });
-  dotted(ctx, rng, near, horizon, hsl(hue + 30, season === 'winter' ? 12 : 30, (season === 'winter' ? 60 : 36) * land), 300);
+  dotted(
+    ctx,
+    rng,
+    near,
+    horizon,
+    hsl(hue + 30, season === 'winter' ? 12 : 30, (season === 'winter' ? 60 : 36) * land),
+    300,
+  );
   const trees = o.trees ?? 'mixed';
   if (trees !== 'none') {
     for (let x = -30; x < S + 30; x += rng.range(22, 52)) {
@@ -159,14 +199,32 @@ export function distance(ctx, rng, day, season, horizon, o = {}) {
       const h = tall ? rng.range(220, 340) : rng.range(80, 190);
       const kind = trees === 'mixed' ? (rng.chance(0.5) ? 'pine' : 'broad') : trees;
       const ty = horizon + rng.range(0, tall ? 40 : 14);
-      if (kind === 'pine') pine(ctx, rng, x, ty, h, season === 'winter' ? 170 : 140, (tall ? 26 : 32) * land);
-      else broadleaf(ctx, rng, x, ty, h, hue + rng.range(-14, 14), (season === 'autumn' ? 45 : 34) * land * (tall ? 0.9 : 1));
+      if (kind === 'pine')
+        pine(ctx, rng, x, ty, h, season === 'winter' ? 170 : 140, (tall ? 26 : 32) * land);
+      else
+        broadleaf(
+          ctx,
+          rng,
+          x,
+          ty,
+          h,
+          hue + rng.range(-14, 14),
+          (season === 'autumn' ? 45 : 34) * land * (tall ? 0.9 : 1),
+        );
       if (season === 'winter' && kind === 'pine') {
         // snow lying on the tiers
         ctx.fillStyle = 'rgba(245,248,255,0.8)';
         for (let t = 0; t < 4; t++) {
           ctx.beginPath();
-          ctx.ellipse(x + rng.range(-8, 8), ty - h * (0.2 + t * 0.2), h * 0.12 * (1 - t * 0.2), 4, 0, 0, 7);
+          ctx.ellipse(
+            x + rng.range(-8, 8),
+            ty - h * (0.2 + t * 0.2),
+            h * 0.12 * (1 - t * 0.2),
+            4,
+            0,
+            0,
+            7,
+          );
           ctx.fill();
         }
       }
@@ -200,7 +258,14 @@ function dotted(ctx, rng, h, bottom, colour, count) {
  */
 export function ground(ctx, rng, day, season, horizon, o = {}) {
   const kind = o.kind ?? (season === 'winter' ? 'snow' : 'meadow');
-  const g = kind === 'savanna' ? [45, 55, 55] : kind === 'sand' ? [38, 45, 70] : kind === 'forest' ? [30, 35, 30] : groundOf[season];
+  const g =
+    kind === 'savanna'
+      ? [45, 55, 55]
+      : kind === 'sand'
+        ? [38, 45, 70]
+        : kind === 'forest'
+          ? [30, 35, 30]
+          : groundOf[season];
   const land = day.land;
   ctx.fillStyle = linear(ctx, 0, horizon, 0, S, [
     [0, hsl(g[0] + 10, g[1] * 0.7, g[2] * land + 8)],
@@ -212,7 +277,9 @@ export function ground(ctx, rng, day, season, horizon, o = {}) {
     const t = rng.next();
     const y = horizon + (S - horizon) * t * t;
     const w = rng.range(80, 300) * (0.3 + t);
-    ctx.fillStyle = rng.chance(0.5) ? `rgba(255,255,230,${(0.05 + rng.next() * 0.07).toFixed(3)})` : `rgba(0,10,0,${(0.05 + rng.next() * 0.08).toFixed(3)})`;
+    ctx.fillStyle = rng.chance(0.5)
+      ? `rgba(255,255,230,${(0.05 + rng.next() * 0.07).toFixed(3)})`
+      : `rgba(0,10,0,${(0.05 + rng.next() * 0.08).toFixed(3)})`;
     ctx.beginPath();
     ctx.ellipse(rng.range(0, S), y, w, w * 0.12 * (0.5 + t), 0, 0, 7);
     ctx.fill();
@@ -244,7 +311,16 @@ export function ground(ctx, rng, day, season, horizon, o = {}) {
       ctx.fill();
     }
     // dry stalks poking through
-    grass(ctx, rng, { y0: horizon + 20, y1: S, count: 500, hue: 40, sat: 30, light: 45 * land, height: 40, spread: 10 });
+    grass(ctx, rng, {
+      y0: horizon + 20,
+      y1: S,
+      count: 500,
+      hue: 40,
+      sat: 30,
+      light: 45 * land,
+      height: 40,
+      spread: 10,
+    });
     return;
   }
   const hue = kind === 'savanna' ? 48 : kind === 'forest' ? 60 : season === 'autumn' ? 55 : g[0];
@@ -284,11 +360,23 @@ export function ground(ctx, rng, day, season, horizon, o = {}) {
       const t = Math.sqrt(rng.next());
       const y = horizon + (S - horizon) * t;
       const len = (6 + 18 * t) * rng.range(0.7, 1.3);
-      leaf(ctx, rng.range(0, S), y, len, len * 0.4, rng.range(0, 6.3), hsl(rng.range(10, 50), 65, rng.range(30, 55) * land), 'rgba(60,20,0,0.3)');
+      leaf(
+        ctx,
+        rng.range(0, S),
+        y,
+        len,
+        len * 0.4,
+        rng.range(0, 6.3),
+        hsl(rng.range(10, 50), 65, rng.range(30, 55) * land),
+        'rgba(60,20,0,0.3)',
+      );
     }
   }
   if (kind === 'meadow' && season !== 'autumn') {
-    const colours = season === 'spring' ? ['#ffffff', '#f7e36a', '#f59ac8'] : ['#f0d040', '#ffffff', '#c070e0', '#e85a40'];
+    const colours =
+      season === 'spring'
+        ? ['#ffffff', '#f7e36a', '#f59ac8']
+        : ['#f0d040', '#ffffff', '#c070e0', '#e85a40'];
     for (let i = 0; i < 420; i++) {
       const t = Math.sqrt(rng.next());
       const y = horizon + 10 + (S - horizon) * t;
@@ -473,7 +561,11 @@ export function outcrop(ctx, rng, x0, x1, top, light, hue = 25) {
       const h = rng.range(70, 140);
       const lift = rng.range(8, 26);
       const sk = rng.range(-30, 30);
-      ctx.fillStyle = hsl(hue + rng.range(-10, 10), rng.range(6, 16), light + rng.range(-10, 12) - (y - top) / 40);
+      ctx.fillStyle = hsl(
+        hue + rng.range(-10, 10),
+        rng.range(6, 16),
+        light + rng.range(-10, 12) - (y - top) / 40,
+      );
       ctx.beginPath();
       ctx.moveTo(x, y + lift);
       ctx.lineTo(x + w * rng.range(0.1, 0.3), y + rng.range(-8, 4));
@@ -505,7 +597,9 @@ export function outcrop(ctx, rng, x0, x1, top, light, hue = 25) {
       ctx.fill();
       // lichen and pits
       for (let k = 0; k < 5; k++) {
-        ctx.fillStyle = rng.chance(0.5) ? hsl(rng.range(60, 90), 30, light + 10, 0.6) : 'rgba(0,0,0,0.25)';
+        ctx.fillStyle = rng.chance(0.5)
+          ? hsl(rng.range(60, 90), 30, light + 10, 0.6)
+          : 'rgba(0,0,0,0.25)';
         ctx.beginPath();
         ctx.arc(x + rng.range(0.1, 0.9) * w, y + rng.range(0.3, 0.9) * h, rng.range(2, 6), 0, 7);
         ctx.fill();
@@ -543,7 +637,11 @@ export function foreground(ctx, rng, season, land) {
       const x = cx + rng.range(-120, 120);
       const h = rng.range(120, 360);
       const lean = (side ? -1 : 1) * rng.range(0, 0.4) * h;
-      ctx.strokeStyle = hsl(hue + rng.range(-12, 12), season === 'winter' ? 25 : 50, rng.range(20, 42) * land);
+      ctx.strokeStyle = hsl(
+        hue + rng.range(-12, 12),
+        season === 'winter' ? 25 : 50,
+        rng.range(20, 42) * land,
+      );
       ctx.lineWidth = rng.range(3, 7);
       ctx.lineCap = 'round';
       ctx.beginPath();
@@ -562,7 +660,16 @@ export function foreground(ctx, rng, season, land) {
           const px = x + Math.cos(a) * len * t;
           const py = S + Math.sin(a) * len * t;
           for (const s of [-1, 1]) {
-            leaf(ctx, px, py, 50 * (1 - t * 0.7), 12 * (1 - t * 0.6), a + s * 1.1, hsl(hue + 10, 50, (30 + k) * land), 'rgba(255,255,200,0.2)');
+            leaf(
+              ctx,
+              px,
+              py,
+              50 * (1 - t * 0.7),
+              12 * (1 - t * 0.6),
+              a + s * 1.1,
+              hsl(hue + 10, 50, (30 + k) * land),
+              'rgba(255,255,200,0.2)',
+            );
           }
         }
       }
@@ -585,7 +692,16 @@ export function jungle(ctx, rng, floor, land = 1) {
     const light = (62 - layer * 11) * land;
     for (let i = 0; i < 260; i++) {
       const len = rng.range(40, 110) * (1 + layer * 0.3);
-      leaf(ctx, rng.range(-40, S + 40), rng.range(-40, floor + 60 - layer * 30), len, len * rng.range(0.25, 0.45), rng.range(0, 6.3), hsl(rng.range(85, 135), 40 + layer * 6, light + rng.range(-8, 8)), 'rgba(255,255,220,0.2)');
+      leaf(
+        ctx,
+        rng.range(-40, S + 40),
+        rng.range(-40, floor + 60 - layer * 30),
+        len,
+        len * rng.range(0.25, 0.45),
+        rng.range(0, 6.3),
+        hsl(rng.range(85, 135), 40 + layer * 6, light + rng.range(-8, 8)),
+        'rgba(255,255,220,0.2)',
+      );
     }
     // trunks between the layers
     for (let t = 0; t < 3; t++) {
@@ -605,7 +721,14 @@ export function jungle(ctx, rng, floor, land = 1) {
     ctx.lineWidth = rng.range(3, 6);
     ctx.beginPath();
     ctx.moveTo(x, -10);
-    ctx.bezierCurveTo(x + rng.range(-80, 80), floor * 0.3, x + rng.range(-80, 80), floor * 0.6, x + rng.range(-40, 40), rng.range(floor * 0.4, floor * 0.8));
+    ctx.bezierCurveTo(
+      x + rng.range(-80, 80),
+      floor * 0.3,
+      x + rng.range(-80, 80),
+      floor * 0.6,
+      x + rng.range(-40, 40),
+      rng.range(floor * 0.4, floor * 0.8),
+    );
     ctx.stroke();
   }
   ctx.save();
@@ -658,7 +781,7 @@ export function trunk(ctx, rng, x, w, y0, y1, light, lx) {
   for (let i = 0; i < (y1 - y0) / 70; i++) {
     const kx = x + rng.range(-w * 0.35, w * 0.35);
     const ky = rng.range(y0, y1);
-    if (rng.chance(0.5)) {
+    if (rng.chance(0.2)) {
       ctx.fillStyle = hsl(28, 25, light - 14);
       ctx.beginPath();
       ctx.ellipse(kx, ky, w * 0.08, w * 0.14, 0, 0, 7);
@@ -686,7 +809,8 @@ export function bough(ctx, rng, y, thick, light, slope = 0) {
   ctx.beginPath();
   ctx.moveTo(-20, top(-20));
   for (let x = -20; x <= S + 20; x += 20) ctx.lineTo(x, top(x));
-  for (let x = S + 20; x >= -20; x -= 20) ctx.lineTo(x, top(x) + thick * (1 + 0.2 * Math.sin(x / 90)));
+  for (let x = S + 20; x >= -20; x -= 20)
+    ctx.lineTo(x, top(x) + thick * (1 + 0.2 * Math.sin(x / 90)));
   ctx.closePath();
   ctx.fillStyle = linear(ctx, 0, y, 0, y + thick, [
     [0, hsl(28, 25, light + 14)],
@@ -763,7 +887,8 @@ export function room(ctx, rng, o) {
   ctx.translate(wx, wy + wh * 0.6);
   ctx.scale(ww / S, 0.4);
   ctx.translate(0, -S * 0.2);
-  for (let i = 0; i < 5; i++) broadleaf(ctx, rng, rng.range(0, S), S * 0.5, rng.range(400, 700), 100, 30 * day.land);
+  for (let i = 0; i < 5; i++)
+    broadleaf(ctx, rng, rng.range(0, S), S * 0.5, rng.range(400, 700), 100, 30 * day.land);
   ctx.restore();
   ctx.fillStyle = hsl(100, 35, 30 * day.land);
   ctx.fillRect(wx, wy + wh * 0.8, ww, wh * 0.2);
@@ -858,7 +983,15 @@ export function room(ctx, rng, o) {
       ctx.stroke();
       ctx.fillStyle = 'rgba(60,30,10,0.4)';
       ctx.beginPath();
-      ctx.ellipse((xa + xb) / 2 + rng.range(-20, 20), y + rng.range(20, 50), 6 + 6 * t, 3 + 2 * t, 0, 0, 7);
+      ctx.ellipse(
+        (xa + xb) / 2 + rng.range(-20, 20),
+        y + rng.range(20, 50),
+        6 + 6 * t,
+        3 + 2 * t,
+        0,
+        0,
+        7,
+      );
       ctx.fill();
     }
   }
@@ -896,6 +1029,88 @@ export function room(ctx, rng, o) {
     ctx.stroke();
   }
   ctx.setLineDash([]);
+  // the rug's fringe and, nearer, what lies about on the floor
+  ctx.strokeStyle = hsl(hue + 120, 30, 75);
+  ctx.lineWidth = 3;
+  for (let a = 0; a < Math.PI * 2; a += 0.05) {
+    const fx = S / 2 + Math.cos(a) * rh * 1.4;
+    const fy = ry + 60 + Math.sin(a) * 130;
+    ctx.beginPath();
+    ctx.moveTo(fx, fy);
+    ctx.lineTo(fx + Math.cos(a) * 14, fy + Math.sin(a) * 8);
+    ctx.stroke();
+  }
+  for (let i = 0; i < 4; i++) {
+    const x = (i + rng.range(0.1, 0.9)) * (S / 4);
+    const y = rng.range(1110, 1180);
+    const kind = rng.int(0, 2);
+    ctx.fillStyle = 'rgba(0,0,0,0.3)';
+    ctx.beginPath();
+    ctx.ellipse(x + 10, y + 26, 50, 10, 0, 0, 7);
+    ctx.fill();
+    if (kind === 0) {
+      // a ball of wool with its loose end
+      const hueW = rng.range(0, 360);
+      ctx.fillStyle = radial(ctx, x - 10, y - 10, 40, [
+        [0, hsl(hueW, 60, 65)],
+        [1, hsl(hueW, 60, 35)],
+      ]);
+      ctx.beginPath();
+      ctx.arc(x, y, 32, 0, 7);
+      ctx.fill();
+      ctx.strokeStyle = hsl(hueW, 50, 75, 0.8);
+      ctx.lineWidth = 2;
+      for (let k = 0; k < 7; k++) {
+        ctx.beginPath();
+        ctx.ellipse(x, y, 30, 10 + k * 3, k * 0.5, 0, Math.PI);
+        ctx.stroke();
+      }
+      ctx.beginPath();
+      ctx.moveTo(x + 30, y + 10);
+      ctx.bezierCurveTo(x + 80, y + 40, x + 120, y - 10, x + 170, y + 30);
+      ctx.stroke();
+    } else if (kind === 1) {
+      // a cushion with piping
+      const hueC = hue + 180;
+      ctx.fillStyle = linear(ctx, x - 60, y - 30, x + 60, y + 30, [
+        [0, hsl(hueC, 45, 60)],
+        [1, hsl(hueC, 45, 35)],
+      ]);
+      ctx.beginPath();
+      ctx.roundRect(x - 70, y - 28, 140, 56, 24);
+      ctx.fill();
+      ctx.strokeStyle = hsl(hueC + 40, 50, 80);
+      ctx.lineWidth = 3;
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.moveTo(x - 40, y);
+      ctx.lineTo(x + 40, y);
+      ctx.stroke();
+    } else {
+      // a little wicker basket
+      ctx.fillStyle = hsl(35, 50, 45);
+      ctx.beginPath();
+      ctx.moveTo(x - 60, y - 30);
+      ctx.lineTo(x + 60, y - 30);
+      ctx.lineTo(x + 48, y + 26);
+      ctx.lineTo(x - 48, y + 26);
+      ctx.fill();
+      ctx.strokeStyle = hsl(35, 45, 28);
+      ctx.lineWidth = 2;
+      for (let k = -5; k <= 5; k++) {
+        ctx.beginPath();
+        ctx.moveTo(x + k * 11, y - 30);
+        ctx.lineTo(x + k * 9, y + 26);
+        ctx.stroke();
+      }
+      for (let k = 0; k < 4; k++) {
+        ctx.beginPath();
+        ctx.moveTo(x - 58 + k * 3, y - 20 + k * 13);
+        ctx.lineTo(x + 58 - k * 3, y - 20 + k * 13);
+        ctx.stroke();
+      }
+    }
+  }
   return floor;
 }
 
@@ -930,7 +1145,11 @@ export function bookcase(ctx, rng, x, y, w, h) {
       }
       const bw = rng.range(12, 26);
       const bh = (sh - 24) * rng.range(0.6, 0.95);
-      ctx.fillStyle = hsl(rng.pick([0, 25, 45, 120, 200, 220, 280]), rng.range(30, 60), rng.range(25, 55));
+      ctx.fillStyle = hsl(
+        rng.pick([0, 25, 45, 120, 200, 220, 280]),
+        rng.range(30, 60),
+        rng.range(25, 55),
+      );
       ctx.fillRect(bxx, top + sh - 22 - bh, bw, bh);
       ctx.fillStyle = 'rgba(255,235,180,0.6)';
       ctx.fillRect(bxx + 2, top + sh - 22 - bh * 0.8, bw - 4, 3);
@@ -956,7 +1175,16 @@ export function pottedPlant(ctx, rng, x, y, h) {
   for (let i = 0; i < 24; i++) {
     const a = -Math.PI / 2 + rng.range(-1.1, 1.1);
     const len = h * rng.range(0.5, 0.9);
-    leaf(ctx, x, y - h * 0.3, len, len * 0.28, a, hsl(rng.range(95, 130), 45, rng.range(25, 45)), 'rgba(255,255,220,0.25)');
+    leaf(
+      ctx,
+      x,
+      y - h * 0.3,
+      len,
+      len * 0.28,
+      a,
+      hsl(rng.range(95, 130), 45, rng.range(25, 45)),
+      'rgba(255,255,220,0.25)',
+    );
   }
   ctx.fillStyle = linear(ctx, x - h * 0.2, 0, x + h * 0.2, 0, [
     [0, hsl(15, 55, 55)],
@@ -994,14 +1222,24 @@ export function stage(ctx, rng, s) {
   const sun = s.sun ?? rng.pick([rng.range(150, 420), rng.range(780, 1050)]);
   const fromLeft = sun < S / 2;
   const light = { x: fromLeft ? -0.6 : 0.6, y: -0.8 };
-  const rim = day.night ? 'rgba(190,210,255,0.75)' : day.name === 'sunset' ? 'rgba(255,190,120,0.85)' : day.name === 'golden' || day.name === 'dawn' ? 'rgba(255,225,170,0.8)' : 'rgba(255,250,235,0.6)';
+  const rim = day.night
+    ? 'rgba(190,210,255,0.75)'
+    : day.name === 'sunset'
+      ? 'rgba(255,190,120,0.85)'
+      : day.name === 'golden' || day.name === 'dawn'
+        ? 'rgba(255,225,170,0.8)'
+        : 'rgba(255,250,235,0.6)';
   const horizon = s.horizon ?? 520;
   let floor = s.floor ?? 980;
   /** @type {((x: number) => number) | null} */
   let top = null;
   if (s.where === 'room') {
     floor = s.floor ?? 1000;
-    room(ctx, rng, { hue: s.hue ?? rng.range(0, 360), night: s.time === 'night', windowX: fromLeft ? 140 : 700 });
+    room(ctx, rng, {
+      hue: s.hue ?? rng.range(0, 360),
+      night: s.time === 'night',
+      windowX: fromLeft ? 140 : 700,
+    });
     pottedPlant(ctx, rng, fromLeft ? 1080 : 110, 860, 300);
     return { day, light, rim, floor, top, land: 1 };
   }
@@ -1013,7 +1251,12 @@ export function stage(ctx, rng, s) {
   skyLayer(ctx, rng, day, horizon, sun);
   distance(ctx, rng, day, s.season, horizon, {
     peaks: s.peaks,
-    trees: s.where === 'savanna' ? 'none' : s.where === 'forest' || s.where === 'snow' ? 'pine' : 'mixed',
+    trees:
+      s.where === 'savanna'
+        ? 'none'
+        : s.where === 'forest' || s.where === 'snow'
+          ? 'pine'
+          : 'mixed',
   });
   if (s.where === 'savanna') {
     // flat-topped trees far off, as on a grassland
@@ -1032,7 +1275,14 @@ export function stage(ctx, rng, s) {
       ctx.fill();
     }
   }
-  const kind = s.where === 'snow' ? 'snow' : s.where === 'savanna' ? 'savanna' : s.where === 'forest' ? 'forest' : undefined;
+  const kind =
+    s.where === 'snow'
+      ? 'snow'
+      : s.where === 'savanna'
+        ? 'savanna'
+        : s.where === 'forest'
+          ? 'forest'
+          : undefined;
   ground(ctx, rng, day, s.season, horizon, { kind });
   if (s.where === 'river') {
     // a stream across the middle ground with lit ripples and stones along its banks
@@ -1057,7 +1307,15 @@ export function stage(ctx, rng, s) {
       ctx.lineTo(x + rng.range(20, 60), y + rng.range(-2, 2));
       ctx.stroke();
     }
-    for (let i = 0; i < 14; i++) stone(ctx, rng, rng.range(0, S), y0 + rng.pick([0, 160]) + rng.range(-10, 20), rng.range(14, 34), 50 * day.land);
+    for (let i = 0; i < 14; i++)
+      stone(
+        ctx,
+        rng,
+        rng.range(0, S),
+        y0 + rng.pick([0, 160]) + rng.range(-10, 20),
+        rng.range(14, 34),
+        50 * day.land,
+      );
   }
   if (s.where === 'rocks') {
     const x0 = fromLeft ? rng.range(300, 450) : rng.range(-60, 60);
@@ -1075,14 +1333,30 @@ export function stage(ctx, rng, s) {
       const x = rng.range(-40, S + 40);
       const y = rng.range(-40, 200) * (0.5 + Math.abs(x - tx) / S);
       const len = rng.range(40, 80);
-      leaf(ctx, x, y, len, len * 0.35, rng.range(0.6, 2.5), hsl(hue + rng.range(-15, 15), 50, rng.range(26, 52) * day.land), 'rgba(255,255,220,0.25)');
+      leaf(
+        ctx,
+        x,
+        y,
+        len,
+        len * 0.35,
+        rng.range(0.6, 2.5),
+        hsl(hue + rng.range(-15, 15), 50, rng.range(26, 52) * day.land),
+        'rgba(255,255,220,0.25)',
+      );
     }
   }
   // stones scattered over the ground, larger nearer
   if (s.where !== 'rocks' && s.where !== 'bough') {
     for (let i = 0; i < 16; i++) {
       const t = rng.next();
-      stone(ctx, rng, rng.range(0, S), horizon + 20 + (S - horizon) * t, 6 + 26 * t, (s.where === 'snow' ? 60 : 45) * day.land);
+      stone(
+        ctx,
+        rng,
+        rng.range(0, S),
+        horizon + 20 + (S - horizon) * t,
+        6 + 26 * t,
+        (s.where === 'snow' ? 60 : 45) * day.land,
+      );
     }
   }
   return { day, light, rim, floor, top, land: day.land };
@@ -1093,7 +1367,8 @@ export function stage(ctx, rng, s) {
  * @param {Ctx} ctx @param {Rng} rng @param {StageSpec} s @param {{ land: number }} st
  */
 export function frontStage(ctx, rng, s, st) {
-  if (s.where !== 'room' && s.where !== 'bough' && s.where !== 'rocks') foreground(ctx, rng, s.season, st.land);
+  if (s.where !== 'room' && s.where !== 'bough' && s.where !== 'rocks')
+    foreground(ctx, rng, s.season, st.land);
   if (s.season === 'winter' && s.where !== 'room') snowfall(ctx, rng, 380, 5);
   ctx.fillStyle = radial(ctx, S / 2, S / 2, S * 0.78, [
     [0.6, 'rgba(0,0,0,0)'],

@@ -14,7 +14,8 @@ import { col, smooth, box, solid, sideEye, whiskers } from './mammals.mjs';
 /** @typedef {[number, number]} Pt */
 
 /** @param {Rng} rng @param {Pt[]} pts @param {number} s */
-const nudge = (rng, pts, s) => pts.map(([x, y]) => /** @type {Pt} */ ([x + rng.jitter(s), y + rng.jitter(s)]));
+const nudge = (rng, pts, s) =>
+  pts.map(([x, y]) => /** @type {Pt} */ ([x + rng.jitter(s), y + rng.jitter(s)]));
 
 /** An ear from its outline, with a paler or pinker inside, drawn behind the head. */
 function ear(
@@ -25,16 +26,23 @@ function ear(
   /** @type {string} */ inner,
   /** @type {number} */ shift,
 ) {
-  solid(ctx, () => smooth(ctx, pts), box(pts), base, look, () => {
-    ctx.fillStyle = inner;
-    ctx.beginPath();
-    const c = pts.reduce((a, p) => [a[0] + p[0] / pts.length, a[1] + p[1] / pts.length], [0, 0]);
-    smooth(
-      ctx,
-      pts.map(([x, y]) => [c[0] + (x - c[0]) * 0.6 + shift, c[1] + (y - c[1]) * 0.62 + 2]),
-    );
-    ctx.fill();
-  });
+  solid(
+    ctx,
+    () => smooth(ctx, pts),
+    box(pts),
+    base,
+    look,
+    () => {
+      ctx.fillStyle = inner;
+      ctx.beginPath();
+      const c = pts.reduce((a, p) => [a[0] + p[0] / pts.length, a[1] + p[1] / pts.length], [0, 0]);
+      smooth(
+        ctx,
+        pts.map(([x, y]) => [c[0] + (x - c[0]) * 0.6 + shift, c[1] + (y - c[1]) * 0.62 + 2]),
+      );
+      ctx.fill();
+    },
+  );
 }
 
 /** Dark bands over the head, starting at the crown, for tigers and tabbies. */
@@ -97,7 +105,13 @@ function headFur(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {numb
 }
 
 /** Nose leather at the tip of the muzzle. */
-function noseTip(/** @type {Ctx} */ ctx, /** @type {number} */ x, /** @type {number} */ y, /** @type {number} */ s, /** @type {string} */ c) {
+function noseTip(
+  /** @type {Ctx} */ ctx,
+  /** @type {number} */ x,
+  /** @type {number} */ y,
+  /** @type {number} */ s,
+  /** @type {string} */ c,
+) {
   ctx.fillStyle = c;
   ctx.beginPath();
   ctx.moveTo(x - s, y - s * 0.8);
@@ -114,39 +128,84 @@ function noseTip(/** @type {Ctx} */ ctx, /** @type {number} */ x, /** @type {num
 /** @type {import('./mammals.mjs').HeadDrawer} */
 function catHead(ctx, rng, coat, look, open) {
   void open;
-  const far = nudge(rng, [[-4, -20], [0, -40], [10, -24]], 1);
-  ear(ctx, far, coat.base.map((v, i) => (i === 2 ? v - 14 : v)), look, hsl(350, 40, 60), 1);
-  const near = nudge(rng, [[-16, -16], [-9, -44], [6, -22]], 1.2);
+  const far = nudge(
+    rng,
+    [
+      [-4, -20],
+      [0, -40],
+      [10, -24],
+    ],
+    1,
+  );
+  ear(
+    ctx,
+    far,
+    coat.base.map((v, i) => (i === 2 ? v - 14 : v)),
+    look,
+    hsl(350, 40, 60),
+    1,
+  );
+  const near = nudge(
+    rng,
+    [
+      [-16, -16],
+      [-9, -44],
+      [6, -22],
+    ],
+    1.2,
+  );
   ear(ctx, near, coat.marks === 'points' ? coat.dark : coat.base, look, hsl(350, 45, 72), 1.5);
   const pts = nudge(
     rng,
-    [[-20, 12], [-25, -4], [-17, -20], [0, -26], [14, -21], [22, -12], [26, -6], [30, -1], [29, 5], [25, 9], [19, 14], [6, 18], [-10, 18]],
+    [
+      [-20, 12],
+      [-25, -4],
+      [-17, -20],
+      [0, -26],
+      [14, -21],
+      [22, -12],
+      [26, -6],
+      [30, -1],
+      [29, 5],
+      [25, 9],
+      [19, 14],
+      [6, 18],
+      [-10, 18],
+    ],
     0.6,
   );
-  solid(ctx, () => smooth(ctx, pts), box(pts), coat.base, look, () => {
-    if (coat.marks === 'points') {
-      ctx.fillStyle = radial(ctx, 26, 2, 26, [
-        [0, col(coat.dark, 0, 0.95)],
-        [1, col(coat.dark, 0, 0)],
-      ]);
-      ctx.fillRect(-30, -30, 70, 60);
-    }
-    if (coat.marks === 'tabby' || coat.marks === 'stripes') headStripes(ctx, rng, coat.dark, 5, 1.6);
-    if (coat.marks === 'patches' || coat.marks === 'tuxedo' || coat.bellyPale !== false) {
-      ctx.fillStyle = col(coat.belly, 0, 0.95);
-      ctx.beginPath();
-      ctx.ellipse(22, 8, 10, 8, -0.3, 0, Math.PI * 2);
-      ctx.ellipse(6, 17, 12, 5, 0, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    if (coat.marks === 'patches') {
-      ctx.fillStyle = col(coat.dark);
-      ctx.beginPath();
-      ctx.ellipse(-8, -16, 14, 10, 0.4, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    headFur(ctx, rng, coat.base);
-  });
+  solid(
+    ctx,
+    () => smooth(ctx, pts),
+    box(pts),
+    coat.base,
+    look,
+    () => {
+      if (coat.marks === 'points') {
+        ctx.fillStyle = radial(ctx, 26, 2, 26, [
+          [0, col(coat.dark, 0, 0.95)],
+          [1, col(coat.dark, 0, 0)],
+        ]);
+        ctx.fillRect(-30, -30, 70, 60);
+      }
+      if (coat.marks === 'tabby' || coat.marks === 'stripes')
+        headStripes(ctx, rng, coat.dark, 5, 1.6);
+      if (coat.marks === 'patches' || coat.marks === 'tuxedo' || coat.bellyPale !== false) {
+        ctx.fillStyle = col(coat.belly, 0, 0.95);
+        ctx.beginPath();
+        ctx.ellipse(22, 8, 10, 8, -0.3, 0, Math.PI * 2);
+        ctx.ellipse(6, 17, 12, 5, 0, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      if (coat.marks === 'patches') {
+        ctx.fillStyle = col(coat.dark);
+        ctx.beginPath();
+        ctx.ellipse(-8, -16, 14, 10, 0.4, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      headFur(ctx, rng, coat.base);
+    },
+  );
   sideEye(ctx, 14, -9, 4.6, coat.eye, true);
   noseTip(ctx, 29, -2, 2.6, coat.nose);
   ctx.strokeStyle = 'rgba(30,15,10,0.7)';
@@ -163,37 +222,95 @@ function bigCatHead(tiger) {
   /** @type {import('./mammals.mjs').HeadDrawer} */
   return (ctx, rng, coat, look) => {
     // small rounded ears: black behind with a white spot, as both cats have
-    const earPts = nudge(rng, [[-19, -15], [-20, -27], [-12, -33], [-3, -28], [-2, -18]], 0.6);
-    const earBack = coat.marks === 'stripes' ? coat.dark : coat.dark.map((v, i) => (i === 2 ? v + 6 : v));
-    ear(ctx, earPts.map(([x, y]) => [x + 8, y - 1]), coat.base.map((v, i) => (i === 2 ? v - 16 : v)), look, col(coat.belly, -8), 0);
+    const earPts = nudge(
+      rng,
+      [
+        [-19, -15],
+        [-20, -27],
+        [-12, -33],
+        [-3, -28],
+        [-2, -18],
+      ],
+      0.6,
+    );
+    const earBack =
+      coat.marks === 'stripes' ? coat.dark : coat.dark.map((v, i) => (i === 2 ? v + 6 : v));
+    ear(
+      ctx,
+      earPts.map(([x, y]) => [x + 8, y - 1]),
+      coat.base.map((v, i) => (i === 2 ? v - 16 : v)),
+      look,
+      col(coat.belly, -8),
+      0,
+    );
     ear(ctx, earPts, earBack, look, col(coat.belly, 0, 0.9), -1.5);
     const pts = nudge(
       rng,
       tiger
-        ? [[-26, 16], [-28, -4], [-18, -20], [-2, -25], [16, -22], [26, -14], [36, -10], [44, -7], [47, -1], [45, 7], [38, 12], [30, 18], [18, 24], [4, 29], [-4, 25], [-12, 29], [-20, 23]]
-        : [[-24, 14], [-26, -4], [-17, -19], [-2, -23], [14, -20], [24, -13], [34, -9], [41, -6], [43, 0], [41, 7], [34, 11], [26, 16], [12, 20], [-8, 20]],
+        ? [
+            [-26, 16],
+            [-28, -4],
+            [-18, -20],
+            [-2, -25],
+            [16, -22],
+            [26, -14],
+            [36, -10],
+            [44, -7],
+            [47, -1],
+            [45, 7],
+            [38, 12],
+            [30, 18],
+            [18, 24],
+            [4, 29],
+            [-4, 25],
+            [-12, 29],
+            [-20, 23],
+          ]
+        : [
+            [-24, 14],
+            [-26, -4],
+            [-17, -19],
+            [-2, -23],
+            [14, -20],
+            [24, -13],
+            [34, -9],
+            [41, -6],
+            [43, 0],
+            [41, 7],
+            [34, 11],
+            [26, 16],
+            [12, 20],
+            [-8, 20],
+          ],
       0.6,
     );
-    solid(ctx, () => smooth(ctx, pts), box(pts), coat.base, look, () => {
-      // white muzzle, chin and the pale patch over the eye
-      ctx.fillStyle = col(coat.belly, 0, 0.95);
-      ctx.beginPath();
-      ctx.ellipse(34, 8, 14, 8, -0.15, 0, Math.PI * 2);
-      ctx.ellipse(14, 18, 18, 8, 0.1, 0, Math.PI * 2);
-      ctx.ellipse(14, -15, 7, 3.5, -0.2, 0, Math.PI * 2);
-      if (tiger) ctx.ellipse(-6, 14, 16, 9, 0.3, 0, Math.PI * 2);
-      ctx.fill();
-      if (tiger) headStripes(ctx, rng, coat.dark, 6, 2.3);
-      else headSpots(ctx, rng, coat.dark);
-      // the dark tear line from the eye down the muzzle
-      ctx.strokeStyle = col(coat.dark, 0, tiger ? 0.5 : 0.85);
-      ctx.lineWidth = 1.6;
-      ctx.beginPath();
-      ctx.moveTo(18, -6);
-      ctx.quadraticCurveTo(22, 2, 30, 6);
-      ctx.stroke();
-      headFur(ctx, rng, coat.base);
-    });
+    solid(
+      ctx,
+      () => smooth(ctx, pts),
+      box(pts),
+      coat.base,
+      look,
+      () => {
+        // white muzzle, chin and the pale patch over the eye
+        ctx.fillStyle = col(coat.belly, 0, 0.95);
+        ctx.beginPath();
+        ctx.ellipse(34, 8, 14, 8, -0.15, 0, Math.PI * 2);
+        ctx.ellipse(14, 18, 18, 8, 0.1, 0, Math.PI * 2);
+        ctx.ellipse(14, -15, 7, 3.5, -0.2, 0, Math.PI * 2);
+        if (tiger) ctx.ellipse(-6, 14, 16, 9, 0.3, 0, Math.PI * 2);
+        ctx.fill();
+        if (tiger) headStripes(ctx, rng, coat.dark, 6, 2.3);
+        else headSpots(ctx, rng, coat.dark);
+        // the dark tear line from the eye down the muzzle
+        ctx.strokeStyle = col(coat.dark, 0, tiger ? 0.5 : 0.85);
+        ctx.lineWidth = 1.6;
+        ctx.beginPath();
+        ctx.moveTo(18, -6);
+        ctx.quadraticCurveTo(22, 2, 30, 6);
+        ctx.stroke();
+        headFur(ctx, rng, coat.base);
+      },
+    );
     sideEye(ctx, 16, -10, 4.2, coat.eye, false);
     noseTip(ctx, tiger ? 45 : 41, -1, 3.4, coat.nose);
     ctx.strokeStyle = 'rgba(30,15,10,0.8)';
@@ -219,19 +336,85 @@ function canineHead(kind) {
   return (ctx, rng, coat, look, open) => {
     const pointed = kind !== 'dog';
     if (pointed) {
-      ear(ctx, nudge(rng, [[-4, -16], [-2, -42], [8, -20]], 1), coat.base.map((v, i) => (i === 2 ? v - 14 : v)), look, col(coat.belly, -20), 0.5);
-      ear(ctx, nudge(rng, [[-16, -13], [-12, -44], [2, -18]], 1), coat.marks === 'saddle' ? coat.dark : coat.base, look, col(coat.belly, -6), 1);
+      ear(
+        ctx,
+        nudge(
+          rng,
+          [
+            [-4, -16],
+            [-2, -42],
+            [8, -20],
+          ],
+          1,
+        ),
+        coat.base.map((v, i) => (i === 2 ? v - 14 : v)),
+        look,
+        col(coat.belly, -20),
+        0.5,
+      );
+      ear(
+        ctx,
+        nudge(
+          rng,
+          [
+            [-16, -13],
+            [-12, -44],
+            [2, -18],
+          ],
+          1,
+        ),
+        coat.marks === 'saddle' ? coat.dark : coat.base,
+        look,
+        col(coat.belly, -6),
+        1,
+      );
     }
     const wolf = kind === 'wolf';
     const snout = wolf ? 56 : kind === 'pointed' ? 50 : 52;
     /** @type {Pt[]} */
-    const top = [[-22, 14], [-25, -4], [-15, -18], [2, -23], [14, -20], [22, -12], [34, -9], [snout - 8, -6], [snout, -4], [snout + 1, 2]];
+    const top = [
+      [-22, 14],
+      [-25, -4],
+      [-15, -18],
+      [2, -23],
+      [14, -20],
+      [22, -12],
+      [34, -9],
+      [snout - 8, -6],
+      [snout, -4],
+      [snout + 1, 2],
+    ];
     /** @type {Pt[]} */
     const lower = open
-      ? [[snout - 10, 4], [32, 8], [snout - 6, 13], [snout - 8, 17], [34, 18], [24, 20], [10, 24], [-4, 26], [-14, 24]]
+      ? [
+          [snout - 10, 4],
+          [32, 8],
+          [snout - 6, 13],
+          [snout - 8, 17],
+          [34, 18],
+          [24, 20],
+          [10, 24],
+          [-4, 26],
+          [-14, 24],
+        ]
       : kind === 'dog'
-        ? [[snout, 8], [snout - 5, 13], [40, 16], [28, 18], [12, 22], [-6, 22]]
-        : [[snout - 6, 7], [36, 9], [28, 14], [16, 20], [2, 25], [-6, 22], [-14, 26]];
+        ? [
+            [snout, 8],
+            [snout - 5, 13],
+            [40, 16],
+            [28, 18],
+            [12, 22],
+            [-6, 22],
+          ]
+        : [
+            [snout - 6, 7],
+            [36, 9],
+            [28, 14],
+            [16, 20],
+            [2, 25],
+            [-6, 22],
+            [-14, 26],
+          ];
     const pts = nudge(rng, [...top, ...lower], 0.6);
     if (open) {
       ctx.fillStyle = '#2a0e10';
@@ -246,35 +429,42 @@ function canineHead(kind) {
       ctx.ellipse(snout - 12, 11, 8, 2.2, -0.3, 0, Math.PI * 2);
       ctx.fill();
     }
-    solid(ctx, () => smooth(ctx, pts), box(pts), coat.base, look, () => {
-      if (coat.bellyPale !== false) {
-        // pale cheeks, lips and throat
-        ctx.fillStyle = col(coat.belly, 0, 0.9);
-        ctx.beginPath();
-        ctx.ellipse(snout - 16, 8, 16, 6, -0.1, 0, Math.PI * 2);
-        ctx.ellipse(4, 18, 16, 9, 0.2, 0, Math.PI * 2);
-        ctx.fill();
-      }
-      if (coat.marks === 'saddle' || coat.marks === 'points') {
-        ctx.fillStyle = linear(ctx, 0, -24, 0, 4, [
-          [0, col(coat.dark, 0, 0.85)],
-          [1, col(coat.dark, 0, 0)],
-        ]);
-        ctx.fillRect(-30, -30, 60, 34);
-        ctx.fillStyle = col(coat.belly, 0, 0.85);
-        ctx.beginPath();
-        ctx.ellipse(16, -15, 5, 2.5, -0.2, 0, Math.PI * 2);
-        ctx.fill();
-      }
-      if (coat.marks === 'patches') {
-        ctx.fillStyle = col(coat.dark, 0, 0.95);
-        ctx.beginPath();
-        ctx.ellipse(-6, -8, 18, 16, 0.2, 0, Math.PI * 2);
-        ctx.fill();
-      }
-      if (coat.marks === 'spots') headSpots(ctx, rng, coat.dark);
-      headFur(ctx, rng, coat.base);
-    });
+    solid(
+      ctx,
+      () => smooth(ctx, pts),
+      box(pts),
+      coat.base,
+      look,
+      () => {
+        if (coat.bellyPale !== false) {
+          // pale cheeks, lips and throat
+          ctx.fillStyle = col(coat.belly, 0, 0.9);
+          ctx.beginPath();
+          ctx.ellipse(snout - 16, 8, 16, 6, -0.1, 0, Math.PI * 2);
+          ctx.ellipse(4, 18, 16, 9, 0.2, 0, Math.PI * 2);
+          ctx.fill();
+        }
+        if (coat.marks === 'saddle' || coat.marks === 'points') {
+          ctx.fillStyle = linear(ctx, 0, -24, 0, 4, [
+            [0, col(coat.dark, 0, 0.85)],
+            [1, col(coat.dark, 0, 0)],
+          ]);
+          ctx.fillRect(-30, -30, 60, 34);
+          ctx.fillStyle = col(coat.belly, 0, 0.85);
+          ctx.beginPath();
+          ctx.ellipse(16, -15, 5, 2.5, -0.2, 0, Math.PI * 2);
+          ctx.fill();
+        }
+        if (coat.marks === 'patches') {
+          ctx.fillStyle = col(coat.dark, 0, 0.95);
+          ctx.beginPath();
+          ctx.ellipse(-6, -8, 18, 16, 0.2, 0, Math.PI * 2);
+          ctx.fill();
+        }
+        if (coat.marks === 'spots') headSpots(ctx, rng, coat.dark);
+        headFur(ctx, rng, coat.base);
+      },
+    );
     if (wolf) {
       // ruff: tufts of longer fur under the jaw and behind the cheek
       ctx.fillStyle = col(coat.belly, -6, 0.9);
@@ -289,8 +479,28 @@ function canineHead(kind) {
     }
     if (!pointed) {
       // the hanging ear over the side of the head
-      const flap = nudge(rng, [[-12, -19], [2, -19], [4, -6], [0, 12], [-8, 17], [-15, 8], [-16, -8]], 0.8);
-      solid(ctx, () => smooth(ctx, flap), box(flap), coat.marks === 'patches' || coat.marks === 'points' ? coat.dark : coat.base.map((v, i) => (i === 2 ? v - 8 : v)), look);
+      const flap = nudge(
+        rng,
+        [
+          [-12, -19],
+          [2, -19],
+          [4, -6],
+          [0, 12],
+          [-8, 17],
+          [-15, 8],
+          [-16, -8],
+        ],
+        0.8,
+      );
+      solid(
+        ctx,
+        () => smooth(ctx, flap),
+        box(flap),
+        coat.marks === 'patches' || coat.marks === 'points'
+          ? coat.dark
+          : coat.base.map((v, i) => (i === 2 ? v - 8 : v)),
+        look,
+      );
     }
     sideEye(ctx, 15, -9, 4, coat.eye, false, open && wolf);
     noseTip(ctx, snout, -2, 3.6, coat.nose);
@@ -310,9 +520,44 @@ function canineHead(kind) {
 /** @type {Record<'cat' | 'tiger' | 'leopard' | 'wolf' | 'dog' | 'husky', Species>} */
 export const species = {
   cat: { family: 'feline', len: 1, bulk: 0.9, head: 1.15, tail: 'thin', draw: catHead },
-  tiger: { family: 'feline', len: 1.3, bulk: 1.2, head: 1.22, tail: 'thick', draw: bigCatHead(true) },
-  leopard: { family: 'feline', len: 1.22, bulk: 1.0, head: 1.05, tail: 'thick', draw: bigCatHead(false) },
-  wolf: { family: 'canine', len: 1.05, bulk: 1.05, head: 1.0, tail: 'bushy', draw: canineHead('wolf') },
-  dog: { family: 'canine', len: 0.98, bulk: 1.05, head: 1.02, tail: 'thick', draw: canineHead('dog') },
-  husky: { family: 'canine', len: 1, bulk: 1.05, head: 1.0, tail: 'bushy', draw: canineHead('pointed') },
+  tiger: {
+    family: 'feline',
+    len: 1.3,
+    bulk: 1.2,
+    head: 1.22,
+    tail: 'thick',
+    draw: bigCatHead(true),
+  },
+  leopard: {
+    family: 'feline',
+    len: 1.22,
+    bulk: 1.0,
+    head: 1.05,
+    tail: 'thick',
+    draw: bigCatHead(false),
+  },
+  wolf: {
+    family: 'canine',
+    len: 1.05,
+    bulk: 1.05,
+    head: 1.0,
+    tail: 'bushy',
+    draw: canineHead('wolf'),
+  },
+  dog: {
+    family: 'canine',
+    len: 0.98,
+    bulk: 1.05,
+    head: 1.02,
+    tail: 'thick',
+    draw: canineHead('dog'),
+  },
+  husky: {
+    family: 'canine',
+    len: 1,
+    bulk: 1.05,
+    head: 1.0,
+    tail: 'bushy',
+    draw: canineHead('pointed'),
+  },
 };

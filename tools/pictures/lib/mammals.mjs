@@ -88,7 +88,14 @@ function roundEnd(ctx, p, prev, from, to, r) {
   dx /= l;
   dy /= l;
   const k = r * 1.33;
-  ctx.bezierCurveTo(from[0] + dx * k, from[1] + dy * k, to[0] + dx * k, to[1] + dy * k, to[0], to[1]);
+  ctx.bezierCurveTo(
+    from[0] + dx * k,
+    from[1] + dy * k,
+    to[0] + dx * k,
+    to[1] + dy * k,
+    to[0],
+    to[1],
+  );
 }
 
 /** Bounding box of a part's outline. @param {Pt[]} pts @param {number[]} r */
@@ -119,11 +126,18 @@ function lightBox(ctx, b, base, look, dl) {
   const cx = (g.x0 + g.x1) / 2;
   const cy = (g.y0 + g.y1) / 2;
   const rr = Math.max(g.x1 - g.x0, g.y1 - g.y0) / 2;
-  ctx.fillStyle = linear(ctx, cx + look.lx * rr, cy + look.ly * rr, cx - look.lx * rr, cy - look.ly * rr, [
-    [0, col(base, 12 + dl)],
-    [0.5, col(base, dl)],
-    [1, col(base, -14 + dl)],
-  ]);
+  ctx.fillStyle = linear(
+    ctx,
+    cx + look.lx * rr,
+    cy + look.ly * rr,
+    cx - look.lx * rr,
+    cy - look.ly * rr,
+    [
+      [0, col(base, 12 + dl)],
+      [0.5, col(base, dl)],
+      [1, col(base, -14 + dl)],
+    ],
+  );
   ctx.fillRect(b.x0 - 5, b.y0 - 5, b.x1 - b.x0 + 10, b.y1 - b.y0 + 10);
   ctx.fillStyle = linear(ctx, 0, b.y0, 0, b.y1, [
     [0, 'rgba(255,255,255,0.08)'],
@@ -153,7 +167,9 @@ function fur(ctx, rng, pts, r, base, count, len) {
     // strands lean outward from the axis, as fur lies down the body's flanks
     const lean = ang + Math.PI + (off / rad) * 0.35 + rng.range(-0.15, 0.15);
     const l = len * rng.range(0.6, 1.3);
-    ctx.strokeStyle = rng.chance(0.5) ? col(base, rng.range(8, 20), 0.5) : col(base, -rng.range(8, 20), 0.5);
+    ctx.strokeStyle = rng.chance(0.5)
+      ? col(base, rng.range(8, 20), 0.5)
+      : col(base, -rng.range(8, 20), 0.5);
     ctx.lineWidth = len * 0.18 * rng.range(0.6, 1.3);
     ctx.beginPath();
     ctx.moveTo(x, y);
@@ -199,7 +215,10 @@ function marks(ctx, rng, part, coat) {
         ctx.strokeStyle = dark;
         ctx.lineCap = 'round';
         // a band drawn as two overlapping strokes: wide near the spine, thin at its end
-        for (const [w0, t1] of [[w * 2, 0.55], [w, 1]]) {
+        for (const [w0, t1] of [
+          [w * 2, 0.55],
+          [w, 1],
+        ]) {
           ctx.lineWidth = w0;
           ctx.beginPath();
           ctx.moveTo(sx, sy);
@@ -209,7 +228,15 @@ function marks(ctx, rng, part, coat) {
         if (rng.chance(0.3) && part.role === 'body') {
           // a forked or broken band, as on real tigers
           ctx.beginPath();
-          ctx.ellipse(ex + rng.range(-4, 4), ey + rng.range(2, 8), w * 0.8, w * 2, ang, 0, Math.PI * 2);
+          ctx.ellipse(
+            ex + rng.range(-4, 4),
+            ey + rng.range(2, 8),
+            w * 0.8,
+            w * 2,
+            ang,
+            0,
+            Math.PI * 2,
+          );
           ctx.fill();
         }
       }
@@ -219,17 +246,22 @@ function marks(ctx, rng, part, coat) {
   const b = bounds(pts, r);
   const area = (b.x1 - b.x0) * (b.y1 - b.y0);
   if (coat.marks === 'rosettes' || coat.marks === 'spots') {
-    const size = part.role === 'body' || part.role === 'haunch' ? 5.5 : 3.6;
-    const n = Math.round(area / (size * size * 7));
+    const size =
+      part.role === 'body' || part.role === 'haunch' || part.role === 'neck'
+        ? coat.marks === 'rosettes'
+          ? 7.5
+          : 5.5
+        : 3.6;
+    const n = Math.round(area / (size * size * (coat.marks === 'rosettes' ? 5 : 7)));
     for (let i = 0; i < n; i++) {
       const x = rng.range(b.x0, b.x1);
       const y = rng.range(b.y0, b.y1);
       const s = size * rng.range(0.6, 1.3);
-      if (coat.marks === 'rosettes' && part.role !== 'leg' && part.role !== 'tail' && s > 4) {
+      if (coat.marks === 'rosettes' && part.role !== 'leg' && part.role !== 'tail' && s > 5) {
         // a broken ring of three or four dark blotches round a warmer centre
-        ctx.fillStyle = col(coat.base, -8, 0.8);
+        ctx.fillStyle = col(coat.base, -12, 0.85);
         ctx.beginPath();
-        ctx.ellipse(x, y, s, s * 0.8, 0, 0, Math.PI * 2);
+        ctx.ellipse(x, y, s * 0.85, s * 0.7, 0, 0, Math.PI * 2);
         ctx.fill();
         const blots = rng.int(3, 5);
         const a0 = rng.range(0, 6.3);
@@ -237,7 +269,15 @@ function marks(ctx, rng, part, coat) {
         for (let k = 0; k < blots; k++) {
           const a = a0 + (k / blots) * Math.PI * 2 + rng.range(-0.3, 0.3);
           ctx.beginPath();
-          ctx.ellipse(x + Math.cos(a) * s, y + Math.sin(a) * s * 0.85, s * 0.42, s * 0.26, a + 1.57, 0, Math.PI * 2);
+          ctx.ellipse(
+            x + Math.cos(a) * s,
+            y + Math.sin(a) * s * 0.85,
+            s * 0.42,
+            s * 0.26,
+            a + 1.57,
+            0,
+            Math.PI * 2,
+          );
           ctx.fill();
         }
       } else {
@@ -335,7 +375,15 @@ export function drawPart(ctx, rng, part, coat, look) {
   }
   marks(ctx, rng, part, coat);
   const size = Math.max(...r);
-  fur(ctx, rng, pts, r, coat.base, Math.round(((b.x1 - b.x0) * (b.y1 - b.y0)) / 16), Math.max(3, size * 0.14));
+  fur(
+    ctx,
+    rng,
+    pts,
+    r,
+    coat.base,
+    Math.round(((b.x1 - b.x0) * (b.y1 - b.y0)) / 16),
+    Math.max(3, size * 0.14),
+  );
   rimStroke(ctx, () => tube(ctx, pts, r), b, look, size);
   ctx.restore();
 }
@@ -384,7 +432,8 @@ export function solid(ctx, path, b, base, look, inside) {
 
 /** Moves every control point by a little, so no two animals of one pose are the same. */
 function wobble(/** @type {Rng} */ rng, /** @type {Part[]} */ parts, /** @type {number} */ s) {
-  for (const p of parts) p.pts = p.pts.map((q, i) => (i === 0 ? q : [q[0] + rng.jitter(s), q[1] + rng.jitter(s)]));
+  for (const p of parts)
+    p.pts = p.pts.map((q, i) => (i === 0 ? q : [q[0] + rng.jitter(s), q[1] + rng.jitter(s)]));
 }
 
 /**
@@ -410,9 +459,16 @@ export function posed(rng, sp, pose) {
   const tailEnd = sp.tail === 'bushy' ? 9 : sp.tail === 'thick' ? 6 : 4.5;
   /** @type {Part} */
   let tail;
-  let head = { x: 0, y: 0, angle: 0, open: false };
-  const body = (/** @type {Pt[]} */ pts, /** @type {number[]} */ r) => ({ pts, r: r.map((v) => v * Math.sqrt(B)), role: /** @type {'body'} */ ('body') });
+  /** @type {{ x: number, y: number, angle: number, open: boolean }} */
+  let head;
+  const body = (/** @type {Pt[]} */ pts, /** @type {number[]} */ r) => ({
+    pts,
+    r: r.map((v) => v * Math.sqrt(B)),
+    role: /** @type {'body'} */ ('body'),
+  });
+  /** @type {Part} */
   let main;
+  /** @type {Part} */
   let neck;
   /** @type {Part[]} */
   const front = [];
@@ -425,18 +481,95 @@ export function posed(rng, sp, pose) {
     const lift = pose === 'run' ? 10 : 0;
     const by = back - lift;
     // far legs first
-    leg([[cx - 4, by - 6], [cx - 8 - s(8), by + 34], [cx - 12 - s(14), -14 - lift], [cx - 6 - s(16), -lift * 1.5]], [12, 8.5, 6.5, 6.5], true);
-    leg([[hx + 6, by - 4], [hx + 22 + s(4), by + 28], [hx + 2 + s(10), -18], [hx + 10 + s(14), 0]], [17, 11, 7, 6.5], true);
+    leg(
+      [
+        [cx - 4, by - 6],
+        [cx - 8 - s(8), by + 34],
+        [cx - 12 - s(14), -14 - lift],
+        [cx - 6 - s(16), -lift * 1.5],
+      ],
+      [12, 8.5, 6.5, 6.5],
+      true,
+    );
+    leg(
+      [
+        [hx + 6, by - 4],
+        [hx + 22 + s(4), by + 28],
+        [hx + 2 + s(10), -18],
+        [hx + 10 + s(14), 0],
+      ],
+      [17, 11, 7, 6.5],
+      true,
+    );
     tail = canine
-      ? { pts: [[hx - 12, by - 6], [hx - 34, by + 16], [hx - 44, by + 42], [hx - 46, by + 58]], r: [tailThick * 0.9, tailThick, tailThick * 1.05, tailEnd], role: 'tail' }
-      : { pts: [[hx - 12, by - 4], [hx - 42, by + 8], [hx - 62, by + 26], [hx - 70, by + 46], [hx - 58, by + 58]], r: [tailThick, tailThick * 0.9, tailThick * 0.8, tailThick * 0.75, tailEnd], role: 'tail' };
+      ? {
+          pts: [
+            [hx - 12, by - 6],
+            [hx - 34, by + 16],
+            [hx - 44, by + 42],
+            [hx - 46, by + 58],
+          ],
+          r: [tailThick * 0.9, tailThick, tailThick * 1.05, tailEnd],
+          role: 'tail',
+        }
+      : {
+          pts: [
+            [hx - 12, by - 4],
+            [hx - 42, by + 8],
+            [hx - 62, by + 26],
+            [hx - 70, by + 46],
+            [hx - 58, by + 58],
+          ],
+          r: [tailThick, tailThick * 0.9, tailThick * 0.8, tailThick * 0.75, tailEnd],
+          role: 'tail',
+        };
     if (pose === 'run') tail.pts = tail.pts.map((p, i) => [p[0] - i * 6, p[1] - i * 9]);
-    main = body([[cx + 12, by + 4], [cx - 6, by + 2], [(cx + hx) / 2, by + (canine ? -2 : 2)], [hx + 4, by - 2], [hx - 6, by + 2]], [26, 27, canine ? 19 : 22, 24, 21]);
-    front.push({ pts: [[cx + 6, by - 4], [cx + 8 + s(10), by + 34], [cx + 8 + s(16), -14 - lift * 0.5], [cx + 16 + s(18), 0]], r: [13, 9.5, 7, 7].map((v) => v * B), role: 'leg' });
-    front.push({ pts: [[hx, by - 2], [hx + 18 - s(6), by + 30], [hx - 6 - s(12), -18 + lift * 0.3], [hx + 2 - s(14), 0]], r: [18, 12, 7.5, 7].map((v) => v * B), role: 'leg' });
+    main = body(
+      [
+        [cx + 12, by + 4],
+        [cx - 6, by + 2],
+        [(cx + hx) / 2, by + (canine ? -2 : 2)],
+        [hx + 4, by - 2],
+        [hx - 6, by + 2],
+      ],
+      [26, 27, canine ? 19 : 22, 24, 21],
+    );
+    front.push({
+      pts: [
+        [cx + 6, by - 4],
+        [cx + 8 + s(10), by + 34],
+        [cx + 8 + s(16), -14 - lift * 0.5],
+        [cx + 16 + s(18), 0],
+      ],
+      r: [13, 9.5, 7, 7].map((v) => v * B),
+      role: 'leg',
+    });
+    front.push({
+      pts: [
+        [hx, by - 2],
+        [hx + 18 - s(6), by + 30],
+        [hx - 6 - s(12), -18 + lift * 0.3],
+        [hx + 2 - s(14), 0],
+      ],
+      r: [18, 12, 7.5, 7].map((v) => v * B),
+      role: 'leg',
+    });
     const hy = canine ? by - 38 : by - 31;
-    neck = { pts: [[cx + 4, by - 4], [cx + 30, hy + 10], [cx + 44, hy + 4]], r: [20, 16, 13].map((v) => v * B), role: /** @type {'neck'} */ ('neck') };
-    head = { x: cx + 50, y: hy, angle: pose === 'run' ? 0.15 : canine ? 0.05 : 0.12, open: pose === 'run' && canine };
+    neck = /** @type {Part} */ ({
+      pts: [
+        [cx + 4, by - 4],
+        [cx + 30, hy + 10],
+        [cx + 44, hy + 4],
+      ],
+      r: [20, 16, 13].map((v) => v * B),
+      role: /** @type {'neck'} */ ('neck'),
+    });
+    head = {
+      x: cx + 50,
+      y: hy,
+      angle: pose === 'run' ? 0.15 : canine ? 0.05 : 0.12,
+      open: pose === 'run' && canine,
+    };
     parts.push(tail, main, ...front, neck);
     wobble(rng, parts, 1.5);
     return { parts, head, span: [hx - 75, cx + 95] };
@@ -445,21 +578,94 @@ export function posed(rng, sp, pose) {
   if (pose === 'sit' || pose === 'howl') {
     const chestY = canine ? -98 : -84;
     tail = canine
-      ? { pts: [[-34, -14], [-50, -6], [-60, -4], [-74, -8]], r: [tailThick, tailThick * 1.1, tailThick * 1.05, tailEnd], role: 'tail' }
-      : { pts: [[-30, -12], [-44, -4], [-30, 2], [8, 0], [34, -6]], r: [tailThick, tailThick * 0.9, tailThick * 0.85, tailThick * 0.8, tailEnd], role: 'tail' };
-    leg([[12, chestY + 10], [18, chestY + 52], [22, -10], [28, 0]], [13, 9, 6.5, 6.5], true);
-    main = body([[-24, -30], [-8, -54], [8, chestY + 6], [14, chestY - 6]], [34, 29, 26, 22]);
+      ? {
+          pts: [
+            [-34, -14],
+            [-50, -6],
+            [-60, -4],
+            [-74, -8],
+          ],
+          r: [tailThick, tailThick * 1.1, tailThick * 1.05, tailEnd],
+          role: 'tail',
+        }
+      : {
+          pts: [
+            [-30, -12],
+            [-44, -4],
+            [-30, 2],
+            [8, 0],
+            [34, -6],
+          ],
+          r: [tailThick, tailThick * 0.9, tailThick * 0.85, tailThick * 0.8, tailEnd],
+          role: 'tail',
+        };
+    leg(
+      [
+        [12, chestY + 10],
+        [18, chestY + 52],
+        [22, -10],
+        [28, 0],
+      ],
+      [13, 9, 6.5, 6.5],
+      true,
+    );
+    main = body(
+      [
+        [-24, -30],
+        [-8, -54],
+        [8, chestY + 6],
+        [14, chestY - 6],
+      ],
+      [34, 29, 26, 22],
+    );
     // the folded hind leg: a big haunch and the long foot resting forward on the ground
-    const haunch = { pts: [[-30, -40], [-26, -26], [-16, -18]], r: [24, 26, 20].map((v) => v * B), role: /** @type {'haunch'} */ ('haunch') };
-    const foot = { pts: [[-18, -7], [2, -5], [16, -4]], r: [9, 7, 6.5].map((v) => v * B), role: /** @type {'leg'} */ ('leg') };
+    /** @type {Part} */
+    const haunch = {
+      pts: [
+        [-30, -40],
+        [-26, -26],
+        [-16, -18],
+      ],
+      r: [24, 26, 20].map((v) => v * B),
+      role: /** @type {'haunch'} */ ('haunch'),
+    };
+    /** @type {Part} */
+    const foot = {
+      pts: [
+        [-18, -7],
+        [2, -5],
+        [16, -4],
+      ],
+      r: [9, 7, 6.5].map((v) => v * B),
+      role: /** @type {'leg'} */ ('leg'),
+    };
     front.push(haunch, foot);
-    front.push({ pts: [[20, chestY + 8], [28, chestY + 50], [32, -10], [40, 0]], r: [14, 9.5, 7, 7].map((v) => v * B), role: 'leg' });
+    front.push({
+      pts: [
+        [20, chestY + 8],
+        [28, chestY + 50],
+        [32, -10],
+        [40, 0],
+      ],
+      r: [14, 9.5, 7, 7].map((v) => v * B),
+      role: 'leg',
+    });
     const howl = pose === 'howl';
     const hx = howl ? 34 : 30;
     const hy = chestY - (canine ? 40 : 34);
-    neck = { pts: [[8, chestY + 4], [18, hy + 26], [hx - 4, hy + 8]], r: [24, 19, 15].map((v) => v * B), role: /** @type {'neck'} */ ('neck') };
+    neck = /** @type {Part} */ ({
+      pts: [
+        [8, chestY + 4],
+        [18, hy + 26],
+        [hx - 4, hy + 8],
+      ],
+      r: [24, 19, 15].map((v) => v * B),
+      role: /** @type {'neck'} */ ('neck'),
+    });
     head = { x: hx, y: hy, angle: howl ? -0.95 : canine ? 0.05 : 0.1, open: howl };
-    parts.push(tail, main, ...front, neck);
+    // a sitting cat wraps its tail round in front of its feet; a dog's lies out behind
+    if (canine) parts.push(tail, main, ...front, neck);
+    else parts.push(main, ...front, tail, neck);
     wobble(rng, parts, 1.2);
     return { parts, head, span: [-80, 70] };
   }
@@ -467,17 +673,87 @@ export function posed(rng, sp, pose) {
   // lying: sphinx-like with the fore paws stretched out, or curled asleep
   const sleep = pose === 'sleep';
   tail = canine
-    ? { pts: [[-70 * L, -24], [-96 * L, -14], [-112 * L, -8], [-128 * L, -8]], r: [tailThick, tailThick * 1.1, tailThick, tailEnd], role: 'tail' }
-    : { pts: [[-70 * L, -22], [-96 * L, -10], [-118 * L, -6], [-136 * L, -14]], r: [tailThick, tailThick * 0.9, tailThick * 0.8, tailEnd], role: 'tail' };
-  leg([[30, -30], [52, -14], [76, -7], [90, -6]], [12, 9, 7, 7], true);
-  main = body([[40, -36], [10, -38], [-30 * L, -36], [-62 * L, -32]], [30, 29, 28, 26]);
-  const haunch = { pts: [[-56 * L, -34], [-48 * L, -24], [-36 * L, -18]], r: [26, 25, 18].map((v) => v * B), role: /** @type {'haunch'} */ ('haunch') };
-  const foot = { pts: [[-40 * L, -8], [-16 * L, -7], [-2 * L, -7]], r: [8.5, 7, 6.5].map((v) => v * B), role: /** @type {'leg'} */ ('leg') };
+    ? {
+        pts: [
+          [-70 * L, -24],
+          [-96 * L, -14],
+          [-112 * L, -8],
+          [-128 * L, -8],
+        ],
+        r: [tailThick, tailThick * 1.1, tailThick, tailEnd],
+        role: 'tail',
+      }
+    : {
+        pts: [
+          [-70 * L, -22],
+          [-96 * L, -10],
+          [-118 * L, -6],
+          [-136 * L, -14],
+        ],
+        r: [tailThick, tailThick * 0.9, tailThick * 0.8, tailEnd],
+        role: 'tail',
+      };
+  leg(
+    [
+      [30, -30],
+      [52, -14],
+      [76, -7],
+      [90, -6],
+    ],
+    [12, 9, 7, 7],
+    true,
+  );
+  main = body(
+    [
+      [40, -36],
+      [10, -38],
+      [-30 * L, -36],
+      [-62 * L, -32],
+    ],
+    [30, 29, 28, 26],
+  );
+  /** @type {Part} */
+  const haunch = {
+    pts: [
+      [-56 * L, -34],
+      [-48 * L, -24],
+      [-36 * L, -18],
+    ],
+    r: [26, 25, 18].map((v) => v * B),
+    role: /** @type {'haunch'} */ ('haunch'),
+  };
+  /** @type {Part} */
+  const foot = {
+    pts: [
+      [-40 * L, -8],
+      [-16 * L, -7],
+      [-2 * L, -7],
+    ],
+    r: [8.5, 7, 6.5].map((v) => v * B),
+    role: /** @type {'leg'} */ ('leg'),
+  };
   front.push(haunch, foot);
-  front.push({ pts: [[40, -28], [62, -12], [88, -7], [104, -7]], r: [14, 10, 7.5, 7.5].map((v) => v * B), role: 'leg' });
+  front.push({
+    pts: [
+      [40, -28],
+      [62, -12],
+      [88, -7],
+      [104, -7],
+    ],
+    r: [14, 10, 7.5, 7.5].map((v) => v * B),
+    role: 'leg',
+  });
   const hy = sleep ? -34 : canine ? -82 : -74;
   const hx = sleep ? 84 : 66;
-  neck = { pts: [[36, -42], [52, hy + 18], [hx - 10, hy + 6]], r: [26, 19, 15].map((v) => v * B), role: /** @type {'neck'} */ ('neck') };
+  neck = /** @type {Part} */ ({
+    pts: [
+      [36, -42],
+      [52, hy + 18],
+      [hx - 10, hy + 6],
+    ],
+    r: [26, 19, 15].map((v) => v * B),
+    role: /** @type {'neck'} */ ('neck'),
+  });
   head = { x: hx, y: hy, angle: sleep ? 0.35 : 0.04, open: false };
   parts.push(tail, main, ...front, neck);
   wobble(rng, parts, 1.2);
@@ -496,7 +772,13 @@ export function drawAnimal(ctx, rng, o) {
   const k = o.size / 100;
   const f = o.flip ? -1 : 1;
   /** @type {Look} */
-  const look = { lx: o.light.x * f, ly: o.light.y, rim: o.rim ?? 'rgba(255,245,220,0.55)', rimStrength: o.rimStrength ?? 1, box: { x0: span[0], x1: span[1], y0: head.y - 40, y1: 0 } };
+  const look = {
+    lx: o.light.x * f,
+    ly: o.light.y,
+    rim: o.rim ?? 'rgba(255,245,220,0.55)',
+    rimStrength: o.rimStrength ?? 1,
+    box: { x0: span[0], x1: span[1], y0: head.y - 40, y1: 0 },
+  };
   // the shadow falls away from the light along the ground
   ctx.save();
   ctx.translate(o.x, o.y);
@@ -554,7 +836,10 @@ export function drawAnimal(ctx, rng, o) {
  */
 export function smooth(ctx, pts) {
   const n = pts.length;
-  const mid = (/** @type {number} */ i) => [(pts[i % n][0] + pts[(i + 1) % n][0]) / 2, (pts[i % n][1] + pts[(i + 1) % n][1]) / 2];
+  const mid = (/** @type {number} */ i) => [
+    (pts[i % n][0] + pts[(i + 1) % n][0]) / 2,
+    (pts[i % n][1] + pts[(i + 1) % n][1]) / 2,
+  ];
   const m0 = mid(0);
   ctx.moveTo(m0[0], m0[1]);
   for (let i = 1; i <= n; i++) {
@@ -567,7 +852,10 @@ export function smooth(ctx, pts) {
 
 /** @param {Pt[]} pts */
 export function box(pts) {
-  return bounds(pts, pts.map(() => 0));
+  return bounds(
+    pts,
+    pts.map(() => 0),
+  );
 }
 
 /**
@@ -620,7 +908,12 @@ export function whiskers(ctx, rng, x, y, len, colour = 'rgba(255,255,255,0.75)')
     const a = -0.35 + i * 0.17 + rng.range(-0.05, 0.05);
     ctx.beginPath();
     ctx.moveTo(x, y);
-    ctx.quadraticCurveTo(x + Math.cos(a) * len * 0.5, y + Math.sin(a) * len * 0.5 - 2, x + Math.cos(a) * len, y + Math.sin(a) * len + 3);
+    ctx.quadraticCurveTo(
+      x + Math.cos(a) * len * 0.5,
+      y + Math.sin(a) * len * 0.5 - 2,
+      x + Math.cos(a) * len,
+      y + Math.sin(a) * len + 3,
+    );
     ctx.stroke();
   }
 }

@@ -31,11 +31,18 @@ function plume(ctx, rng, tail, coat, look) {
     const y = a[1] + (b[1] - a[1]) * t + Math.cos(ang) * side * rad * 0.7;
     const out = ang + side * rng.range(1.0, 1.6);
     const len = rad * rng.range(0.25, 0.55);
-    ctx.strokeStyle = rng.chance(0.3) ? col(coat.belly, 0, 0.6) : col(coat.base, rng.range(-14, 14), 0.7);
+    ctx.strokeStyle = rng.chance(0.3)
+      ? col(coat.belly, 0, 0.6)
+      : col(coat.base, rng.range(-14, 14), 0.7);
     ctx.lineWidth = rng.range(0.8, 1.6);
     ctx.beginPath();
     ctx.moveTo(x, y);
-    ctx.quadraticCurveTo(x + Math.cos(ang) * len * 0.5, y + Math.sin(ang) * len * 0.5, x + Math.cos(out) * len, y + Math.sin(out) * len);
+    ctx.quadraticCurveTo(
+      x + Math.cos(ang) * len * 0.5,
+      y + Math.sin(ang) * len * 0.5,
+      x + Math.cos(out) * len,
+      y + Math.sin(out) * len,
+    );
     ctx.stroke();
   }
 }
@@ -43,7 +50,11 @@ function plume(ctx, rng, tail, coat, look) {
 /** @type {import('./mammals.mjs').HeadDrawer} */
 function squirrelHead(ctx, rng, coat, look) {
   const tufts = coat.marks === 'tabby';
-  const ear = [[-8, -10], [-5, -27], [3, -12]].map(([x, y]) => /** @type {Pt} */ ([x + rng.jitter(0.6), y + rng.jitter(0.6)]));
+  const ear = [
+    [-8, -10],
+    [-5, -27],
+    [3, -12],
+  ].map(([x, y]) => /** @type {Pt} */ ([x + rng.jitter(0.6), y + rng.jitter(0.6)]));
   solid(ctx, () => smooth(ctx, ear), box(ear), coat.base, look);
   if (tufts) {
     // the red squirrel's ear tufts
@@ -57,13 +68,31 @@ function squirrelHead(ctx, rng, coat, look) {
     }
   }
   /** @type {Pt[]} */
-  const pts = [[-12, 7], [-15, -5], [-8, -14], [4, -14], [13, -9], [19, -3], [20, 2], [16, 6], [8, 9], [-2, 11]];
-  solid(ctx, () => smooth(ctx, pts), box(pts), coat.base, look, () => {
-    ctx.fillStyle = col(coat.belly, 0, 0.95);
-    ctx.beginPath();
-    ctx.ellipse(8, 7, 9, 4, 0.1, 0, Math.PI * 2);
-    ctx.fill();
-  });
+  const pts = [
+    [-12, 7],
+    [-15, -5],
+    [-8, -14],
+    [4, -14],
+    [13, -9],
+    [19, -3],
+    [20, 2],
+    [16, 6],
+    [8, 9],
+    [-2, 11],
+  ];
+  solid(
+    ctx,
+    () => smooth(ctx, pts),
+    box(pts),
+    coat.base,
+    look,
+    () => {
+      ctx.fillStyle = col(coat.belly, 0, 0.95);
+      ctx.beginPath();
+      ctx.ellipse(8, 7, 9, 4, 0.1, 0, Math.PI * 2);
+      ctx.fill();
+    },
+  );
   // the pale ring round the large dark eye
   ctx.fillStyle = col(coat.belly, 0, 0.9);
   ctx.beginPath();
@@ -87,16 +116,73 @@ function squirrelHead(ctx, rng, coat, look) {
  */
 function squirrelParts(rng, pose) {
   /** @param {Pt[]} pts @param {number[]} r @param {Part['role']} role @param {boolean} [far] */
-  const p = (pts, r, role, far = false) => ({ pts: pts.map(([x, y]) => /** @type {Pt} */ ([x + rng.jitter(0.8), y + rng.jitter(0.8)])), r, role, far });
+  const p = (pts, r, role, far = false) => ({
+    pts: pts.map(([x, y]) => /** @type {Pt} */ ([x + rng.jitter(0.8), y + rng.jitter(0.8)])),
+    r,
+    role,
+    far,
+  });
   if (pose === 'upright') {
     return {
-      tail: p([[-18, -12], [-42, -32], [-46, -72], [-30, -108], [-10, -122], [4, -118]], [9, 16, 21, 21, 16, 10], 'tail'),
+      tail: p(
+        [
+          [-18, -12],
+          [-42, -32],
+          [-46, -72],
+          [-30, -108],
+          [-10, -122],
+          [4, -118],
+        ],
+        [9, 16, 21, 21, 16, 10],
+        'tail',
+      ),
       parts: [
-        p([[8, -66], [18, -74], [22, -80]], [4.5, 3.6, 3.2], 'leg', true),
-        p([[-8, -20], [0, -46], [6, -70]], [24, 19, 14], 'body'),
-        p([[-14, -26], [-8, -16], [2, -12]], [20, 21, 15], 'haunch'),
-        p([[-4, -5], [12, -4], [24, -3]], [6, 4.5, 4], 'leg'),
-        p([[10, -62], [20, -70], [24, -77]], [4.5, 3.6, 3.2], 'leg'),
+        p(
+          [
+            [8, -66],
+            [18, -74],
+            [22, -80],
+          ],
+          [4.5, 3.6, 3.2],
+          'leg',
+          true,
+        ),
+        p(
+          [
+            [-8, -20],
+            [0, -46],
+            [6, -70],
+          ],
+          [24, 19, 14],
+          'body',
+        ),
+        p(
+          [
+            [-14, -26],
+            [-8, -16],
+            [2, -12],
+          ],
+          [20, 21, 15],
+          'haunch',
+        ),
+        p(
+          [
+            [-4, -5],
+            [12, -4],
+            [24, -3],
+          ],
+          [6, 4.5, 4],
+          'leg',
+        ),
+        p(
+          [
+            [10, -62],
+            [20, -70],
+            [24, -77],
+          ],
+          [4.5, 3.6, 3.2],
+          'leg',
+        ),
       ],
       head: { x: 16, y: -86, angle: -0.05 },
       nut: [27, -80],
@@ -104,13 +190,66 @@ function squirrelParts(rng, pose) {
   }
   const stretch = pose === 'leap' ? 1.25 : 1;
   return {
-    tail: p([[-34 * stretch, -32], [-62 * stretch, -44], [-82 * stretch, -70], [-78 * stretch, -100], [-62 * stretch, -112]], [9, 16, 20, 18, 11], 'tail'),
+    tail: p(
+      [
+        [-34 * stretch, -32],
+        [-62 * stretch, -44],
+        [-82 * stretch, -70],
+        [-78 * stretch, -100],
+        [-62 * stretch, -112],
+      ],
+      [9, 16, 20, 18, 11],
+      'tail',
+    ),
     parts: [
-      p([[20, -28], [30 * stretch, -14], [38 * stretch, -2]], [5.5, 4, 3.5], 'leg', true),
-      p([[-24, -28], [-34 * stretch, -14], [-22 * stretch, -2]], [10, 6, 4], 'leg', true),
-      p([[-34 * stretch, -30], [-8, -34], [22, -32]], [17, 15, 13], 'body'),
-      p([[-28 * stretch, -30], [-36 * stretch, -16], [-20 * stretch, -3], [-6 * stretch, -2]], [15, 8, 5, 4], 'haunch'),
-      p([[24, -28], [36 * stretch, -16], [46 * stretch, -3]], [6, 4.5, 3.8], 'leg'),
+      p(
+        [
+          [20, -28],
+          [30 * stretch, -14],
+          [38 * stretch, -2],
+        ],
+        [5.5, 4, 3.5],
+        'leg',
+        true,
+      ),
+      p(
+        [
+          [-24, -28],
+          [-34 * stretch, -14],
+          [-22 * stretch, -2],
+        ],
+        [10, 6, 4],
+        'leg',
+        true,
+      ),
+      p(
+        [
+          [-34 * stretch, -30],
+          [-8, -34],
+          [22, -32],
+        ],
+        [17, 15, 13],
+        'body',
+      ),
+      p(
+        [
+          [-28 * stretch, -30],
+          [-36 * stretch, -16],
+          [-20 * stretch, -3],
+          [-6 * stretch, -2],
+        ],
+        [15, 8, 5, 4],
+        'haunch',
+      ),
+      p(
+        [
+          [24, -28],
+          [36 * stretch, -16],
+          [46 * stretch, -3],
+        ],
+        [6, 4.5, 3.8],
+        'leg',
+      ),
     ],
     head: { x: 40, y: -42, angle: 0.1 },
     nut: null,
@@ -127,7 +266,13 @@ export function drawSquirrel(ctx, rng, o) {
   const { parts, tail, head, nut } = squirrelParts(rng, o.pose);
   const k = o.size / 100;
   const f = o.flip ? -1 : 1;
-  const look = { lx: o.light.x * f, ly: o.light.y, rim: o.rim, rimStrength: o.rimStrength ?? 1, box: { x0: -80, y0: -130, x1: 50, y1: 0 } };
+  const look = {
+    lx: o.light.x * f,
+    ly: o.light.y,
+    rim: o.rim,
+    rimStrength: o.rimStrength ?? 1,
+    box: { x0: -80, y0: -130, x1: 50, y1: 0 },
+  };
   ctx.save();
   ctx.translate(o.x, o.y);
   ctx.rotate(o.angle ?? 0);
