@@ -703,15 +703,11 @@ export function jungle(ctx, rng, floor, land = 1) {
         'rgba(255,255,220,0.2)',
       );
     }
-    // trunks between the layers
+    // trunks between the layers, barked and mossed like the near ones
     for (let t = 0; t < 3; t++) {
       const x = rng.range(0, S);
       const w = rng.range(20, 50) * (1 + layer * 0.4);
-      ctx.fillStyle = linear(ctx, x - w, 0, x + w, 0, [
-        [0, hsl(30, 20, light * 0.6)],
-        [1, hsl(30, 25, light * 0.35)],
-      ]);
-      ctx.fillRect(x - w / 2, 0, w, floor + 40);
+      trunk(ctx, rng, x, w, -10, floor + 40, light * 0.55, -1);
     }
   }
   // vines
@@ -853,6 +849,12 @@ export function room(ctx, rng, o) {
   ctx.fillStyle = linear(ctx, 0, 0, S, floor, [
     [0, hsl(hue, 30, 66)],
     [1, hsl(hue + 20, 30, 48)],
+  ]);
+  ctx.fillRect(0, 0, S, floor);
+  // light from the window spreads over the wall and fades into the corners
+  ctx.fillStyle = radial(ctx, o.windowX + 180, 340, 800, [
+    [0, o.night ? 'rgba(170,190,255,0.18)' : 'rgba(255,245,215,0.35)'],
+    [1, 'rgba(0,0,0,0.18)'],
   ]);
   ctx.fillRect(0, 0, S, floor);
   // wallpaper: a repeated sprig motif in two tones

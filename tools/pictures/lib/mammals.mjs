@@ -4,6 +4,7 @@
 // A part is a tube: a chain of points with a radius at each, closed into one smooth outline.
 // Parts are drawn back to front (far legs, tail, body, near legs, neck, head), each shaded
 // from the picture's one light direction, marked, furred and rim-lit.
+import { createCanvas } from '@napi-rs/canvas';
 import { hsl, linear, radial } from './paint.mjs';
 
 /** @typedef {import('./paint.mjs').Ctx} Ctx */
@@ -33,7 +34,7 @@ import { hsl, linear, radial } from './paint.mjs';
  * A species: its proportions and its head.
  * @typedef {{ family: 'feline' | 'canine', len: number, bulk: number, head: number, tail: 'thin' | 'thick' | 'bushy', draw: HeadDrawer }} Species
  * @typedef {(ctx: Ctx, rng: Rng, coat: Coat, look: Look, open: boolean) => void} HeadDrawer
- * @typedef {{ lx: number, ly: number, rim: string, rimStrength: number, box?: { x0: number, y0: number, x1: number, y1: number } }} Look
+ * @typedef {{ lx: number, ly: number, rim: string, rimStrength: number, sheen?: string, detail?: number, box?: { x0: number, y0: number, x1: number, y1: number } }} Look
  */
 
 /** @param {number[]} c @param {number} [dl] @param {number} [a] */
@@ -381,11 +382,58 @@ export function drawPart(ctx, rng, part, coat, look) {
     pts,
     r,
     coat.base,
-    Math.round(((b.x1 - b.x0) * (b.y1 - b.y0)) / 16),
-    Math.max(3, size * 0.14),
+    Math.round((((b.x1 - b.x0) * (b.y1 - b.y0)) / 16) * (look.detail ?? 1)),
+    Math.max(3, size * 0.14) / Math.sqrt(look.detail ?? 1),
   );
-  rimStroke(ctx, () => tube(ctx, pts, r), b, look, size);
+  // dark coats catch a sheen on every rounded part, so their form shows inside the outline
+  if (look.sheen)
+    rimStroke(ctx, () => tube(ctx, pts, r), b, { ...look, rim: look.sheen }, size * 0.6);
   ctx.restore();
+}
+
+/**
+ * Light caught on the outer edge of the whole animal where it faces the light: the union of the
+ * parts, less the same union moved a little away from the light, filled with the rim colour.
+ * Inner edges, where one part lies over another, stay unlit.
+ * @param {Ctx} ctx @param {Part[]} parts @param {Look} look @param {number} width in local units
+ */
+export function silhouetteRim(ctx, parts, look, width) {
+  const { width: w, height: h } = ctx.canvas;
+  const mask = createCanvas(w, h);
+  const m = mask.getContext('2d');
+  const union = (/** @type {number} */ dx, /** @type {number} */ dy) => {
+    m.beginPath();
+    for (const p of parts)
+      tube(
+        m,
+        p.pts.map(([x, y]) => /** @type {Pt} */ ([x + dx, y + dy])),
+        p.r,
+      );
+    m.fill('nonzero');
+  };
+  // two bands, the inner one brighter, so the light fades into the coat
+  for (const [share, alpha] of [
+    [1, 0.5],
+    [0.45, 0.7],
+  ]) {
+    m.globalCompositeOperation = 'source-over';
+    m.setTransform(ctx.getTransform());
+    m.clearRect(-1e4, -1e4, 2e4, 2e4);
+    m.fillStyle = '#fff';
+    union(0, 0);
+    const d = width * look.rimStrength * share;
+    m.globalCompositeOperation = 'destination-out';
+    union(-look.lx * d, -look.ly * d);
+    m.globalCompositeOperation = 'source-in';
+    m.setTransform(1, 0, 0, 1, 0, 0);
+    m.fillStyle = look.rim;
+    m.fillRect(0, 0, w, h);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = alpha;
+    ctx.drawImage(mask, 0, 0);
+    ctx.restore();
+  }
 }
 
 /**
@@ -765,7 +813,7 @@ export function posed(rng, sp, pose) {
  * scene units, flip makes it face left. The light direction is given in scene terms and turned
  * for a flipped animal, so one picture keeps one light.
  * @param {Ctx} ctx @param {Rng} rng
- * @param {{ species: Species, pose: Pose, coat: Coat, x: number, y: number, size: number, flip?: boolean, light: { x: number, y: number }, rim?: string, rimStrength?: number, shadow?: string, contour?: string }} o
+ * @param {{ species: Species, pose: Pose, coat: Coat, x: number, y: number, size: number, flip?: boolean, light: { x: number, y: number }, rim?: string, rimStrength?: number, shadow?: string, contour?: string , sheen?: string}} o
  */
 export function drawAnimal(ctx, rng, o) {
   const { parts, head, span } = posed(rng, o.species, o.pose);
@@ -777,6 +825,8 @@ export function drawAnimal(ctx, rng, o) {
     ly: o.light.y,
     rim: o.rim ?? 'rgba(255,245,220,0.55)',
     rimStrength: o.rimStrength ?? 1,
+    sheen: o.sheen,
+    detail: Math.max(1, k / 2.5),
     box: { x0: span[0], x1: span[1], y0: head.y - 40, y1: 0 },
   };
   // the shadow falls away from the light along the ground
@@ -805,6 +855,7 @@ export function drawAnimal(ctx, rng, o) {
     ctx.stroke();
   }
   for (const p of parts) drawPart(ctx, rng, p, o.coat, look);
+  silhouetteRim(ctx, parts, look, 2.2);
   // paws: a lighter toe line on each foot that touches the ground
   for (const p of parts) {
     if (p.role !== 'leg') continue;

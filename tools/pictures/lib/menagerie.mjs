@@ -53,6 +53,7 @@ export function drawPlan(ctx, rng, plan) {
       light: st.light,
       rim: dark ? st.rim.replace(/[\d.]+\)$/, '0.95)') : st.rim,
       rimStrength: dark ? 2.2 : 1,
+      sheen: dark ? 'rgba(230,225,255,0.3)' : undefined,
       contour: dark ? 'rgba(0,0,0,0.8)' : undefined,
     });
   }

@@ -3,7 +3,17 @@
 // haunches with a nut in the fore paws, running (along a bough or the ground) and climbing a
 // trunk head up. The great plume of a tail is drawn first, so the body sits in front of it.
 import { hsl, radial } from './paint.mjs';
-import { col, drawPart, tube, smooth, box, solid, sideEye, whiskers } from './mammals.mjs';
+import {
+  col,
+  drawPart,
+  tube,
+  smooth,
+  box,
+  solid,
+  sideEye,
+  whiskers,
+  silhouetteRim,
+} from './mammals.mjs';
 
 /** @typedef {import('./paint.mjs').Ctx} Ctx */
 /** @typedef {import('./rng.mjs').Rng} Rng */
@@ -185,7 +195,7 @@ function squirrelParts(rng, pose) {
         ),
       ],
       head: { x: 16, y: -86, angle: -0.05 },
-      nut: [27, -80],
+      nut: [31, -74],
     };
   }
   const stretch = pose === 'leap' ? 1.25 : 1;
@@ -260,7 +270,7 @@ function squirrelParts(rng, pose) {
  * Draws a squirrel; (x, y) is where its feet are, size its length of body in scene units.
  * angle turns the whole animal (a climber is turned head up against a trunk).
  * @param {Ctx} ctx @param {Rng} rng
- * @param {{ pose: SquirrelPose, coat: Coat, x: number, y: number, size: number, flip?: boolean, light: { x: number, y: number }, rim: string, rimStrength?: number, angle?: number }} o
+ * @param {{ pose: SquirrelPose, coat: Coat, x: number, y: number, size: number, flip?: boolean, light: { x: number, y: number }, rim: string, rimStrength?: number, sheen?: string, angle?: number }} o
  */
 export function drawSquirrel(ctx, rng, o) {
   const { parts, tail, head, nut } = squirrelParts(rng, o.pose);
@@ -271,6 +281,7 @@ export function drawSquirrel(ctx, rng, o) {
     ly: o.light.y,
     rim: o.rim,
     rimStrength: o.rimStrength ?? 1,
+    sheen: o.sheen,
     box: { x0: -80, y0: -130, x1: 50, y1: 0 },
   };
   ctx.save();
@@ -299,6 +310,7 @@ export function drawSquirrel(ctx, rng, o) {
   }
   plume(ctx, rng, tail, o.coat, look);
   for (const p of parts) drawPart(ctx, rng, p, o.coat, look);
+  silhouetteRim(ctx, [tail, ...parts], look, 2.4);
   if (nut) {
     // an acorn or hazelnut held up in the fore paws
     ctx.fillStyle = radial(ctx, nut[0] - 2, nut[1] - 2, 8, [

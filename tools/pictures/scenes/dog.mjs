@@ -136,7 +136,7 @@ const plans = {
   },
   14: {
     stage: { where: 'snow', time: 'night', season: 'winter', horizon: 540, sun: 850 },
-    cast: [d(560, 300, coats.husky, 'howl')],
+    cast: [d(560, 300, coats.tricolour, 'sit')],
   },
   15: {
     stage: { where: 'river', time: 'sunset', season: 'autumn', horizon: 480, sun: 300 },

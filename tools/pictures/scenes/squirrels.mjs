@@ -73,6 +73,7 @@ const sq = (pose, coat, x, size, o = {}) => ({
       light: st.light,
       rim: dark ? st.rim.replace(/[\d.]+\)$/, '0.95)') : st.rim,
       rimStrength: dark ? 2.2 : 1,
+      sheen: dark ? 'rgba(230,225,255,0.3)' : undefined,
     });
   },
 });
@@ -231,7 +232,7 @@ const plans = {
   },
   13: {
     stage: { where: 'meadow', time: 'dawn', season: 'spring', horizon: 560 },
-    cast: [sq('upright', coats.grey, 520, 900, { y: 1280 })],
+    cast: [sq('upright', coats.grey, 560, 560, { y: 1120 })],
   },
   14: {
     stage: { where: 'bough', time: 'sunset', season: 'summer', floor: 760, horizon: 620, sun: 300 },
@@ -246,8 +247,9 @@ const plans = {
     extra: (ctx, rng) => climbTree(ctx, rng, 600, 30),
   },
   20: {
-    stage: { where: 'bough', time: 'golden', season: 'autumn', floor: 760, horizon: 640, sun: 900 },
-    cast: [sq('upright', coats.red, 520, 460, { flip: true })],
+    stage: { where: 'meadow', time: 'golden', season: 'spring', horizon: 560, sun: 900 },
+    cast: [sq('upright', coats.red, 520, 420, { flip: true, y: 800 })],
+    extra: (ctx, rng) => void stump(ctx, rng, 520, 1040, 300),
   },
 };
 
