@@ -249,22 +249,22 @@ function bigCatHead(tiger) {
       tiger
         ? [
             [-26, 16],
-            [-28, -4],
-            [-18, -20],
-            [-2, -25],
-            [16, -22],
-            [26, -14],
-            [36, -10],
-            [44, -7],
-            [47, -1],
-            [45, 7],
-            [38, 12],
-            [30, 18],
-            [18, 24],
-            [4, 29],
-            [-4, 25],
-            [-12, 29],
-            [-20, 23],
+            [-29, -4],
+            [-20, -21],
+            [-3, -27],
+            [15, -24],
+            [26, -16],
+            [34, -11],
+            [40, -7],
+            [43, -2],
+            [42, 6],
+            [38, 13],
+            [30, 20],
+            [18, 26],
+            [4, 30],
+            [-4, 26],
+            [-12, 30],
+            [-20, 24],
           ]
         : [
             [-24, 14],
@@ -312,11 +312,11 @@ function bigCatHead(tiger) {
       },
     );
     sideEye(ctx, 16, -10, 4.2, coat.eye, false);
-    noseTip(ctx, tiger ? 45 : 41, -1, 3.4, coat.nose);
+    noseTip(ctx, 41, -1, 3.4, coat.nose);
     ctx.strokeStyle = 'rgba(30,15,10,0.8)';
     ctx.lineWidth = 1.1;
     ctx.beginPath();
-    ctx.moveTo(tiger ? 44 : 40, 4);
+    ctx.moveTo(40, 4);
     ctx.quadraticCurveTo(40, 11, 30, 12);
     ctx.stroke();
     // whisker pads: rows of dark dots
@@ -557,7 +557,7 @@ export const species = {
     len: 1,
     bulk: 1.05,
     head: 1.0,
-    tail: 'bushy',
+    tail: 'curl',
     draw: canineHead('pointed'),
   },
 };

@@ -32,7 +32,7 @@ import { hsl, linear, radial } from './paint.mjs';
 
 /**
  * A species: its proportions and its head.
- * @typedef {{ family: 'feline' | 'canine', len: number, bulk: number, head: number, tail: 'thin' | 'thick' | 'bushy', draw: HeadDrawer }} Species
+ * @typedef {{ family: 'feline' | 'canine', len: number, bulk: number, head: number, tail: 'thin' | 'thick' | 'bushy' | 'curl', draw: HeadDrawer }} Species
  * @typedef {(ctx: Ctx, rng: Rng, coat: Coat, look: Look, open: boolean) => void} HeadDrawer
  * @typedef {{ lx: number, ly: number, rim: string, rimStrength: number, sheen?: string, detail?: number, box?: { x0: number, y0: number, x1: number, y1: number } }} Look
  */
@@ -485,6 +485,20 @@ function wobble(/** @type {Rng} */ rng, /** @type {Part[]} */ parts, /** @type {
 }
 
 /**
+ * Sets every foot that reaches the ground down on it, its sole exactly on the foot line, so no
+ * animal floats above the ground or sinks into it.
+ * @param {Part[]} parts
+ */
+function plant(parts) {
+  for (const p of parts) {
+    if (p.role !== 'leg') continue;
+    const k = p.pts.length - 1;
+    const sole = p.pts[k][1] + p.r[k];
+    if (Math.abs(sole) < 14) p.pts[k] = [p.pts[k][0], -p.r[k]];
+  }
+}
+
+/**
  * @typedef {'walk' | 'sit' | 'lie' | 'howl' | 'stand' | 'run' | 'sleep'} Pose
  */
 
@@ -504,7 +518,7 @@ export function posed(rng, sp, pose) {
   const leg = (/** @type {Pt[]} */ pts, /** @type {number[]} */ r, far = false) =>
     parts.push({ pts, r: r.map((v) => v * B), role: 'leg', far });
   const tailThick = sp.tail === 'thin' ? 5 : sp.tail === 'thick' ? 8 : 11;
-  const tailEnd = sp.tail === 'bushy' ? 9 : sp.tail === 'thick' ? 6 : 4.5;
+  const tailEnd = sp.tail === 'bushy' || sp.tail === 'curl' ? 9 : sp.tail === 'thick' ? 6 : 4.5;
   /** @type {Part} */
   let tail;
   /** @type {{ x: number, y: number, angle: number, open: boolean }} */
@@ -572,6 +586,15 @@ export function posed(rng, sp, pose) {
           role: 'tail',
         };
     if (pose === 'run') tail.pts = tail.pts.map((p, i) => [p[0] - i * 6, p[1] - i * 9]);
+    if (sp.tail === 'curl') {
+      // carried up and curled over the back, as sled dogs do
+      tail.pts = [
+        [hx - 10, by - 6],
+        [hx - 26, by - 30],
+        [hx - 14, by - 50],
+        [hx + 8, by - 42],
+      ];
+    }
     main = body(
       [
         [cx + 12, by + 4],
@@ -620,6 +643,7 @@ export function posed(rng, sp, pose) {
     };
     parts.push(tail, main, ...front, neck);
     wobble(rng, parts, 1.5);
+    plant(parts);
     return { parts, head, span: [hx - 75, cx + 95] };
   }
 
@@ -715,6 +739,7 @@ export function posed(rng, sp, pose) {
     if (canine) parts.push(tail, main, ...front, neck);
     else parts.push(main, ...front, tail, neck);
     wobble(rng, parts, 1.2);
+    plant(parts);
     return { parts, head, span: [-80, 70] };
   }
 
@@ -805,6 +830,7 @@ export function posed(rng, sp, pose) {
   head = { x: hx, y: hy, angle: sleep ? 0.35 : 0.04, open: false };
   parts.push(tail, main, ...front, neck);
   wobble(rng, parts, 1.2);
+  plant(parts);
   return { parts, head, span: [-140 * L, 120] };
 }
 
