@@ -554,54 +554,64 @@ export function outcrop(ctx, rng, x0, x1, top, light, hue = 25) {
   ctx.fill();
   ctx.save();
   ctx.clip();
-  // blocks: each a slab with a lit top face, a front face in shade and a crack around it
-  for (let y = top - 20; y < S; y += rng.range(55, 120)) {
-    for (let x = x0 - 40 + rng.range(0, 120); x < x1 + 40; x += rng.range(90, 260)) {
-      const w = rng.range(110, 280);
-      const h = rng.range(70, 140);
-      const lift = rng.range(8, 26);
-      const sk = rng.range(-30, 30);
-      ctx.fillStyle = hsl(
-        hue + rng.range(-10, 10),
-        rng.range(6, 16),
-        light + rng.range(-10, 12) - (y - top) / 40,
-      );
+  // boulders piled into the outcrop: rounded, cracked, lit on top, each a little different
+  for (let y = top - 30; y < S + 40; y += rng.range(70, 120)) {
+    for (let x = x0 - 60 + rng.range(0, 100); x < x1 + 60; x += rng.range(120, 230)) {
+      const r = rng.range(70, 130);
+      const n = 11;
+      /** @type {[number, number][]} */
+      const outline = [];
+      for (let k = 0; k < n; k++) {
+        const a = (k / n) * Math.PI * 2;
+        const rr = r * rng.range(0.8, 1.1);
+        outline.push([x + Math.cos(a) * rr * 1.15, y + 50 + Math.sin(a) * rr * 0.62]);
+      }
+      const shade = light + rng.range(-8, 10) - (y - top) / 45;
+      ctx.fillStyle = linear(ctx, x - r * 0.6, y + 50 - r * 0.6, x + r * 0.5, y + 50 + r * 0.5, [
+        [0, hsl(hue + rng.range(-10, 10), 12, shade + 14)],
+        [0.55, hsl(hue, 12, shade)],
+        [1, hsl(hue + 10, 14, shade - 16)],
+      ]);
       ctx.beginPath();
-      ctx.moveTo(x, y + lift);
-      ctx.lineTo(x + w * rng.range(0.1, 0.3), y + rng.range(-8, 4));
-      ctx.lineTo(x + w * rng.range(0.6, 0.8), y + rng.range(-10, 10));
-      ctx.lineTo(x + w, y + lift * rng.range(0.2, 1.2));
-      ctx.lineTo(x + w * 0.95 + sk, y + h);
-      ctx.lineTo(x + w * 0.4 + sk * 0.5, y + h + rng.range(-15, 15));
-      ctx.lineTo(x + w * 0.05, y + h * rng.range(0.7, 1));
+      outline.forEach(([px, py], k) => {
+        const [qx, qy] = outline[(k + 1) % n];
+        if (k === 0) ctx.moveTo((px + qx) / 2, (py + qy) / 2);
+        else ctx.quadraticCurveTo(px, py, (px + qx) / 2, (py + qy) / 2);
+      });
+      ctx.quadraticCurveTo(
+        outline[0][0],
+        outline[0][1],
+        (outline[0][0] + outline[1][0]) / 2,
+        (outline[0][1] + outline[1][1]) / 2,
+      );
       ctx.closePath();
       ctx.fill();
-      ctx.strokeStyle = 'rgba(15,10,8,0.5)';
+      ctx.strokeStyle = 'rgba(15,10,8,0.45)';
       ctx.lineWidth = 3;
       ctx.stroke();
-      ctx.fillStyle = 'rgba(255,250,235,0.22)';
-      ctx.beginPath();
-      ctx.moveTo(x, y + lift);
-      ctx.lineTo(x + w * 0.15, y);
-      ctx.lineTo(x + w, y);
-      ctx.lineTo(x + w * 0.9, y + lift + 6);
-      ctx.closePath();
-      ctx.fill();
-      ctx.fillStyle = 'rgba(10,10,25,0.22)';
-      ctx.beginPath();
-      ctx.moveTo(x + w * 0.65, y + lift);
-      ctx.lineTo(x + w, y + lift * 0.6);
-      ctx.lineTo(x + w * 0.95 + sk, y + h);
-      ctx.lineTo(x + w * 0.55 + sk * 0.5, y + h);
-      ctx.closePath();
-      ctx.fill();
-      // lichen and pits
-      for (let k = 0; k < 5; k++) {
-        ctx.fillStyle = rng.chance(0.5)
-          ? hsl(rng.range(60, 90), 30, light + 10, 0.6)
-          : 'rgba(0,0,0,0.25)';
+      // a crack or two, lichen and pits
+      ctx.strokeStyle = 'rgba(15,10,8,0.4)';
+      ctx.lineWidth = 2;
+      for (let k = 0; k < 2; k++) {
+        const cx = x + rng.range(-r * 0.5, r * 0.5);
         ctx.beginPath();
-        ctx.arc(x + rng.range(0.1, 0.9) * w, y + rng.range(0.3, 0.9) * h, rng.range(2, 6), 0, 7);
+        ctx.moveTo(cx, y + 50 - r * 0.4);
+        ctx.lineTo(cx + rng.range(-20, 20), y + 50);
+        ctx.lineTo(cx + rng.range(-30, 30), y + 50 + r * 0.35);
+        ctx.stroke();
+      }
+      for (let k = 0; k < 6; k++) {
+        ctx.fillStyle = rng.chance(0.5)
+          ? hsl(rng.range(60, 90), 30, shade + 12, 0.6)
+          : 'rgba(0,0,0,0.22)';
+        ctx.beginPath();
+        ctx.arc(
+          x + rng.range(-0.7, 0.7) * r,
+          y + 50 + rng.range(-0.4, 0.4) * r,
+          rng.range(2, 7),
+          0,
+          7,
+        );
         ctx.fill();
       }
     }

@@ -354,9 +354,23 @@ export function drawPart(ctx, rng, part, coat, look) {
   ctx.clip();
   lightBox(ctx, b, coat.base, look, dl);
   if (coat.bellyPale !== false && (part.role === 'body' || part.role === 'neck')) {
-    ctx.fillStyle = linear(ctx, 0, b.y0, 0, b.y1, [
-      [0.52, col(coat.belly, dl, 0)],
-      [0.85, col(coat.belly, dl, 0.9)],
+    // the pale side is the underside of a lying body, the chest of an upright one, the
+    // throat of a neck: across the part's axis, towards the ground and the front
+    const a0 = pts[0];
+    const a1 = pts[pts.length - 1];
+    const al = Math.hypot(a1[0] - a0[0], a1[1] - a0[1]) || 1;
+    let nx = -(a1[1] - a0[1]) / al;
+    let ny = (a1[0] - a0[0]) / al;
+    if (ny + nx * 0.5 < 0) {
+      nx = -nx;
+      ny = -ny;
+    }
+    const cx = (b.x0 + b.x1) / 2;
+    const cy = (b.y0 + b.y1) / 2;
+    const reach = Math.max(...r);
+    ctx.fillStyle = linear(ctx, cx, cy, cx + nx * reach, cy + ny * reach, [
+      [0.15, col(coat.belly, dl, 0)],
+      [0.7, col(coat.belly, dl, 0.9)],
     ]);
     ctx.fillRect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
   }
