@@ -1258,6 +1258,22 @@ export function stage(ctx, rng, s) {
   if (s.where === 'jungle') {
     jungle(ctx, rng, horizon + 120, day.land);
     ground(ctx, rng, day, 'summer', horizon + 120, { kind: 'forest' });
+    // undergrowth along the back of the floor, so it meets the trees without a hard line
+    for (let i = 0; i < 420; i++) {
+      const x = rng.range(-40, S + 40);
+      const y = horizon + 120 + rng.range(-30, 50);
+      const len = rng.range(40, 90);
+      leaf(
+        ctx,
+        x,
+        y,
+        len,
+        len * 0.3,
+        rng.range(-2.8, -0.4),
+        hsl(rng.range(80, 130), 45, rng.range(22, 44) * day.land),
+        'rgba(255,255,220,0.2)',
+      );
+    }
     return { day, light, rim, floor, top, land: day.land };
   }
   skyLayer(ctx, rng, day, horizon, sun);

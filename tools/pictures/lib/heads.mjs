@@ -524,7 +524,7 @@ export const species = {
     family: 'feline',
     len: 1.3,
     bulk: 1.2,
-    head: 1.22,
+    head: 1.12,
     tail: 'thick',
     draw: bigCatHead(true),
   },

@@ -20,6 +20,7 @@ import { hsl, linear, radial } from './paint.mjs';
  * @property {number[]} eye iris colour
  * @property {string} nose
  * @property {boolean} [bellyPale] whether the underside is paler (default true)
+ * @property {boolean} [tufts] tufted ears (red squirrels)
  */
 
 /**

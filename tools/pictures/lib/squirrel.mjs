@@ -59,7 +59,7 @@ function plume(ctx, rng, tail, coat, look) {
 
 /** @type {import('./mammals.mjs').HeadDrawer} */
 function squirrelHead(ctx, rng, coat, look) {
-  const tufts = coat.marks === 'tabby';
+  const tufts = coat.tufts === true;
   const ear = [
     [-8, -10],
     [-5, -27],

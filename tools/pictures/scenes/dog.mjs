@@ -126,8 +126,8 @@ const plans = {
   12: {
     stage: { where: 'meadow', time: 'golden', season: 'spring', horizon: 540 },
     cast: [
-      d(300, 220, coats.spotted, 'run', false, 980),
-      d(780, 250, coats.golden, 'run', false, 1050),
+      d(290, 190, coats.spotted, 'run', false, 980),
+      d(800, 215, coats.golden, 'run', false, 1050),
     ],
   },
   13: {

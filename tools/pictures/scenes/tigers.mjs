@@ -107,8 +107,8 @@ const plans = {
   12: {
     stage: { where: 'river', time: 'dawn', season: 'summer', horizon: 470 },
     cast: [
-      t(330, 230, coats.siberian, 'walk', false, 1000),
-      t(850, 240, coats.siberian, 'walk', false, 1060),
+      t(300, 190, coats.siberian, 'walk', false, 1000),
+      t(860, 210, coats.siberian, 'walk', false, 1060),
     ],
   },
   13: {

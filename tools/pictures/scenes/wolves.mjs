@@ -107,9 +107,9 @@ const plans = {
   12: {
     stage: { where: 'snow', time: 'golden', season: 'winter', horizon: 540 },
     cast: [
-      w(260, 200, coats.grey, 'walk', true, 960),
-      w(600, 230, coats.red, 'walk', true, 1010),
-      w(960, 250, coats.black, 'walk', true, 1060),
+      w(300, 140, coats.grey, 'walk', true, 900),
+      w(690, 165, coats.red, 'walk', true, 975),
+      w(1010, 190, coats.black, 'walk', true, 1060),
     ],
   },
   13: {
