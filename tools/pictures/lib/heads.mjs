@@ -89,9 +89,16 @@ function headSpots(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {nu
 }
 
 /** Fine fur strands over a head, lying back from the nose. */
-function headFur(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {number[]} */ base) {
+function headFur(
+  /** @type {Ctx} */ ctx,
+  /** @type {Rng} */ rng,
+  /** @type {number[]} */ base,
+  /** @type {Look} */ look,
+) {
   ctx.lineCap = 'round';
-  for (let i = 0; i < 110; i++) {
+  // seen close, a head needs more and finer strands
+  const detail = look.detail ?? 1;
+  for (let i = 0; i < 110 * detail; i++) {
     const x = rng.range(-28, 40);
     const y = rng.range(-30, 26);
     const a = Math.PI + rng.range(-0.4, 0.4) + y * 0.012;
@@ -203,7 +210,7 @@ function catHead(ctx, rng, coat, look, open) {
         ctx.ellipse(-8, -16, 14, 10, 0.4, 0, Math.PI * 2);
         ctx.fill();
       }
-      headFur(ctx, rng, coat.base);
+      headFur(ctx, rng, coat.base, look);
     },
   );
   sideEye(ctx, 14, -9, 4.6, coat.eye, true);
@@ -224,13 +231,23 @@ function bigCatHead(tiger) {
     // small rounded ears: black behind with a white spot, as both cats have
     const earPts = nudge(
       rng,
-      [
-        [-19, -15],
-        [-20, -27],
-        [-12, -33],
-        [-3, -28],
-        [-2, -18],
-      ],
+      // a tiger's ear is a half-round; a leopard's comes to a rounded point
+      tiger
+        ? [
+            [-19, -15],
+            [-20, -27],
+            [-12, -33],
+            [-3, -28],
+            [-2, -18],
+          ]
+        : [
+            [-18, -15],
+            [-17, -27],
+            [-11, -37],
+            [-7, -36],
+            [-3, -26],
+            [-2, -17],
+          ],
       0.6,
     );
     const earBack =
@@ -292,15 +309,52 @@ function bigCatHead(tiger) {
       look,
       () => {
         // white muzzle, chin and the pale patch over the eye
+        // one pale field over the muzzle, lips, cheek and chin, its upper edge wavy
         ctx.fillStyle = col(coat.belly, 0, 0.95);
         ctx.beginPath();
-        ctx.ellipse(34, 8, 14, 8, -0.15, 0, Math.PI * 2);
-        ctx.ellipse(14, 18, 18, 8, 0.1, 0, Math.PI * 2);
-        ctx.ellipse(14, -15, 7, 3.5, -0.2, 0, Math.PI * 2);
-        if (tiger) ctx.ellipse(-6, 14, 16, 9, 0.3, 0, Math.PI * 2);
+        smooth(
+          ctx,
+          tiger
+            ? [
+                [6, 4],
+                [18, 0],
+                [30, 2],
+                [44, 2],
+                [44, 12],
+                [32, 22],
+                [14, 28],
+                [-6, 28],
+                [-18, 22],
+                [-14, 10],
+                [-4, 8],
+              ]
+            : [
+                [14, 4],
+                [26, 1],
+                [42, 2],
+                [42, 10],
+                [30, 18],
+                [12, 21],
+                [2, 16],
+              ],
+        );
         ctx.fill();
-        if (tiger) headStripes(ctx, rng, coat.dark, 6, 2.3);
-        else headSpots(ctx, rng, coat.dark);
+        ctx.beginPath();
+        ctx.ellipse(14, -17, 7, 3.2, -0.2, 0, Math.PI * 2);
+        ctx.fill();
+        if (tiger) {
+          headStripes(ctx, rng, coat.dark, 8, 1.7);
+          // bands across the pale cheek, sweeping back to the ruff
+          ctx.strokeStyle = col(coat.dark, 0, 0.9);
+          ctx.lineCap = 'round';
+          for (let i = 0; i < 3; i++) {
+            ctx.lineWidth = 2.2 - i * 0.4;
+            ctx.beginPath();
+            ctx.moveTo(4 - i * 3, 10 + i * 5);
+            ctx.quadraticCurveTo(-8, 8 + i * 6, -20, 14 + i * 5);
+            ctx.stroke();
+          }
+        } else headSpots(ctx, rng, coat.dark);
         // the dark tear line from the eye down the muzzle
         ctx.strokeStyle = col(coat.dark, 0, tiger ? 0.5 : 0.85);
         ctx.lineWidth = 1.6;
@@ -308,7 +362,7 @@ function bigCatHead(tiger) {
         ctx.moveTo(18, -6);
         ctx.quadraticCurveTo(22, 2, 30, 6);
         ctx.stroke();
-        headFur(ctx, rng, coat.base);
+        headFur(ctx, rng, coat.base, look);
       },
     );
     sideEye(ctx, 16, -10, 4.2, coat.eye, false);
@@ -462,7 +516,7 @@ function canineHead(kind) {
           ctx.fill();
         }
         if (coat.marks === 'spots') headSpots(ctx, rng, coat.dark);
-        headFur(ctx, rng, coat.base);
+        headFur(ctx, rng, coat.base, look);
       },
     );
     if (wolf) {
