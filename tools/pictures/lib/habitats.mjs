@@ -796,10 +796,14 @@ export function trunk(ctx, rng, x, w, y0, y1, light, lx) {
       ctx.lineWidth = 2;
       ctx.stroke();
     } else {
-      ctx.fillStyle = hsl(rng.range(70, 110), 35, rng.range(30, 50), 0.7);
-      ctx.beginPath();
-      ctx.ellipse(kx, ky, w * rng.range(0.08, 0.2), w * rng.range(0.1, 0.3), 0, 0, 7);
-      ctx.fill();
+      // a patch of moss: a clump of small tufts rather than one blot
+      const mw = w * rng.range(0.08, 0.18);
+      for (let t = 0; t < 14; t++) {
+        ctx.fillStyle = hsl(rng.range(70, 110), 40, rng.range(26, 46), 0.8);
+        ctx.beginPath();
+        ctx.arc(kx + rng.jitter(mw), ky + rng.jitter(mw * 1.6), rng.range(1.5, 4), 0, 7);
+        ctx.fill();
+      }
     }
   }
 }

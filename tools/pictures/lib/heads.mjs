@@ -520,14 +520,17 @@ function canineHead(kind) {
       },
     );
     if (wolf) {
-      // ruff: tufts of longer fur under the jaw and behind the cheek
-      ctx.fillStyle = col(coat.belly, -6, 0.9);
-      for (let i = 0; i < 7; i++) {
-        const x = -18 + i * 5;
+      // ruff: soft locks of longer fur hanging under the jaw, in the coat's own tones, each
+      // a curved lock rather than a spike
+      for (let i = 0; i < 12; i++) {
+        const x = -20 + i * 3.4 + rng.range(-1, 1);
+        const len = rng.range(6, 11);
+        ctx.fillStyle = i % 2 ? col(coat.belly, -10, 0.75) : col(coat.base, 6, 0.75);
         ctx.beginPath();
-        ctx.moveTo(x - 4, 20);
-        ctx.lineTo(x + rng.range(-2, 2), 30 + rng.range(0, 5));
-        ctx.lineTo(x + 4, 21);
+        ctx.moveTo(x - 3.5, 18);
+        ctx.quadraticCurveTo(x - 2, 18 + len * 0.7, x - 1 + rng.range(-1, 1), 18 + len);
+        ctx.quadraticCurveTo(x + 2, 18 + len * 0.6, x + 3.5, 19);
+        ctx.closePath();
         ctx.fill();
       }
     }

@@ -487,7 +487,7 @@ export function solid(ctx, path, b, base, look, inside) {
   rimStroke(ctx, path, b, look, Math.max(b.x1 - b.x0, b.y1 - b.y0) * 0.25);
   ctx.restore();
   ctx.lineWidth = 1.1;
-  ctx.strokeStyle = 'rgba(20,10,5,0.45)';
+  ctx.strokeStyle = 'rgba(20,10,5,0.3)';
   ctx.beginPath();
   path();
   ctx.stroke();
