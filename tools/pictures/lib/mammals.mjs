@@ -640,6 +640,36 @@ export function posed(rng, sp, pose) {
       r: [18, 12, 7.5, 7].map((v) => v * B),
       role: 'leg',
     });
+    if (pose === 'run') {
+      // a gallop caught mid-stride: one fore leg reaching out, the other folded under the
+      // chest, one hind leg driving back off the ground, the other swinging forward
+      const [farFore, farHind] = parts;
+      const [nearFore, nearHind] = front;
+      farFore.pts = [
+        [cx - 4, by - 6],
+        [cx + 4, by + 26],
+        [cx + 22, by + 36],
+        [cx + 32, by + 30],
+      ];
+      farHind.pts = [
+        [hx + 6, by - 4],
+        [hx + 26, by + 22],
+        [hx + 30, -20],
+        [hx + 46, -12],
+      ];
+      nearFore.pts = [
+        [cx + 6, by - 4],
+        [cx + 28, by + 20],
+        [cx + 50, by + 38],
+        [cx + 64, by + 44],
+      ];
+      nearHind.pts = [
+        [hx, by - 2],
+        [hx - 8, by + 30],
+        [hx - 34, -14],
+        [hx - 46, -7],
+      ];
+    }
     const hy = canine ? by - 38 : by - 31;
     neck = /** @type {Part} */ ({
       pts: [

@@ -129,7 +129,7 @@ const plans = {
   },
   20: {
     stage: { where: 'savanna', time: 'sunset', season: 'summer', horizon: 560, sun: 300 },
-    cast: [t(650, 300, coats.bengal, 'walk', true), t(280, 200, coats.white, 'sit', false, 1040)],
+    cast: [t(680, 260, coats.bengal, 'walk', true), t(190, 170, coats.white, 'sit', false, 1040)],
   },
 };
 
