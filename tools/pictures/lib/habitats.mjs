@@ -76,6 +76,21 @@ export function skyLayer(ctx, rng, day, horizon, sunX = rng.range(180, S - 180))
       cumulus(ctx, rng, x, y, rng.range(60, 140) * (1.2 - t * 0.5), day);
     }
   }
+  // thin high streaks between the heaps, lit along their upper edge
+  for (let i = 0; i < 9; i++) {
+    const x = rng.range(-100, S);
+    const y = rng.range(30, horizon - 140);
+    const w = rng.range(120, 320);
+    const h = rng.range(5, 12);
+    ctx.fillStyle = day.night ? 'rgba(120,130,180,0.35)' : 'rgba(255,255,255,0.5)';
+    ctx.beginPath();
+    ctx.ellipse(x + w / 2, y, w / 2, h, rng.range(-0.03, 0.03), 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = day.night ? 'rgba(20,25,60,0.25)' : 'rgba(120,110,150,0.22)';
+    ctx.beginPath();
+    ctx.ellipse(x + w / 2 + 10, y + h * 0.9, w * 0.42, h * 0.45, 0, 0, Math.PI * 2);
+    ctx.fill();
+  }
   if (!day.night && rng.chance(0.6)) {
     // a few birds far off
     ctx.strokeStyle = 'rgba(30,30,40,0.7)';
