@@ -1232,7 +1232,7 @@ export function pottedPlant(ctx, rng, x, y, h) {
 }
 
 /**
- * @typedef {object} StageSpec
+ * @typedef {object} StagePlan
  * @property {'room' | 'meadow' | 'forest' | 'snow' | 'savanna' | 'jungle' | 'rocks' | 'bough' | 'river'} where
  * @property {string} time a daylight name
  * @property {Season} season
@@ -1246,7 +1246,7 @@ export function pottedPlant(ctx, rng, x, y, h) {
 /**
  * Lays the whole setting behind the animals and tells where they stand and where the light
  * comes from.
- * @param {Ctx} ctx @param {Rng} rng @param {StageSpec} s
+ * @param {Ctx} ctx @param {Rng} rng @param {StagePlan} s
  */
 export function stage(ctx, rng, s) {
   const day = daylight(s.where === 'room' ? (s.time === 'night' ? 'night' : 'noon') : s.time);
@@ -1411,7 +1411,7 @@ export function stage(ctx, rng, s) {
 
 /**
  * What goes in front of the animals: foreground plants, falling snow, a soft vignette.
- * @param {Ctx} ctx @param {Rng} rng @param {StageSpec} s @param {{ land: number }} st
+ * @param {Ctx} ctx @param {Rng} rng @param {StagePlan} s @param {{ land: number }} st
  */
 export function frontStage(ctx, rng, s, st) {
   if (s.where !== 'room' && s.where !== 'bough' && s.where !== 'rocks')

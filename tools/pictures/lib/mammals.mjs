@@ -926,7 +926,8 @@ export function drawAnimal(ctx, rng, o) {
     ctx.stroke();
   }
   for (const p of parts) drawPart(ctx, rng, p, o.coat, look);
-  silhouetteRim(ctx, parts, look, 2.2);
+  // the rim keeps about the same width on screen however close the animal is
+  silhouetteRim(ctx, parts, look, 2.2 * Math.min(1, 3 / k));
   // paws: a lighter toe line on each foot that touches the ground
   for (const p of parts) {
     if (p.role !== 'leg') continue;

@@ -28,7 +28,7 @@ import { stage, frontStage } from './habitats.mjs';
 
 /**
  * @param {Ctx} ctx @param {Rng} rng
- * @param {{ stage: import('./habitats.mjs').StageSpec, cast: (Cast | OwnCast)[], extra?: (ctx: Ctx, rng: Rng, st: ReturnType<typeof stage>) => void }} plan
+ * @param {{ stage: import('./habitats.mjs').StagePlan, cast: (Cast | OwnCast)[], extra?: (ctx: Ctx, rng: Rng, st: ReturnType<typeof stage>) => void }} plan
  */
 export function drawPlan(ctx, rng, plan) {
   const st = stage(ctx, rng, plan.stage);
