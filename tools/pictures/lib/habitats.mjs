@@ -212,7 +212,15 @@ export function distance(ctx, rng, day, season, horizon, o = {}) {
     for (let x = -30; x < S + 30; x += rng.range(22, 52)) {
       const tall = rng.chance(0.12);
       const h = tall ? rng.range(220, 340) : rng.range(80, 190);
-      const kind = trees === 'mixed' ? (rng.chance(0.5) ? 'pine' : 'broad') : trees;
+      // in winter only the evergreens keep a crown
+      const kind =
+        season === 'winter'
+          ? 'pine'
+          : trees === 'mixed'
+            ? rng.chance(0.5)
+              ? 'pine'
+              : 'broad'
+            : trees;
       const ty = horizon + rng.range(0, tall ? 40 : 14);
       if (kind === 'pine')
         pine(ctx, rng, x, ty, h, season === 'winter' ? 170 : 140, (tall ? 26 : 32) * land);
