@@ -41,29 +41,36 @@ const leafHue = { spring: 105, summer: 95, autumn: 30, winter: 200 };
  * Sky with its sun or moon, stars at night and layered clouds; the disc is placed clear of
  * the horizon so it never sits on a hill top.
  * @param {Ctx} ctx @param {Rng} rng @param {Daylight} day @param {number} horizon
- * @param {number} [sunX]
+ * @param {number} [sunX] @param {number} [clear] how far above the horizon the land may rise
  */
-export function skyLayer(ctx, rng, day, horizon, sunX = rng.range(180, S - 180)) {
+export function skyLayer(ctx, rng, day, horizon, sunX = rng.range(180, S - 180), clear = 220) {
   sky(ctx, rng, day.sky, 0, horizon + 60);
+  // the disc keeps clear of whatever rises above the horizon (hills, peaks), so it never
+  // sits on a ridge or a summit
+  const highest = Math.max(90, horizon - clear - 70);
   if (day.night) {
     stars(ctx, rng, 320, horizon);
-    glowDisc(ctx, sunX, horizon * rng.range(0.25, 0.45), 42, day.sun, day.glow);
-    // the moon's seas
+    const moonY = Math.min(highest, horizon * rng.range(0.25, 0.45));
+    glowDisc(ctx, sunX, moonY, 42, day.sun, day.glow);
+    // the moon's seas, inside its disc
     ctx.fillStyle = 'rgba(150,150,170,0.35)';
     for (let i = 0; i < 4; i++) {
+      const a = rng.range(0, Math.PI * 2);
+      const d = rng.range(0, 22);
       ctx.beginPath();
-      ctx.arc(
-        sunX + rng.range(-20, 20),
-        horizon * 0.35 + rng.range(-20, 20),
-        rng.range(5, 11),
-        0,
-        7,
-      );
+      ctx.arc(sunX + Math.cos(a) * d, moonY + Math.sin(a) * d, rng.range(5, 11), 0, 7);
       ctx.fill();
     }
   } else if (day.name !== 'overcast') {
     const low = day.name === 'sunset' || day.name === 'dawn';
-    glowDisc(ctx, sunX, low ? horizon - 140 : horizon * 0.3, low ? 60 : 46, day.sun, day.glow);
+    glowDisc(
+      ctx,
+      sunX,
+      Math.min(highest, low ? horizon - 140 : horizon * 0.3),
+      low ? 60 : 46,
+      day.sun,
+      day.glow,
+    );
   }
   // clouds in rows, smaller and flatter towards the horizon, so every part of the sky has a shape
   const rows = Math.max(2, Math.round(horizon / 150));
@@ -175,7 +182,7 @@ export function distance(ctx, rng, day, season, horizon, o = {}) {
   if (o.peaks) {
     mountains(ctx, rng, {
       base: horizon + 10,
-      height: rng.range(260, 380),
+      height: rng.range(200, 300),
       peaks: rng.int(3, 4),
       rock: hsl(220, 15, 58 * land),
       shade: hsl(225, 20, 40 * land),
@@ -1303,7 +1310,7 @@ export function stage(ctx, rng, s) {
     }
     return { day, light, rim, floor, top, land: day.land };
   }
-  skyLayer(ctx, rng, day, horizon, sun);
+  skyLayer(ctx, rng, day, horizon, sun, s.peaks ? 400 : 220);
   distance(ctx, rng, day, s.season, horizon, {
     peaks: s.peaks,
     trees:
