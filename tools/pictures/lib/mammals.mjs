@@ -953,8 +953,8 @@ export function drawAnimal(ctx, rng, o) {
 }
 
 /**
- * A profile head from an outline of [x, y] points (smoothed), in units where the skull's radius
- * is about 25; facing right. Returns the box for shading.
+ * Adds a closed outline through the midpoints of a ring of points, each point pulling the curve
+ * towards it: a few hand-set points give a smooth head, ear or muzzle.
  * @param {Ctx} ctx @param {Pt[]} pts
  */
 export function smooth(ctx, pts) {
@@ -973,7 +973,7 @@ export function smooth(ctx, pts) {
   ctx.closePath();
 }
 
-/** @param {Pt[]} pts */
+/** The bounding box of a ring of points, for shading what they outline. @param {Pt[]} pts */
 export function box(pts) {
   return bounds(
     pts,
