@@ -186,6 +186,27 @@ export function skyLayer(ctx, rng, t, horizon, cloudiness = 1) {
       ctx.fill();
     }
   }
+  // soft hazes of lighter and deeper sky, so open stretches differ from one another
+  for (let i = 0; i < 18; i++) {
+    const x = rng.range(-100, S + 100);
+    const y = rng.range(0, horizon);
+    const r = rng.range(120, 320);
+    const lighter = rng.chance(0.5);
+    const c = lighter ? t.cloud : t.cloudShade;
+    ctx.fillStyle = radial(ctx, x, y, r, [
+      [0, hsl(c[0], c[1], c[2], rng.range(0.12, 0.28))],
+      [1, hsl(c[0], c[1], c[2], 0)],
+    ]);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, S, horizon);
+    ctx.clip();
+    ctx.translate(x, y);
+    ctx.scale(1.8, 0.6);
+    ctx.translate(-x, -y);
+    ctx.fillRect(x - r, y - r, r * 2, r * 2);
+    ctx.restore();
+  }
   // high streaks
   ctx.lineCap = 'round';
   for (let i = 0; i < 60 * cloudiness; i++) {
@@ -199,7 +220,7 @@ export function skyLayer(ctx, rng, t, horizon, cloudiness = 1) {
     ctx.quadraticCurveTo(x + w / 2, y - rng.range(-8, 8), x + w, y + rng.range(-6, 6));
     ctx.stroke();
   }
-  const banks = Math.round(rng.range(7, 11) * cloudiness);
+  const banks = Math.round(rng.range(10, 14) * cloudiness);
   for (let c = 0; c < banks; c++) {
     const cy = horizon * (0.05 + 0.85 * ((c + rng.range(0, 1)) / banks));
     const scale = 0.5 + (cy / horizon) * 0.5;
@@ -238,7 +259,7 @@ export function cloud(
   ctx.rect(cx - w, cy - w, w * 2, w + w * 0.02);
   ctx.clip();
   outline();
-  ctx.fillStyle = hsl(t.cloudShade[0], t.cloudShade[1], t.cloudShade[2], 0.92);
+  ctx.fillStyle = hsl(t.cloudShade[0], t.cloudShade[1], t.cloudShade[2] + rng.range(-8, 8), 0.92);
   ctx.fill();
   ctx.save();
   outline();
@@ -315,8 +336,19 @@ export function hills(ctx, rng, t, o) {
       sharp: o.sharp ?? 0,
       bottom: o.horizon + 60,
     });
-    // trees along the nearer crests, so every distance carries some edge
+    // fields and copses over the slopes below the crest
     const hf = h;
+    for (let i = 0; i < 70; i++) {
+      const x = rng.range(0, S);
+      const top = hf(x);
+      const y = top + rng.range(6, Math.max(8, o.horizon + 50 - top));
+      const w = rng.range(8, 30) * (0.5 + f);
+      ctx.fillStyle = rng.chance(0.5) ? hsl(hh, sat + 8, l - 10) : hsl(hh + 15, sat, l + 8);
+      ctx.beginPath();
+      ctx.ellipse(x, y, w, w * 0.45, 0, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    // trees along the nearer crests, so every distance carries some edge
     for (let x = rng.range(0, 20); x < S; x += rng.range(8, 22) * (1 + haze * 2)) {
       const y = hf(x);
       const th = rng.range(10, 26) * (0.5 + f * 0.8);
@@ -604,7 +636,8 @@ export function meadow(ctx, rng, t, o) {
       [1, hsl(215, 30, 76)],
     ]);
     ctx.fillRect(0, o.y0, S, S - o.y0);
-    for (let i = 0; i < 260; i++) {
+    patches(ctx, rng, o.y0, S, 215, 30, 80, 24);
+    for (let i = 0; i < 420; i++) {
       const y = o.y0 + (S - o.y0) * Math.sqrt(rng.next());
       const x = rng.range(0, S);
       const w = rng.range(30, 140) * (0.3 + (y - o.y0) / (S - o.y0));
@@ -794,16 +827,20 @@ export function bough(ctx, rng, t, o) {
     }
   }
   const keep = o.keep;
-  const clear = (/** @type {number} */ x, /** @type {number} */ y) =>
-    !keep || x < keep[0] || x > keep[2] || y < keep[1] || y > keep[3];
+  // a leaf or blossom reaches at most `reach` from where it is placed
+  const clear = (/** @type {number} */ x, /** @type {number} */ y, reach = 0) =>
+    !keep ||
+    x < keep[0] - reach ||
+    x > keep[2] + reach ||
+    y < keep[1] - reach ||
+    y > keep[3] + reach;
   for (let i = 0; i < (o.leaves ?? 0); i++) {
     const tip = rng.pick(tips);
     const x = tip.x + rng.range(-20, 20);
     const y = tip.y + rng.range(-20, 20);
-    if (!clear(x, y)) continue;
     const len = rng.range(40, 75);
     const a = rng.range(0, Math.PI * 2);
-    if (!clear(x + Math.cos(a) * len, y + Math.sin(a) * len)) continue;
+    if (!clear(x, y, len)) continue;
     leafShape(ctx, x, y, len, len * 0.32, a, o.leafHue ?? 100, t);
   }
   if (o.blossom) {
@@ -811,7 +848,7 @@ export function bough(ctx, rng, t, o) {
       const tip = rng.pick(tips);
       const x = tip.x + rng.range(-25, 25);
       const y = tip.y + rng.range(-25, 25);
-      if (!clear(x, y)) continue;
+      if (!clear(x, y, 20)) continue;
       blossom(ctx, rng, x, y, rng.range(10, 16), o.blossom);
     }
   }
@@ -1367,6 +1404,53 @@ export function splash(
       sx + rng.range(-40, 40),
       y - rng.range(40, 120),
     );
+    ctx.stroke();
+  }
+}
+
+/** A round hay bale on a field, lit on one side, with its shadow and the spiral of its end. */
+export function hayBale(
+  /** @type {Ctx} */ ctx,
+  /** @type {Rng} */ rng,
+  /** @type {Time} */ t,
+  /** @type {number} */ x,
+  /** @type {number} */ y,
+  /** @type {number} */ r,
+) {
+  const lx = Math.cos(t.light);
+  ctx.fillStyle = 'rgba(20,15,10,0.3)';
+  ctx.beginPath();
+  ctx.ellipse(x - lx * r * 0.8, y, r * 1.6, r * 0.25, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = linear(ctx, x - r * 1.2, 0, x + r * 1.2, 0, [
+    [0, hsl(42, 55, (lx < 0 ? 62 : 34) * t.land)],
+    [1, hsl(38, 50, (lx < 0 ? 34 : 62) * t.land)],
+  ]);
+  ctx.fillRect(x - r * 1.1, y - r * 1.9, r * 2.2, r * 1.9);
+  ctx.beginPath();
+  ctx.ellipse(x + (lx < 0 ? -1 : 1) * r * 1.1, y - r * 0.95, r * 0.35, r * 0.95, 0, 0, Math.PI * 2);
+  ctx.fillStyle = hsl(44, 55, 58 * t.land);
+  ctx.fill();
+  ctx.strokeStyle = hsl(35, 45, 35 * t.land, 0.8);
+  ctx.lineWidth = Math.max(1, r * 0.05);
+  for (let k = 1; k < 4; k++) {
+    ctx.beginPath();
+    ctx.ellipse(
+      x + (lx < 0 ? -1 : 1) * r * 1.1,
+      y - r * 0.95,
+      r * 0.1 * k,
+      r * 0.28 * k,
+      0,
+      0,
+      Math.PI * 2,
+    );
+    ctx.stroke();
+  }
+  for (let k = 0; k < 12; k++) {
+    ctx.beginPath();
+    const sx = x + rng.range(-r, r);
+    ctx.moveTo(sx, y - r * 1.9);
+    ctx.lineTo(sx + rng.range(-3, 3), y);
     ctx.stroke();
   }
 }

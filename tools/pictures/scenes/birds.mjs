@@ -19,6 +19,7 @@ import {
   crown,
   seasons,
   foreground,
+  conifer,
 } from '../lib/habitat.mjs';
 import { perched, flying } from '../lib/birds.mjs';
 import { songbirds as sb } from '../lib/songbirds.mjs';
@@ -275,6 +276,20 @@ function row(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} 
     sun: [rng.range(200, 1000), 130],
     hillAmp: 140,
   });
+  if (l.season === 'winter') {
+    for (let i = 0; i < 7; i++)
+      conifer(
+        ctx,
+        rng,
+        rng.range(0, S),
+        horizon + rng.range(120, 330),
+        rng.range(160, 300),
+        150,
+        26 * t.land,
+        Math.cos(t.light),
+        true,
+      );
+  }
   const pts = [-40, 640, 400, 600, 800, 660, S + 40, 610];
   bough(ctx, rng, t, {
     pts,
@@ -458,9 +473,36 @@ function overField(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {La
   }
 }
 
+/** Close on a bird singing on a twig of blossom, the garden soft behind. */
+function singing(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
+  const t = l.time;
+  backdrop(ctx, rng, t, {
+    horizon: 520,
+    season: l.season,
+    sun: [1020, 130],
+    flowers: true,
+    trees: 50,
+  });
+  for (let i = 0; i < 4; i++)
+    crown(ctx, rng, rng.range(0, S), 760, rng.range(300, 420), seasons[l.season].leaf, 34 * t.land);
+  meadow(ctx, rng, t, { y0: 760, hue: seasons[l.season].grass, flowers: seasons[l.season].bloom });
+  bough(ctx, rng, t, {
+    pts: [-40, 1000, 300, 930, 600, 960, 1000, 900],
+    thick: 40,
+    leaves: 70,
+    leafHue: seasons[l.season].leaf,
+    blossom: '#fbe0ea',
+    keep: [150, 300, 1000, 900],
+  });
+  perched(ctx, rng, { x: 560, y: 945, size: 400, light: t.light }, l.bird, {
+    open: 1,
+    look: -0.35,
+  });
+}
+
 /** Layouts of the twelve pictures, the daily series (12..15) and the cover (20). */
 /** @type {Record<number, Layout>} */
-const layouts = {
+export const layouts = {
   0: { scene: onBough, time: times.morning, season: 'spring', bird: sb.robin },
   1: { scene: flight, time: times.noon, season: 'summer', bird: sb.bluebird },
   2: { scene: pair, time: times.golden, season: 'autumn', bird: sb.goldfinch },
@@ -477,7 +519,7 @@ const layouts = {
   13: { scene: overField, time: times.golden, season: 'summer', bird: sb.swallow },
   14: { scene: birdBath, time: times.golden, season: 'autumn', bird: sb.robin },
   15: { scene: overField, time: times.morning, season: 'summer', bird: sb.swallow },
-  20: { scene: pair, time: times.morning, season: 'spring', bird: sb.blueTit },
+  20: { scene: singing, time: times.morning, season: 'spring', bird: sb.blueTit },
 };
 
 /** @param {Ctx} ctx @param {Rng} rng @param {number} variant */

@@ -17,6 +17,7 @@ import {
   water,
   conifer,
   crown,
+  patches,
 } from '../lib/habitat.mjs';
 import { species as sp, butterflyTop, butterflySide, bloom } from '../lib/butterfly.mjs';
 
@@ -268,7 +269,21 @@ function puddle(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layou
     [1, hsl(30, 35, 40 * t.land)],
   ]);
   ctx.fillRect(0, 360, S, S - 360);
-  stones(ctx, rng, t, { x0: 0, x1: S, y0: 380, y1: S, count: 90, size: 14, hue: 35 });
+  patches(ctx, rng, 360, S, 32, 30, 50 * t.land, 30);
+  // the track's wheel ruts running off into the distance
+  for (const side of [-1, 1]) {
+    ctx.strokeStyle = hsl(30, 30, 30 * t.land, 0.55);
+    ctx.lineWidth = 26;
+    ctx.beginPath();
+    ctx.moveTo(600 + side * 30, 370);
+    ctx.quadraticCurveTo(600 + side * 200, 700, 600 + side * 520, S + 20);
+    ctx.stroke();
+    ctx.strokeStyle = hsl(35, 30, 70 * t.land, 0.4);
+    ctx.lineWidth = 6;
+    ctx.stroke();
+  }
+  foreground(ctx, rng, t, { y: 430, hue: 80, height: 70, count: 12 });
+  stones(ctx, rng, t, { x0: 0, x1: S, y0: 370, y1: S, count: 160, size: 16, hue: 35 });
   ctx.save();
   ctx.beginPath();
   ctx.ellipse(620, 860, 420, 150, 0.05, 0, Math.PI * 2);
@@ -370,6 +385,7 @@ function roost(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout
   const t = l.time;
   skyLayer(ctx, rng, t, 700);
   hills(ctx, rng, t, { horizon: 700, hue: 140, amp: 200 });
+  meadow(ctx, rng, t, { y0: 740, hue: 90, sat: 35, count: 1200, flowers: ['#f08a1c', '#ffffff'] });
   for (let i = 0; i < 10; i++)
     conifer(
       ctx,
@@ -444,6 +460,7 @@ function thistles(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Lay
   sun(ctx, t, 300, 380, 60);
   hills(ctx, rng, t, { horizon: 820, hue: 40, amp: 100 });
   meadow(ctx, rng, t, { y0: 840, hue: 40, sat: 40, count: 1500 });
+  foreground(ctx, rng, t, { y: 900, hue: 45, height: 90, count: 14 });
   for (let k = 0; k < 8; k++) {
     const x = 120 + k * 140 + rng.range(-40, 40);
     const y = k === 5 ? 560 : rng.range(620, 900);
@@ -480,10 +497,17 @@ function thistles(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Lay
       butterflySide(
         ctx,
         rng,
-        { x: x - 10, y: y - 20, size: 360, tilt: 0.05, light: t.light },
+        { x: x - 10, y: y + 12, size: 360, tilt: 0.05, light: t.light },
         l.kind,
       );
   }
+  foreground(ctx, rng, t, {
+    y: S + 20,
+    hue: 35,
+    height: 300,
+    count: 18,
+    flowers: ['#c050c0', '#f0e0c0'],
+  });
 }
 
 /** Windfall apples in the grass, butterflies at the sweet juice. */
@@ -559,7 +583,7 @@ function pair(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout}
 }
 
 /** @type {Record<number, Layout>} */
-const layouts = {
+export const layouts = {
   0: { scene: onFlower, time: times.morning, kind: sp.monarch, hue: 330, flower: 'cosmos' },
   1: { scene: overMeadow, time: times.noon, kind: sp.swallowtail, hue: 280 },
   2: { scene: resting, time: times.golden, kind: sp.peacock, hue: 300 },

@@ -432,7 +432,7 @@ function close(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout
 }
 
 /** @type {Record<number, Layout>} */
-const layouts = {
+export const layouts = {
   0: { scene: single, time: times.morning, season: 'spring', duck: ducks.drake },
   1: { scene: pair, time: times.noon, season: 'summer', duck: ducks.drake },
   2: { scene: family, time: times.golden, season: 'spring', duck: ducks.hen },

@@ -19,6 +19,7 @@ import {
   foreground,
   flock,
   cloud,
+  hayBale,
 } from '../lib/habitat.mjs';
 import { perched, flying, portrait, builds } from '../lib/birds.mjs';
 
@@ -327,8 +328,11 @@ function coast(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout
 /** High over a sea of cloud, mountain tops breaking through. */
 function aboveClouds(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
   const t = l.time;
-  skyLayer(ctx, rng, t, 800, 0.3);
+  skyLayer(ctx, rng, t, 800, 0.8);
   sun(ctx, t, 1000, 150, 44);
+  ctx.fillStyle = hsl(t.cloud[0], t.cloud[1], t.cloud[2]);
+  ctx.fillRect(0, 780, S, S - 780);
+  mountainRange(ctx, rng, t, { base: 800, height: 520, haze: 0.6, snowLine: 0.5 });
   mountainRange(ctx, rng, t, { base: 820, height: 420, haze: 0.25, snowLine: 0.6 });
   for (let k = 0; k < 34; k++)
     cloud(ctx, rng, t, rng.range(-100, S + 100), 760 + k * 16, rng.range(300, 520));
@@ -425,7 +429,13 @@ function prairie(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layo
   skyLayer(ctx, rng, t, 760, 1.3);
   hills(ctx, rng, t, { horizon: 760, hue: 50, amp: 60 });
   meadow(ctx, rng, t, { y0: 770, hue: 45, sat: 55, light: 48, count: 2600 });
+  flock(ctx, rng, flip ? 250 : 950, 260, 7, 'rgba(40,40,50,0.55)', 12);
   const x = flip ? 760 : 440;
+  for (let k = 0; k < 7; k++) {
+    const d = rng.range(0, 1);
+    const bx = flip ? rng.range(0, 560) : rng.range(640, S);
+    hayBale(ctx, rng, t, bx, 790 + d * d * 260, 14 + d * 50);
+  }
   ctx.fillStyle = linear(ctx, x - 45, 0, x + 45, 0, [
     [0, hsl(30, 20, 55 * t.land)],
     [1, hsl(28, 25, 24 * t.land)],
@@ -448,8 +458,35 @@ function prairie(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layo
   });
 }
 
+/** Standing on a rock, wings raised wide over its back as it lands or stretches. */
+function mantling(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
+  const t = l.time;
+  const flip = l.flip ?? false;
+  skyLayer(ctx, rng, t, 700);
+  sun(ctx, t, flip ? 150 : 1050, 160, 44);
+  mountainRange(ctx, rng, t, { base: 700, height: 380, haze: 0.55 });
+  hills(ctx, rng, t, { horizon: 760, hue: 120, amp: 120 });
+  treeLine(ctx, rng, t, {
+    y: 800,
+    hue: 140,
+    light: 24,
+    count: 60,
+    hmin: 60,
+    hmax: 150,
+    conifers: 0.9,
+  });
+  meadow(ctx, rng, t, { y0: 800, hue: 80, sat: 30, count: 900 });
+  crag(ctx, rng, t, 600, 850, 900);
+  flying(ctx, rng, { x: 600, y: 735, size: 240, flip, light: t.light, tilt: -0.45 }, l.eagle, {
+    build: eagle,
+    beat: -0.95,
+    legsDown: true,
+    open: 0.6,
+  });
+}
+
 /** @type {Record<number, Layout>} */
-const layouts = {
+export const layouts = {
   0: { scene: onSnag, time: times.morning, eagle: eagles.bald },
   1: { scene: soaring, time: times.noon, eagle: eagles.golden },
   2: { scene: closeUp, time: times.noon, eagle: eagles.bald },
@@ -466,7 +503,7 @@ const layouts = {
   13: { scene: aboveClouds, time: times.morning, eagle: eagles.bald },
   14: { scene: prairie, time: times.overcast, eagle: eagles.bald, flip: true },
   15: { scene: aboveClouds, time: times.sunset, eagle: eagles.golden },
-  20: { scene: coast, time: times.golden, eagle: eagles.golden, flip: true },
+  20: { scene: mantling, time: times.golden, eagle: eagles.golden, flip: true },
 };
 
 /** @param {Ctx} ctx @param {Rng} rng @param {number} variant */

@@ -445,7 +445,7 @@ function riverAutumn(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {
 }
 
 /** @type {Record<number, Layout>} */
-const layouts = {
+export const layouts = {
   0: { scene: glide, time: times.morning, season: 'summer', swan: swans.mute },
   1: { scene: heart, time: times.golden, season: 'summer', swan: swans.mute },
   2: { scene: cygnets, time: times.morning, season: 'spring', swan: swans.mute },
