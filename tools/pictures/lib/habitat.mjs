@@ -3,6 +3,8 @@
 // lines, still water that mirrors what stands above it, reeds, meadows and snow. Each time of day
 // fixes the palette and the direction the light comes from, so a subject and its setting share
 // one light.
+import { createCanvas } from '@napi-rs/canvas';
+import { makeNoise } from './noise.mjs';
 import { S, hsl, linear, radial, ridge } from './paint.mjs';
 
 /** @typedef {import('./paint.mjs').Ctx} Ctx */
@@ -207,6 +209,7 @@ export function skyLayer(ctx, rng, t, horizon, cloudiness = 1) {
     ctx.fillRect(x - r, y - r, r * 2, r * 2);
     ctx.restore();
   }
+  mottle(ctx, rng.fork('sky'), 0, horizon, 0.16);
   // high streaks
   ctx.lineCap = 'round';
   for (let i = 0; i < 60 * cloudiness; i++) {
@@ -522,6 +525,7 @@ export function water(ctx, rng, t, top, o = {}) {
   ]);
   ctx.fillRect(0, top, S, bottom - top);
   patches(ctx, rng, top, bottom, hue, 40, 45 * t.land, 16);
+  mottle(ctx, rng.fork('water'), top, bottom, 0.14);
   const calm = o.calm ?? 1;
   ctx.lineCap = 'round';
   for (let i = 0; i < 1400 * calm; i++) {
@@ -656,6 +660,7 @@ export function meadow(ctx, rng, t, o) {
   ]);
   ctx.fillRect(0, o.y0, S, S - o.y0);
   patches(ctx, rng, o.y0, S, o.hue, sat, l);
+  mottle(ctx, rng.fork('ground'), o.y0, S, 0.2);
   // light falls across the field from the sun's side
   const lit = Math.cos(t.light) < 0 ? 0 : S;
   ctx.fillStyle = linear(ctx, lit, 0, S - lit, 0, [
@@ -711,6 +716,36 @@ export function meadow(ctx, rng, t, o) {
       ctx.fill();
     }
   }
+}
+
+/**
+ * A smooth two-dimensional unevenness of light and shade over the band [y0, y1], a cell or so
+ * across: open sky, grass or water never repeats from one stretch to the next.
+ * @param {Ctx} ctx @param {Rng} rng @param {number} y0 @param {number} y1 @param {number} strength
+ */
+export function mottle(ctx, rng, y0, y1, strength) {
+  const { fbm } = makeNoise(rng.int(1, 1e9));
+  const w = 40;
+  const h = Math.max(2, Math.round((w * (y1 - y0)) / S));
+  const small = createCanvas(w, h);
+  const sctx = small.getContext('2d');
+  const img = sctx.createImageData(w, h);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const v = fbm(x * 0.22, y * 0.22, 3);
+      const i = (y * w + x) * 4;
+      const light = v > 0 ? 255 : 0;
+      img.data[i] = light;
+      img.data[i + 1] = light;
+      img.data[i + 2] = light === 255 ? 240 : 30;
+      img.data[i + 3] = Math.min(255, Math.abs(v) * 2 * strength * 255);
+    }
+  }
+  sctx.putImageData(img, 0, 0);
+  ctx.save();
+  ctx.imageSmoothingEnabled = true;
+  ctx.drawImage(small, 0, 0, w, h, 0, y0, S, y1 - y0);
+  ctx.restore();
 }
 
 /**
@@ -1136,31 +1171,37 @@ export function mountainRange(ctx, rng, t, o) {
     14,
     (46 * (1 - haze) + t.hazeLight * haze) * t.land,
   );
+  // the foot of the range, so a ridge that dips below its base leaves no hole
+  ctx.fillStyle = rock;
+  ctx.fillRect(0, o.base - 20, S, 160);
   const h = ridge(ctx, rng, {
     base: o.base,
     amp: o.height,
     freq: o.freq ?? 2.4,
-    octaves: 5,
+    octaves: 3,
     fill: rock,
     sharp: 0.7,
     bottom: o.base + 40,
   });
   const lx = Math.cos(t.light);
   const snowAt = o.base - o.height * (o.snowLine ?? 0.35);
-  for (let x = -6; x < S + 6; x += 5) {
+  const step = 4;
+  // each slope is lit or shaded by whether it faces the light, judged over a stretch of ridge
+  // wide enough that the fine wrinkles of the crest do not flicker between the two
+  const faces = (/** @type {number} */ x) =>
+    Math.sign(h(x + 24) - h(x - 24)) * Math.sign(lx || -1) > 0;
+  for (let x = -8; x < S + 8; x += step) {
     const y = h(x);
-    const slope = h(x + 5) - y;
-    // a slope rising to the right faces left, and the other way round
-    const faces = slope < 0 ? -1 : 1;
-    const litSide = faces * Math.sign(lx || -1) < 0 ? 1 : -1;
-    const snowEnd = snowAt + Math.sin(x * 0.05) * 20 + (x % 7) * 3;
+    const lit = faces(x);
+    const snowEnd = snowAt + Math.sin(x * 0.013) * 30 + Math.sin(x * 0.051) * 12;
     if (y < snowEnd) {
-      ctx.fillStyle =
-        litSide > 0 ? hsl(t.cloud[0], 30, Math.min(97, t.cloud[2])) : hsl(225, 25, 70 * t.land);
-      ctx.fillRect(x, y, 5.5, snowEnd - y);
+      ctx.fillStyle = lit
+        ? hsl(t.cloud[0], 30, Math.min(97, t.cloud[2]))
+        : hsl(225, 25, 70 * t.land);
+      ctx.fillRect(x, y - 1, step, snowEnd - y + 1);
     }
-    ctx.fillStyle = litSide > 0 ? 'rgba(255,245,225,0.12)' : 'rgba(10,15,40,0.22)';
-    ctx.fillRect(x, Math.max(y, snowEnd), 5.5, o.base - Math.max(y, snowEnd) + 40);
+    ctx.fillStyle = lit ? 'rgba(255,245,225,0.12)' : 'rgba(10,15,40,0.22)';
+    ctx.fillRect(x, Math.max(y, snowEnd), step, o.base - Math.max(y, snowEnd) + 40);
   }
   ctx.lineCap = 'round';
   for (let g = 0; g < 40; g++) {

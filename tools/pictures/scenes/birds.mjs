@@ -223,7 +223,7 @@ function stream(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layou
   };
   mirrored(
     ctx,
-    980,
+    870,
     () => {
       stick();
       perched(ctx, rng.fork('bird'), { x: sx, y: sy, size: 290, flip, light: t.light }, l.bird);

@@ -206,7 +206,7 @@ function buddleia(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Lay
   meadow(ctx, rng, t, { y0: 560, hue: 95, count: 800 });
   /** @type {{ x: number, y: number, a: number }[]} */
   const spikes = [];
-  for (let k = 0; k < 24; k++) {
+  for (let k = 0; k < 34; k++) {
     spikes.push({
       x: rng.range(-50, S + 50),
       y: rng.range(380, 1100),
@@ -227,28 +227,32 @@ function buddleia(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Lay
         t,
       );
     // a cone of tiny florets hanging from the tip of an arching stem
-    const len = rng.range(150, 230);
-    for (let f = 0; f < 120; f++) {
+    const len = rng.range(190, 280);
+    for (let f = 0; f < 170; f++) {
       const u = rng.next();
-      const w = (1 - u) * 34 + 6;
+      const w = (1 - u) * 44 + 8;
       const fx = s.x + Math.cos(s.a) * u * len + rng.range(-w, w) * Math.sin(s.a);
       const fy = s.y + Math.sin(s.a) * u * len + rng.range(-w, w) * Math.cos(s.a) * 0.5;
       ctx.fillStyle = hsl(285 + rng.range(-12, 12), 55, rng.range(38, 70) * t.land);
       ctx.beginPath();
-      ctx.arc(fx, fy, rng.range(3.5, 7), 0, Math.PI * 2);
+      ctx.arc(fx, fy, rng.range(4.5, 8.5), 0, Math.PI * 2);
       ctx.fill();
     }
   }
+  // the butterflies on spikes spread across the bush, one near and large
   const kinds = [l.kind, sp.peacock, sp.lady];
+  const byX = spikes
+    .filter((s) => s.x > 120 && s.x < S - 120 && s.y < 950)
+    .sort((a, b) => a.x - b.x);
   for (let k = 0; k < 3; k++) {
-    const s = spikes[6 + k * 6];
+    const s = byX[Math.floor(((k + 0.5) / 3) * byX.length)];
     butterflyTop(
       ctx,
       rng,
       {
         x: s.x,
         y: s.y + 40,
-        size: k === 0 ? 360 : 220,
+        size: k === 1 ? 360 : 220,
         tilt: s.a - Math.PI / 2,
         open: rng.range(0.7, 1),
         light: t.light,
@@ -570,13 +574,13 @@ function pair(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout}
   butterflyTop(
     ctx,
     rng,
-    { x: 400, y: 470, size: 360, tilt: 0.5, open: 0.8, light: t.light },
+    { x: 320, y: 450, size: 340, tilt: 0.5, open: 0.8, light: t.light },
     l.kind,
   );
   butterflyTop(
     ctx,
     rng,
-    { x: 820, y: 560, size: 340, tilt: -0.6, open: 0.65, light: t.light },
+    { x: 880, y: 580, size: 320, tilt: -0.6, open: 0.65, light: t.light },
     l.kind,
   );
   foreground(ctx, rng, t, { y: S + 20, hue: 100, height: 200, flowers: ['#ffffff', '#f4e05a'] });

@@ -177,8 +177,8 @@ function single(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layou
 function pair(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
   const t = l.time;
   pond(ctx, rng, t, l.season, 480, 1000);
-  afloat(ctx, rng, { x: 390, y: 760, size: 220, light: t.light }, ducks.hen);
-  afloat(ctx, rng, { x: 820, y: 900, size: 250, flip: true, light: t.light }, l.duck);
+  afloat(ctx, rng, { x: 300, y: 740, size: 210, light: t.light }, ducks.hen);
+  afloat(ctx, rng, { x: 860, y: 910, size: 250, flip: true, light: t.light }, l.duck);
   reedSide(ctx, rng, t, true);
   if (l.season === 'winter') {
     // ice at the edges of the pond

@@ -20,6 +20,7 @@ import {
   flock,
   cloud,
   hayBale,
+  mottle,
 } from '../lib/habitat.mjs';
 import { perched, flying, portrait, builds } from '../lib/birds.mjs';
 
@@ -274,12 +275,12 @@ function nest(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout}
     ctx.lineTo(x + 50, y + rng.range(-15, 15));
     ctx.stroke();
   }
-  perched(ctx, rng, { x: 430, y: 790, size: 230, light: t.light }, l.eagle, {
+  perched(ctx, rng, { x: 370, y: 790, size: 230, light: t.light }, l.eagle, {
     build: eagle,
     feet: 'talons',
     upright: 1.1,
   });
-  perched(ctx, rng, { x: 790, y: 790, size: 220, flip: true, light: t.light }, l.eagle, {
+  perched(ctx, rng, { x: 850, y: 790, size: 220, flip: true, light: t.light }, l.eagle, {
     build: eagle,
     feet: 'talons',
     upright: 1.2,
@@ -336,6 +337,7 @@ function aboveClouds(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {
   mountainRange(ctx, rng, t, { base: 820, height: 420, haze: 0.25, snowLine: 0.6 });
   for (let k = 0; k < 34; k++)
     cloud(ctx, rng, t, rng.range(-100, S + 100), 760 + k * 16, rng.range(300, 520));
+  mottle(ctx, rng.fork('clouds'), 760, S, 0.14);
   flock(ctx, rng, 250, 250, 6, 'rgba(40,40,60,0.6)', 12);
   flying(ctx, rng, { x: 560, y: 430, size: 230, light: t.light, tilt: 0.05 }, l.eagle, {
     build: eagle,

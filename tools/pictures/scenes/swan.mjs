@@ -272,7 +272,7 @@ function blackLilies(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {
 function winterLake(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
   const t = l.time;
   lake(ctx, rng, t, 'winter', 500, 1000);
-  afloat(ctx, rng, { x: 420, y: 820, size: 190, light: t.light }, l.swan);
+  afloat(ctx, rng, { x: 290, y: 800, size: 180, light: t.light }, l.swan);
   afloat(ctx, rng, { x: 860, y: 960, size: 210, flip: true, light: t.light }, l.swan, {
     look: 0.7,
   });
@@ -313,7 +313,7 @@ function mist(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout}
   const t = l.time;
   lake(ctx, rng, t, l.season, 520, -1);
   sun(ctx, t, 1000, 300, 50);
-  afloat(ctx, rng, { x: 860, y: 640, size: 110, flip: true, light: t.light }, l.swan);
+  afloat(ctx, rng, { x: 980, y: 640, size: 110, flip: true, light: t.light }, l.swan);
   afloat(ctx, rng, { x: 300, y: 740, size: 150, light: t.light }, l.swan);
   // mist lying over the water between the near swan and the far ones
   for (let k = 0; k < 40; k++) {
@@ -330,15 +330,15 @@ function mist(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout}
     );
     ctx.fill();
   }
-  afloat(ctx, rng, { x: 640, y: 960, size: 230, light: t.light }, l.swan);
+  afloat(ctx, rng, { x: 780, y: 960, size: 230, flip: true, light: t.light }, l.swan);
 }
 
-/** A pair swimming side by side the same way, one a little behind. */
+/** A pair on the water, one near and one farther off, swimming towards each other. */
 function sideBySide(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
   const t = l.time;
   lake(ctx, rng, t, l.season, 380, 1040);
-  afloat(ctx, rng, { x: 480, y: 720, size: 170, flip: true, light: t.light }, l.swan);
-  afloat(ctx, rng, { x: 700, y: 900, size: 220, flip: true, light: t.light }, l.swan);
+  afloat(ctx, rng, { x: 330, y: 700, size: 160, light: t.light }, l.swan);
+  afloat(ctx, rng, { x: 820, y: 900, size: 220, flip: true, light: t.light }, l.swan);
   reeds(ctx, rng, t, { x0: -30, x1: 300, y: S + 20, height: 600, count: 90 });
 }
 
