@@ -4,8 +4,9 @@
 // head, and shading that follows the light.
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { perched, swimming, builds } from './lib/birds.mjs';
+import { collectNecks, perched, swimming, builds } from './lib/birds.mjs';
 import { bough, times } from './lib/habitat.mjs';
+import { collectMarks } from './lib/marks.mjs';
 import { Rng } from './lib/rng.mjs';
 import { songbirds } from './lib/songbirds.mjs';
 import * as birds from './scenes/birds.mjs';
@@ -48,6 +49,35 @@ function gap(
   for (const p of a) for (const q of b) best = Math.min(best, Math.hypot(p.x - q.x, p.y - q.y));
   return best;
 }
+
+describe('the sun and the moon', () => {
+  const pictures = Object.entries(collections).flatMap(([name, scene]) =>
+    Object.keys(scene.layouts).map((v) => ({ name, scene: scene.default, v: Number(v) })),
+  );
+  it.each(pictures)('$name $v: never sit on a head', ({ name, scene, v }) => {
+    const ctx = createCanvas(1200, 1200).getContext('2d');
+    const { heads, suns } = collectMarks(() => scene.draw(ctx, new Rng(`${name}/${v}`), v));
+    expect(heads.length).toBeGreaterThan(0);
+    for (const s of suns) {
+      for (const h of heads) expect(Math.hypot(s.x - h.x, s.y - h.y)).toBeGreaterThan(s.r + h.r);
+    }
+  });
+});
+
+describe('birds on the water together', () => {
+  const pictures = [
+    ...Object.keys(swan.layouts).map((v) => ({ name: 'Swan', scene: swan.default, v: Number(v) })),
+    ...Object.keys(duck.layouts).map((v) => ({ name: 'Duck', scene: duck.default, v: Number(v) })),
+  ];
+  it.each(pictures)('$name $v: no two necks touch and no two heads cross', ({ scene, name, v }) => {
+    const ctx = createCanvas(1200, 1200).getContext('2d');
+    const necks = collectNecks(() => scene.draw(ctx, new Rng(`${name}/${v}`), v));
+    for (let i = 0; i < necks.length; i++) {
+      for (let j = i + 1; j < necks.length; j++)
+        expect(gap(necks[i], necks[j])).toBeGreaterThan(40);
+    }
+  });
+});
 
 describe('the swans of the heart', () => {
   it('have two separate necks with a clear gap between them', () => {

@@ -4,6 +4,7 @@
 // breast, the head's +x along the bill), so one set of parts gives perched, flying, swimming and
 // standing birds. Everything is shaded from one light direction, set per bird in world terms and
 // carried into each part's frame.
+import { mark } from './marks.mjs';
 import { hsl, linear, radial } from './paint.mjs';
 
 /** @typedef {import('./paint.mjs').Ctx} Ctx */
@@ -234,6 +235,8 @@ function strands(
  * @param {Ctx} ctx @param {Rng} rng @param {Plumage} b @param {number} r
  */
 function head(ctx, rng, b, r, open = 0, detail = 70) {
+  // the head with its bill reaches about two radii forward of its centre
+  mark('heads', ctx, r * 1.3, r * 0.7, 0);
   const k = b.billKind;
   const long = k === 'flat' || k === 'swan';
   const outline = () => {
@@ -1121,8 +1124,13 @@ export function swimming(ctx, rng, p, b, o = {}) {
         h * (swan ? 0.34 : 0.55),
         bd.headR * (swan ? 0.85 : 1.5),
       );
-      neckLine = end.outline;
       const look = o.look ?? (swan ? 0.55 : 0.05);
+      // the neck, then the head and the bill out to its tip: what must keep clear of another bird
+      neckLine = [...end.outline];
+      for (let k = 0; k <= 8; k++) {
+        const d = bd.headR * (0.5 + (k / 8) * 2.3);
+        neckLine.push({ x: end.x + Math.cos(look) * d, y: end.y + Math.sin(look) * d });
+      }
       frame(
         ctx,
         end.x + Math.cos(look) * bd.headR * 0.5,
@@ -1234,14 +1242,43 @@ export function swimming(ctx, rng, p, b, o = {}) {
     ctx.lineTo(L * 0.98, -h * 0.02);
     ctx.stroke();
   });
-  // neck outline in world units, for keeping two necks apart
+  // neck, head and bill in world units, for keeping two birds' necks and heads apart
   const s = p.size / 100;
   const c = Math.cos(p.tilt ?? 0);
   const sn = Math.sin(p.tilt ?? 0);
-  return neckLine.map((q) => {
+  const reach = neckLine.map((q) => {
     const x = (q.x * c - q.y * sn) * s;
     const y = (q.x * sn + q.y * c) * s;
     return { x: p.x + (p.flip ? -x : x), y: p.y + y };
+  });
+  if (necksSeen) necksSeen.push(reach);
+  return reach;
+}
+
+/** @type {{ x: number, y: number }[][] | null} */
+let necksSeen = null;
+
+/**
+ * Collects the neck-and-head outline of every bird drawn swimming while draw() runs, in world
+ * units, so that a picture's birds can be checked for necks that touch or heads that cross.
+ * @param {() => void} draw
+ */
+export function collectNecks(draw) {
+  /** @type {{ x: number, y: number }[][]} */
+  const seen = [];
+  necksSeen = seen;
+  try {
+    draw();
+  } finally {
+    necksSeen = null;
+  }
+  // a reflection is drawn from the same place, so it gives the same outline: keep one
+  const keys = new Set();
+  return seen.filter((n) => {
+    const key = n.map((q) => `${q.x.toFixed(1)},${q.y.toFixed(1)}`).join(' ');
+    if (keys.has(key)) return false;
+    keys.add(key);
+    return true;
   });
 }
 

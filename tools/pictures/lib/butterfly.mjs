@@ -2,6 +2,7 @@
 // Butterflies seen from above with wings open, or from the side with wings closed over the back;
 // wing outlines from a few bezier curves, patterns per species, veins, scale shimmer, and the
 // light of the scene laid over each wing.
+import { mark } from './marks.mjs';
 import { hsl, linear, radial } from './paint.mjs';
 
 /** @typedef {import('./paint.mjs').Ctx} Ctx */
@@ -256,6 +257,7 @@ export function butterflyTop(ctx, rng, p, sp) {
   }
   ctx.scale(s, s);
   body(ctx, light);
+  mark('heads', ctx, 260, 0, -60);
   ctx.restore();
 }
 
@@ -391,6 +393,7 @@ export function butterflySide(ctx, rng, p, sp) {
     shape();
     ctx.stroke();
   }
+  mark('heads', ctx, 240, -20, -220);
   // body along the bottom edge of the wings
   ctx.fillStyle = '#2a2018';
   ctx.beginPath();

@@ -4,6 +4,7 @@
 // fixes the palette and the direction the light comes from, so a subject and its setting share
 // one light.
 import { createCanvas } from '@napi-rs/canvas';
+import { mark } from './marks.mjs';
 import { makeNoise } from './noise.mjs';
 import { S, hsl, linear, radial, ridge } from './paint.mjs';
 
@@ -294,6 +295,7 @@ export function sun(
   ctx.arc(x, y, r, 0, Math.PI * 2);
   ctx.fillStyle = t.sun;
   ctx.fill();
+  mark('suns', ctx, r, x, y);
   if (t.night) {
     ctx.fillStyle = 'rgba(150,150,170,0.35)';
     for (const [dx, dy, dr] of [

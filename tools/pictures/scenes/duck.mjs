@@ -177,7 +177,7 @@ function single(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layou
 function pair(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
   const t = l.time;
   pond(ctx, rng, t, l.season, 480, 1000);
-  afloat(ctx, rng, { x: 300, y: 740, size: 210, light: t.light }, ducks.hen);
+  afloat(ctx, rng, { x: 360, y: 750, size: 210, flip: true, light: t.light }, ducks.hen);
   afloat(ctx, rng, { x: 860, y: 910, size: 250, flip: true, light: t.light }, l.duck);
   reedSide(ctx, rng, t, true);
   if (l.season === 'winter') {
@@ -200,7 +200,7 @@ function family(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layou
   const mx = 600 + dir * 300;
   afloat(ctx, rng, { x: mx, y: 660, size: 200, flip, light: t.light }, l.duck);
   for (let k = 0; k < 6; k++) {
-    const x = mx - dir * (250 + k * 130);
+    const x = mx - dir * (250 + k * 132 + k * k * 6);
     const y = 720 + k * 62;
     afloat(ctx, rng, { x, y, size: 72 + k * 6, flip, light: t.light }, ducks.duckling, {
       build: chick,

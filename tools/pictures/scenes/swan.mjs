@@ -272,8 +272,8 @@ function blackLilies(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {
 function winterLake(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
   const t = l.time;
   lake(ctx, rng, t, 'winter', 500, 1000);
-  afloat(ctx, rng, { x: 290, y: 800, size: 180, light: t.light }, l.swan);
-  afloat(ctx, rng, { x: 860, y: 960, size: 210, flip: true, light: t.light }, l.swan, {
+  afloat(ctx, rng, { x: 200, y: 800, size: 170, light: t.light }, l.swan);
+  afloat(ctx, rng, { x: 1000, y: 960, size: 200, flip: true, light: t.light }, l.swan, {
     look: 0.7,
   });
   // shelf ice along the near edge and falling snow
@@ -314,7 +314,7 @@ function mist(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout}
   lake(ctx, rng, t, l.season, 520, -1);
   sun(ctx, t, 1000, 300, 50);
   afloat(ctx, rng, { x: 980, y: 640, size: 110, flip: true, light: t.light }, l.swan);
-  afloat(ctx, rng, { x: 300, y: 740, size: 150, light: t.light }, l.swan);
+  afloat(ctx, rng, { x: 420, y: 740, size: 150, flip: true, light: t.light }, l.swan);
   // mist lying over the water between the near swan and the far ones
   for (let k = 0; k < 40; k++) {
     ctx.fillStyle = `rgba(255,240,235,${rng.range(0.08, 0.18).toFixed(3)})`;
@@ -330,15 +330,15 @@ function mist(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout}
     );
     ctx.fill();
   }
-  afloat(ctx, rng, { x: 780, y: 960, size: 230, flip: true, light: t.light }, l.swan);
+  afloat(ctx, rng, { x: 860, y: 960, size: 230, flip: true, light: t.light }, l.swan);
 }
 
-/** A pair on the water, one near and one farther off, swimming towards each other. */
+/** A pair swimming the same way, one a little behind the other. */
 function sideBySide(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
   const t = l.time;
   lake(ctx, rng, t, l.season, 380, 1040);
-  afloat(ctx, rng, { x: 330, y: 700, size: 160, light: t.light }, l.swan);
-  afloat(ctx, rng, { x: 820, y: 900, size: 220, flip: true, light: t.light }, l.swan);
+  afloat(ctx, rng, { x: 250, y: 700, size: 160, light: t.light }, l.swan);
+  afloat(ctx, rng, { x: 680, y: 900, size: 220, light: t.light }, l.swan);
   reeds(ctx, rng, t, { x0: -30, x1: 300, y: S + 20, height: 600, count: 90 });
 }
 
@@ -367,12 +367,12 @@ function takeOff(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layo
 
 function closeHead(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
   const t = l.time;
-  lake(ctx, rng, t, l.season, 620, 1040);
+  lake(ctx, rng, t, l.season, 620, 150);
   for (let i = 0; i < 4; i++)
     crown(
       ctx,
       rng,
-      rng.range(0, 300),
+      rng.range(280, 620),
       660,
       rng.range(300, 420),
       seasons[l.season].leaf,
