@@ -346,7 +346,7 @@ function sideBySide(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {L
 function evening(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
   const t = l.time;
   lake(ctx, rng, t, l.season, 560, -1);
-  sun(ctx, t, 900, 300, 55);
+  sun(ctx, t, 230, 250, 55);
   afloat(ctx, rng, { x: 480, y: 880, size: 240, light: t.light }, l.swan);
   reeds(ctx, rng, t, { x0: -30, x1: S + 30, y: S + 30, height: 300, count: 120, hue: 40 });
 }
