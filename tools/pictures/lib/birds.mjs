@@ -476,7 +476,7 @@ function foldedWing(ctx, rng, b, len, wid) {
     ctx.closePath();
   };
   outline();
-  shadePath(ctx, col(b.wing), len * 0.35, 0, len * 0.5, b.wing[2] > 80 ? 0.6 : 1, 0.3);
+  shadePath(ctx, col(b.wing), len * 0.35, 0, len * 0.5, b.wing[2] > 80 ? 0.6 : 1, 0.15);
   ctx.save();
   outline();
   ctx.clip();
@@ -1218,6 +1218,24 @@ export function swimming(ctx, rng, p, b, o = {}) {
         foldedWing(ctx, rng, b, bd.wingLen * (o.raised ? 0.95 : 1.05), h * (o.raised ? 1.1 : 0.7)),
       ),
     );
+    if (swan) {
+      // the long tertials arching over the back towards the tail, a swan's lifted plumes
+      for (let k = 0; k < 9; k++) {
+        const u = k / 8;
+        feather(
+          ctx,
+          L * (0.35 - u * 0.85),
+          -h * (0.78 + Math.sin(u * Math.PI) * 0.12),
+          Math.PI + (o.raised ? 0.7 : 0.32) - u * 0.12,
+          h * (0.55 + Math.sin(u * Math.PI) * 0.35),
+          h * 0.2,
+          col(b.wing, 2 - u * 6 + rng.range(-2, 2)),
+          col(b.wing, b.wing[2] > 80 ? -16 : 22, 0.55),
+          true,
+          false,
+        );
+      }
+    }
     if (o.sleeping) {
       // head tucked onto the back
       frame(ctx, L * 0.2, -h * 0.95, Math.PI - 0.2, () =>

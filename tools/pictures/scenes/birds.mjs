@@ -181,7 +181,7 @@ function fencePost(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {La
     height: 150,
     flowers: seasons[l.season].bloom,
   });
-  perched(ctx, rng, { x: px - 10, y: 704, size: 300, flip, light: t.light }, l.bird);
+  perched(ctx, rng, { x: px + (flip ? -25 : 25), y: 704, size: 300, flip, light: t.light }, l.bird);
   foreground(ctx, rng, t, {
     y: S,
     hue: seasons[l.season].grass,
