@@ -487,14 +487,14 @@ function singing(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layo
     crown(ctx, rng, rng.range(0, S), 760, rng.range(300, 420), seasons[l.season].leaf, 34 * t.land);
   meadow(ctx, rng, t, { y0: 760, hue: seasons[l.season].grass, flowers: seasons[l.season].bloom });
   bough(ctx, rng, t, {
-    pts: [-40, 1000, 300, 930, 600, 960, 1000, 900],
+    pts: [-40, 1130, 300, 1060, 600, 1090, 1000, 1030],
     thick: 40,
     leaves: 70,
     leafHue: seasons[l.season].leaf,
     blossom: '#fbe0ea',
-    keep: [150, 300, 1000, 900],
+    keep: [150, 430, 1000, 1030],
   });
-  perched(ctx, rng, { x: 560, y: 945, size: 400, light: t.light }, l.bird, {
+  perched(ctx, rng, { x: 560, y: 1075, size: 380, light: t.light }, l.bird, {
     open: 1,
     look: -0.35,
   });

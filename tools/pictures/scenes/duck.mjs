@@ -428,7 +428,7 @@ function onBranch(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Lay
 function close(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
   const t = l.time;
   pond(ctx, rng, t, l.season, 300, 200);
-  afloat(ctx, rng, { x: 520, y: 900, size: 460, light: t.light }, l.duck);
+  afloat(ctx, rng, { x: 520, y: 1040, size: 440, light: t.light }, l.duck);
 }
 
 /** @type {Record<number, Layout>} */
