@@ -240,22 +240,44 @@ function overLake(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Lay
 }
 
 /** Wings raised in an arch over the back, neck drawn back: a cob guarding his water. */
-function display(
-  /** @type {Ctx} */ ctx,
-  /** @type {Rng} */ rng,
-  /** @type {Layout} */ l,
-  size = 250,
-) {
+function display(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
   const t = l.time;
   const flip = l.flip ?? false;
   lake(ctx, rng, t, l.season, 440, flip ? 1030 : 170);
-  afloat(ctx, rng, { x: 600, y: 920, size, flip, light: t.light }, l.swan, {
+  afloat(ctx, rng, { x: 600, y: 920, size: 250, flip, light: t.light }, l.swan, {
     raised: true,
     neck: [10, -60, -60, -120, -20, -175],
     look: 0.9,
   });
   reeds(ctx, rng, t, { x0: -30, x1: 220, y: S + 20, height: 500, count: 60 });
   reeds(ctx, rng, t, { x0: 980, x1: S + 30, y: S + 20, height: 500, count: 60 });
+}
+
+/** Two cygnets riding on their parent's back among its plumes, close on the water. */
+function ridingCygnets(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
+  const t = l.time;
+  lake(ctx, rng, t, l.season, 420, 170);
+  const size = 290;
+  const y = 1000;
+  afloat(ctx, rng, { x: 620, y, size, light: t.light }, l.swan, { look: 0.6 });
+  // the back of the swan lies about 0.85 of its body height above the water
+  const back = y - size * 0.85;
+  for (const [dx, s, look] of [
+    [-175, 74, -0.1],
+    [-40, 80, 0.15],
+  ]) {
+    swimming(
+      ctx,
+      rng.fork(`cygnet${dx}`),
+      { x: 620 + dx, y: back + 14, size: s, light: t.light },
+      swans.cygnet,
+      {
+        build: cygnetBuild,
+        look,
+      },
+    );
+  }
+  reeds(ctx, rng, t, { x0: -30, x1: 260, y: S + 20, height: 520, count: 70 });
 }
 
 function blackLilies(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Layout} */ l) {
@@ -463,11 +485,10 @@ export const layouts = {
   14: { scene: vFormation, time: times.dawn, season: 'autumn', swan: swans.mute },
   15: { scene: riverAutumn, time: times.golden, season: 'autumn', swan: swans.mute },
   20: {
-    scene: (ctx, rng, l) => display(ctx, rng, l, 380),
+    scene: ridingCygnets,
     time: times.golden,
     season: 'spring',
     swan: swans.mute,
-    flip: true,
   },
 };
 
