@@ -39,7 +39,15 @@ export function treeLine(
     const x = x0 + ((i + rng.range(0, 1)) * (x1 - x0)) / n;
     const th = h * rng.range(0.7, 1.2);
     const l = light + rng.range(-5, 5);
-    broadleaf(ctx, rng, x, y + 2, th, hue + rng.range(-10, 10) + depth * 40, l + (72 - l) * depth * 0.55);
+    broadleaf(
+      ctx,
+      rng,
+      x,
+      y + 2,
+      th,
+      hue + rng.range(-10, 10) + depth * 40,
+      l + (72 - l) * depth * 0.55,
+    );
   }
 }
 
@@ -71,7 +79,8 @@ export function farmhouse(ctx, rng, o) {
   ctx.lineTo(x - w * 0.1, y - h + 2);
   ctx.fill();
   ctx.fillStyle = hazed(210, 30, 25, depth);
-  for (let k = 0; k < 3; k++) ctx.fillRect(x - w * 0.4 + k * w * 0.22, y - h * 0.7, w * 0.1, h * 0.28);
+  for (let k = 0; k < 3; k++)
+    ctx.fillRect(x - w * 0.4 + k * w * 0.22, y - h * 0.7, w * 0.1, h * 0.28);
   ctx.fillStyle = hazed(20, 40, 25, depth);
   ctx.fillRect(x + w * 0.28, y - h * 0.55, w * 0.12, h * 0.55);
 }

@@ -44,12 +44,20 @@ export function cumulus(ctx, rng, c) {
     const t = (i + 0.5) / n;
     const swell = Math.sin(Math.PI * t) ** 0.7;
     const r = h * (0.32 + 0.5 * swell) * rng.range(0.75, 1.1);
-    lobes.push([x - w / 2 + w * t + rng.range(-0.2, 0.2) * (w / n), y - r * rng.range(0.45, 0.8), r]);
+    lobes.push([
+      x - w / 2 + w * t + rng.range(-0.2, 0.2) * (w / n),
+      y - r * rng.range(0.45, 0.8),
+      r,
+    ]);
   }
   // a second tier of smaller lobes on top of the middle ones
   for (let i = 0; i < Math.floor(n / 2); i++) {
     const [lx, ly, lr] = lobes[Math.min(n - 1, Math.floor(n / 4) + i)];
-    lobes.push([lx + rng.range(-lr, lr) * 0.5, ly - lr * rng.range(0.5, 0.8), lr * rng.range(0.5, 0.75)]);
+    lobes.push([
+      lx + rng.range(-lr, lr) * 0.5,
+      ly - lr * rng.range(0.5, 0.8),
+      lr * rng.range(0.5, 0.75),
+    ]);
   }
   const shape = () => {
     ctx.beginPath();
@@ -92,7 +100,13 @@ export function cumulus(ctx, rng, c) {
   ctx.globalAlpha = (c.alpha ?? 1) * 0.55;
   for (const [lx, ly, lr] of lobes) {
     ctx.beginPath();
-    ctx.arc(lx, ly, lr * 0.92, Math.PI * (side > 0 ? 0.55 : 0.05), Math.PI * (side > 0 ? 0.95 : 0.45));
+    ctx.arc(
+      lx,
+      ly,
+      lr * 0.92,
+      Math.PI * (side > 0 ? 0.55 : 0.05),
+      Math.PI * (side > 0 ? 0.95 : 0.45),
+    );
     ctx.stroke();
   }
   // the flat base in deeper shade
@@ -183,7 +197,13 @@ export function luminary(ctx, rng, light, x, y, r) {
     for (let k = 0; k < 7; k++) {
       ctx.fillStyle = 'rgba(150,150,170,0.35)';
       ctx.beginPath();
-      ctx.arc(x + rng.range(-0.6, 0.6) * r, y + rng.range(-0.6, 0.6) * r, r * rng.range(0.12, 0.35), 0, Math.PI * 2);
+      ctx.arc(
+        x + rng.range(-0.6, 0.6) * r,
+        y + rng.range(-0.6, 0.6) * r,
+        r * rng.range(0.12, 0.35),
+        0,
+        Math.PI * 2,
+      );
       ctx.fill();
     }
     ctx.restore();
@@ -270,5 +290,9 @@ export function far(
   /** @type {number} */ depth,
 ) {
   // atmospheric perspective: farther is paler, bluer and greyer
-  return hsl(hue + (215 - hue) * depth * 0.6, sat * (1 - depth * 0.6), light + (78 - light) * depth * 0.6);
+  return hsl(
+    hue + (215 - hue) * depth * 0.6,
+    sat * (1 - depth * 0.6),
+    light + (78 - light) * depth * 0.6,
+  );
 }

@@ -34,14 +34,23 @@ export function bricks(ctx, rng, o) {
   const w = h * 2.1;
   for (let row = 0, y = y0; y < y1; row++, y += h) {
     for (let x = x0 - (row % 2 ? w / 2 : 0); x < x1; x += w) {
-      ctx.fillStyle = hsl(hue + rng.range(-8, 8), sat + rng.range(-10, 10), light + rng.range(-9, 9));
+      ctx.fillStyle = hsl(
+        hue + rng.range(-8, 8),
+        sat + rng.range(-10, 10),
+        light + rng.range(-9, 9),
+      );
       ctx.fillRect(x + 2, y + 2, w - 4, h - 4);
       // a lit top edge and a worn spot now and then
       ctx.fillStyle = 'rgba(255,235,210,0.18)';
       ctx.fillRect(x + 2, y + 2, w - 4, 3);
       if (rng.chance(0.25)) {
         ctx.fillStyle = 'rgba(0,0,0,0.18)';
-        ctx.fillRect(x + rng.range(4, w - 20), y + rng.range(4, h - 10), rng.range(6, 14), rng.range(3, 6));
+        ctx.fillRect(
+          x + rng.range(4, w - 20),
+          y + rng.range(4, h - 10),
+          rng.range(6, 14),
+          rng.range(3, 6),
+        );
       }
     }
   }
@@ -80,10 +89,24 @@ export function planks(ctx, rng, o) {
       ctx.beginPath();
       if (vertical) {
         ctx.moveTo(rect[0] + off, y0);
-        ctx.bezierCurveTo(rect[0] + off + 6, y0 + (y1 - y0) / 3, rect[0] + off - 6, y0 + ((y1 - y0) * 2) / 3, rect[0] + off, y1);
+        ctx.bezierCurveTo(
+          rect[0] + off + 6,
+          y0 + (y1 - y0) / 3,
+          rect[0] + off - 6,
+          y0 + ((y1 - y0) * 2) / 3,
+          rect[0] + off,
+          y1,
+        );
       } else {
         ctx.moveTo(x0, rect[1] + off);
-        ctx.bezierCurveTo(x0 + (x1 - x0) / 3, rect[1] + off + 5, x0 + ((x1 - x0) * 2) / 3, rect[1] + off - 5, x1, rect[1] + off);
+        ctx.bezierCurveTo(
+          x0 + (x1 - x0) / 3,
+          rect[1] + off + 5,
+          x0 + ((x1 - x0) * 2) / 3,
+          rect[1] + off - 5,
+          x1,
+          rect[1] + off,
+        );
       }
       ctx.stroke();
     }
@@ -92,7 +115,15 @@ export function planks(ctx, rng, o) {
       const ky = vertical ? rng.range(y0, y1) : rect[1] + width / 2;
       ctx.fillStyle = hsl(hue, 45, l - 20);
       ctx.beginPath();
-      ctx.ellipse(kx, ky, vertical ? width * 0.12 : width * 0.25, vertical ? width * 0.25 : width * 0.12, 0, 0, Math.PI * 2);
+      ctx.ellipse(
+        kx,
+        ky,
+        vertical ? width * 0.12 : width * 0.25,
+        vertical ? width * 0.25 : width * 0.12,
+        0,
+        0,
+        Math.PI * 2,
+      );
       ctx.fill();
     }
   }
@@ -364,7 +395,7 @@ export function ivy(
  */
 export function mottle(ctx, rng, o) {
   const { x0, y0, x1, y1, size = 160, strength = 0.22 } = o;
-  const count = o.count ?? Math.round(((x1 - x0) * (y1 - y0)) / (size * size) * 1.6);
+  const count = o.count ?? Math.round((((x1 - x0) * (y1 - y0)) / (size * size)) * 1.6);
   ctx.save();
   ctx.beginPath();
   ctx.rect(x0, y0, x1 - x0, y1 - y0);

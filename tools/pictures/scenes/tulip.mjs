@@ -7,7 +7,18 @@ import { daylights } from '../lib/scenery.mjs';
 import { tulip } from '../lib/flowers.mjs';
 import { paintedSky } from '../lib/skies.mjs';
 import { treeLine, farmhouse, windmill, lawn, hazed } from '../lib/land.mjs';
-import { bricks, planks, soil, picketFence, flipped, window, cobbles, lightFall, ivy, mottle } from '../lib/surfaces.mjs';
+import {
+  bricks,
+  planks,
+  soil,
+  picketFence,
+  flipped,
+  window,
+  cobbles,
+  lightFall,
+  ivy,
+  mottle,
+} from '../lib/surfaces.mjs';
 import { reflection } from '../lib/scenery.mjs';
 import { ripples } from '../lib/paint.mjs';
 
@@ -147,8 +158,21 @@ function horizonBand(
 ) {
   treeLine(ctx, rng, { y: horizon + 4, h: 55, depth: 0.75, light: 36 * dim });
   for (let k = 0; k < 3; k++)
-    farmhouse(ctx, rng, { x: rng.range(60, S - 60), y: horizon + 6, w: rng.range(50, 80), depth: 0.55 });
-  treeLine(ctx, rng, { y: horizon + 8, h: 80, depth: 0.45, x0: rng.range(-40, 500), x1: rng.range(700, S + 40), density: 0.35, light: 32 * dim });
+    farmhouse(ctx, rng, {
+      x: rng.range(60, S - 60),
+      y: horizon + 6,
+      w: rng.range(50, 80),
+      depth: 0.55,
+    });
+  treeLine(ctx, rng, {
+    y: horizon + 8,
+    h: 80,
+    depth: 0.45,
+    x0: rng.range(-40, 500),
+    x1: rng.range(700, S + 40),
+    density: 0.35,
+    light: 32 * dim,
+  });
   windmill(ctx, rng, millX, horizon + 10, rng.range(170, 230), 0.25);
   ctx.fillStyle = hsl(100, 35, 30 * dim);
   ctx.fillRect(0, horizon + 6, S, 8);
@@ -158,15 +182,34 @@ function horizonBand(
 function field(ctx, rng, colours, dim, lightIndex, { lane = false, horizon = 450 } = {}) {
   const light = daylights[lightIndex];
   const millX = rng.range(180, 380);
-  paintedSky(ctx, rng, light, { horizon, sun: [rng.range(760, 1040), rng.range(90, 200), 42], cover: 0.7 });
+  paintedSky(ctx, rng, light, {
+    horizon,
+    sun: [rng.range(760, 1040), rng.range(90, 200), 42],
+    cover: 0.7,
+  });
   horizonBand(ctx, rng, horizon, millX, dim);
-  bulbField(ctx, rng, { horizon: horizon + 12, vx: rng.range(450, 750), rows: lane ? 11 : 13, colours, dim, lane });
+  bulbField(ctx, rng, {
+    horizon: horizon + 12,
+    vx: rng.range(450, 750),
+    rows: lane ? 11 : 13,
+    colours,
+    dim,
+    lane,
+  });
 }
 
 /** A bunch in a zinc bucket on a bench against a brick wall, lit from the upper left. */
 function bunch(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour[]} */ colours) {
   const bench = 820;
-  bricks(ctx, rng, { x0: 0, y0: 0, x1: S, y1: bench, h: 34, hue: rng.pick([8, 15, 25]), light: rng.range(36, 46) });
+  bricks(ctx, rng, {
+    x0: 0,
+    y0: 0,
+    x1: S,
+    y1: bench,
+    h: 34,
+    hue: rng.pick([8, 15, 25]),
+    light: rng.range(36, 46),
+  });
   // the bucket's shadow falls to the right on the wall
   ctx.fillStyle = 'rgba(20,10,5,0.28)';
   ctx.beginPath();
@@ -196,13 +239,28 @@ function bunch(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour
   }
   heads.sort((p, q) => p.y - q.y);
   for (const hd of heads) {
-    bloom(ctx, rng, hd.c, { x: hd.x, y: hd.y, h: hd.h, stemY: top + 20, lean: (cx - hd.x) * 0.8, leaves: false });
+    bloom(ctx, rng, hd.c, {
+      x: hd.x,
+      y: hd.y,
+      h: hd.h,
+      stemY: top + 20,
+      lean: (cx - hd.x) * 0.8,
+      leaves: false,
+    });
   }
   // leaves over the rim
   for (let k = 0; k < 9; k++) {
     const sgn = k % 2 ? 1 : -1;
     const len = rng.range(180, 300);
-    leaf(ctx, cx + sgn * rng.range(20, 150), top + 10, len, len * 0.18, sgn > 0 ? rng.range(-0.9, 0.2) : Math.PI + rng.range(-0.2, 0.9), hsl(110 + rng.range(-10, 10), 35, rng.range(30, 45)));
+    leaf(
+      ctx,
+      cx + sgn * rng.range(20, 150),
+      top + 10,
+      len,
+      len * 0.18,
+      sgn > 0 ? rng.range(-0.9, 0.2) : Math.PI + rng.range(-0.2, 0.9),
+      hsl(110 + rng.range(-10, 10), 35, rng.range(30, 45)),
+    );
   }
   // the bucket: zinc with ribs, a rolled rim and a wire handle
   const bw = 220;
@@ -254,7 +312,14 @@ function bunch(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour
   ctx.fillStyle = 'rgba(0,0,0,0)';
   // a cut tulip and a pair of secateurs lying on the bench
   const lx = rng.chance(0.5) ? 170 : 1010;
-  bloom(ctx, rng, colours[0], { x: lx, y: 1100, h: 100, stemY: 1130, lean: lx < 600 ? 160 : -160, leaves: false });
+  bloom(ctx, rng, colours[0], {
+    x: lx,
+    y: 1100,
+    h: 100,
+    stemY: 1130,
+    lean: lx < 600 ? 160 : -160,
+    leaves: false,
+  });
   ctx.save();
   ctx.translate(lx < 600 ? 1010 : 170, 1120);
   ctx.rotate(-0.3);
@@ -271,13 +336,24 @@ function bunch(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour
 }
 
 /** A few tall blooms seen from low down, the field behind them in rows. */
-function closeUp(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour[]} */ colours, /** @type {number} */ lightIndex) {
+function closeUp(
+  /** @type {Ctx} */ ctx,
+  /** @type {Rng} */ rng,
+  /** @type {Colour[]} */ colours,
+  /** @type {number} */ lightIndex,
+) {
   const light = daylights[lightIndex];
   const horizon = 300;
   paintedSky(ctx, rng, light, { horizon, sun: [rng.range(850, 1050), 80, 36], cover: 0.8 });
   treeLine(ctx, rng, { y: horizon + 4, h: 45, depth: 0.7 });
   windmill(ctx, rng, rng.range(100, 300), horizon + 8, 130, 0.45);
-  bulbField(ctx, rng, { horizon: horizon + 8, vx: rng.range(300, 900), rows: 15, colours, dim: 0.9 });
+  bulbField(ctx, rng, {
+    horizon: horizon + 8,
+    vx: rng.range(300, 900),
+    rows: 15,
+    colours,
+    dim: 0.9,
+  });
   // the big ones in front, with broad leaves
   const n = rng.int(4, 5);
   for (let k = 0; k < n; k++) {
@@ -285,10 +361,26 @@ function closeUp(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colo
     const y = rng.range(420, 640);
     for (const sgn of [-1, 1]) {
       const len = rng.range(380, 520);
-      leaf(ctx, x + sgn * 10, S + 30, len, len * 0.17, -Math.PI / 2 + sgn * rng.range(0.15, 0.45), hsl(115, 35, rng.range(30, 42)), 'rgba(220,255,200,0.35)');
+      leaf(
+        ctx,
+        x + sgn * 10,
+        S + 30,
+        len,
+        len * 0.17,
+        -Math.PI / 2 + sgn * rng.range(0.15, 0.45),
+        hsl(115, 35, rng.range(30, 42)),
+        'rgba(220,255,200,0.35)',
+      );
     }
     const c = colours[k % colours.length];
-    bloom(ctx, rng, c, { x, y, h: rng.range(230, 290), stemY: S + 40, lean: rng.range(-50, 50), leaves: false });
+    bloom(ctx, rng, c, {
+      x,
+      y,
+      h: rng.range(230, 290),
+      stemY: S + 40,
+      lean: rng.range(-50, 50),
+      leaves: false,
+    });
     // dew drops catching the light
     for (let d = 0; d < 6; d++) {
       const dx = x + rng.range(-60, 60);
@@ -305,7 +397,12 @@ function closeUp(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colo
 }
 
 /** A garden bed of mixed tulips and grape hyacinths before a picket fence and a hedge. */
-function bed(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour[]} */ colours, /** @type {number} */ lightIndex) {
+function bed(
+  /** @type {Ctx} */ ctx,
+  /** @type {Rng} */ rng,
+  /** @type {Colour[]} */ colours,
+  /** @type {number} */ lightIndex,
+) {
   const light = daylights[lightIndex];
   paintedSky(ctx, rng, light, { horizon: 360, sun: [rng.range(120, 300), 90, 40], cover: 0.75 });
   treeLine(ctx, rng, { y: 380, h: 150, depth: 0.35 });
@@ -356,7 +453,12 @@ function bed(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour[]
 }
 
 /** A canal between tulip banks, gabled houses on the far side mirrored in the water. */
-function canal(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour[]} */ colours, /** @type {number} */ lightIndex) {
+function canal(
+  /** @type {Ctx} */ ctx,
+  /** @type {Rng} */ rng,
+  /** @type {Colour[]} */ colours,
+  /** @type {number} */ lightIndex,
+) {
   const light = daylights[lightIndex];
   const quay = 560;
   paintedSky(ctx, rng, light, { horizon: quay, sun: [rng.range(100, 300), 100, 40], cover: 0.7 });
@@ -382,7 +484,13 @@ function canal(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour
     ctx.fill();
     for (let fy = quay - h + 20; fy < quay - 60; fy += 60)
       for (let c = 0; c < 2; c++)
-        window(ctx, rng, { x: x + w * (0.16 + c * 0.44), y: fy, w: w * 0.26, h: 40, lit: light.night && rng.chance(0.6) });
+        window(ctx, rng, {
+          x: x + w * (0.16 + c * 0.44),
+          y: fy,
+          w: w * 0.26,
+          h: 40,
+          lit: light.night && rng.chance(0.6),
+        });
     ctx.fillStyle = hsl(20, 35, 22);
     ctx.fillRect(x + w * 0.38, quay - 55, w * 0.24, 55);
     ctx.fillStyle = 'rgba(0,0,0,0.25)';
@@ -421,9 +529,35 @@ function canal(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour
 }
 
 /** Potted tulips on the steps of a stone stair before a painted door. */
-function stair(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour[]} */ colours, whitewashed = false) {
-  if (whitewashed) bricks(ctx, rng, { x0: 0, y0: 0, x1: S, y1: 760, h: 30, hue: 45, light: 84, sat: 12, mortar: hsl(45, 10, 74) });
-  else bricks(ctx, rng, { x0: 0, y0: 0, x1: S, y1: 760, h: 30, hue: rng.pick([20, 30, 5]), light: 50, sat: 30 });
+function stair(
+  /** @type {Ctx} */ ctx,
+  /** @type {Rng} */ rng,
+  /** @type {Colour[]} */ colours,
+  whitewashed = false,
+) {
+  if (whitewashed)
+    bricks(ctx, rng, {
+      x0: 0,
+      y0: 0,
+      x1: S,
+      y1: 760,
+      h: 30,
+      hue: 45,
+      light: 84,
+      sat: 12,
+      mortar: hsl(45, 10, 74),
+    });
+  else
+    bricks(ctx, rng, {
+      x0: 0,
+      y0: 0,
+      x1: S,
+      y1: 760,
+      h: 30,
+      hue: rng.pick([20, 30, 5]),
+      light: 50,
+      sat: 30,
+    });
   const dx = rng.range(380, 620);
   const door = hsl(rng.pick([210, 150, 0, 45]), 55, 35);
   ctx.fillStyle = hsl(40, 15, 85);
@@ -463,7 +597,14 @@ function stair(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour
       const py = y + 30;
       const c = colours[(p + s) % colours.length];
       for (let k = 0; k < 5; k++)
-        bloom(ctx, rng, c, { x: px + rng.range(-pw * 0.6, pw * 0.6), y: py - pw * rng.range(1.4, 2.2), h: pw * 0.7, stemY: py - pw, lean: 0, leaves: true });
+        bloom(ctx, rng, c, {
+          x: px + rng.range(-pw * 0.6, pw * 0.6),
+          y: py - pw * rng.range(1.4, 2.2),
+          h: pw * 0.7,
+          stemY: py - pw,
+          lean: 0,
+          leaves: true,
+        });
       ctx.fillStyle = linear(ctx, px - pw, 0, px + pw, 0, [
         [0, hsl(18, 60, 52)],
         [0.4, hsl(18, 60, 45)],
@@ -500,7 +641,10 @@ function draw(ctx, rng, variant) {
       else stair(ctx, rng, palettes[variant % 4], variant === 15);
     } else {
       const layout = variant % 4;
-      if (layout === 0) field(ctx, rng, colours, [1, 0.85, 0.95][pass], lights[pass], { horizon: [450, 390, 500][pass] });
+      if (layout === 0)
+        field(ctx, rng, colours, [1, 0.85, 0.95][pass], lights[pass], {
+          horizon: [450, 390, 500][pass],
+        });
       else if (layout === 1) bunch(ctx, rng, colours);
       else if (layout === 2) closeUp(ctx, rng, colours, lights[(pass + 1) % 3]);
       else bed(ctx, rng, colours, lights[(pass + 2) % 3]);
