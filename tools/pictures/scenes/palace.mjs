@@ -1034,7 +1034,7 @@ function baroqueScene(
 function draw(ctx, rng, variant) {
   const pass = Math.floor(variant / 4) % 3;
   const lights = [0, 1, 3];
-  if (variant === 20) hilltop(ctx, rng, 4, 2);
+  if (variant === 20) hilltop(ctx, rng, 1, 1);
   else if (variant >= 12) {
     if (variant % 2 === 0) islandPalace(ctx, rng, variant === 12 ? 4 : 3);
     else baroqueScene(ctx, rng, variant === 13 ? 0 : 3);

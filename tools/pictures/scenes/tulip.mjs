@@ -545,7 +545,7 @@ function stair(
       hue: 45,
       light: 84,
       sat: 12,
-      mortar: hsl(45, 10, 74),
+      mortar: hsl(45, 12, 52),
     });
   else
     bricks(ctx, rng, {
