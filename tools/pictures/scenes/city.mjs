@@ -322,6 +322,7 @@ function street(
           const u1 = (c + 0.7) / 3;
           const v0 = (r + 0.2) / (rowsN + 1);
           const v1 = (r + 0.75) / (rowsN + 1);
+          /** @returns {[number, number]} */
           const px = (/** @type {number} */ u, /** @type {number} */ v) => {
             const xx = xa + (xb - xa) * u;
             const yb2 = ya + (yb - ya) * u;

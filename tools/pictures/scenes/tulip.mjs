@@ -178,7 +178,10 @@ function horizonBand(
   ctx.fillRect(0, horizon + 6, S, 8);
 }
 
-/** @param {Ctx} ctx @param {Rng} rng @param {Colour[]} colours @param {number} dim */
+/**
+ * @param {Ctx} ctx @param {Rng} rng @param {Colour[]} colours @param {number} dim
+ * @param {number} lightIndex
+ */
 function field(ctx, rng, colours, dim, lightIndex, { lane = false, horizon = 450 } = {}) {
   const light = daylights[lightIndex];
   const millX = rng.range(180, 380);
