@@ -74,9 +74,10 @@ function bloom(
  */
 function bulbField(ctx, rng, o) {
   const { horizon, vx, rows, colours, dim } = o;
-  const spread = S * 2.6;
+  // rows reach far to both sides so that they cover the ground right up to the horizon
+  const spread = (S * 2.6 * rows) / 13;
   const edgeX = (/** @type {number} */ r, /** @type {number} */ t) =>
-    vx + (-spread / 2 + (r * spread) / rows - (vx - S / 2)) * (0.015 + 0.985 * t);
+    vx + (-spread / 2 + (r * spread) / rows - (vx - S / 2)) * (0.1 + 0.9 * t);
   soil(ctx, rng, { x0: 0, y0: horizon, x1: S, y1: S, light: 26 * dim + 4, count: 500 });
   const laneRow = o.lane ? Math.floor(rows / 2) : -1;
   for (let r = 0; r < rows; r++) {
@@ -89,7 +90,8 @@ function bulbField(ctx, rng, o) {
     ctx.lineTo(edgeX(r + 0.12, 1), S);
     ctx.fillStyle = linear(ctx, 0, horizon, 0, S, [
       [0, hazed(c[0], c[1] * 0.8, c[2] * dim, 0.7)],
-      [0.3, hsl(110, 40, 26 * dim)],
+      [0.22, hazed(c[0], c[1] * 0.9, c[2] * dim * 0.9, 0.3)],
+      [0.42, hsl(110, 40, 26 * dim)],
       [1, hsl(110, 45, 20 * dim)],
     ]);
     ctx.fill();
@@ -123,7 +125,7 @@ function bulbField(ctx, rng, o) {
     }
   }
   // blooms from far to near, so near ones overlap far ones
-  const n = 2600;
+  const n = 4000 * (rows / 13);
   /** @type {[number, number, number][]} */
   const spots = [];
   for (let k = 0; k < n; k++) {
@@ -194,7 +196,7 @@ function field(ctx, rng, colours, dim, lightIndex, { lane = false, horizon = 450
   bulbField(ctx, rng, {
     horizon: horizon + 12,
     vx: rng.range(450, 750),
-    rows: lane ? 11 : 13,
+    rows: lane ? 59 : 61,
     colours,
     dim,
     lane,
@@ -353,7 +355,7 @@ function closeUp(
   bulbField(ctx, rng, {
     horizon: horizon + 8,
     vx: rng.range(300, 900),
-    rows: 15,
+    rows: 63,
     colours,
     dim: 0.9,
   });
