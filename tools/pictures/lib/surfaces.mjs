@@ -256,34 +256,48 @@ export function window(ctx, rng, o) {
     } else ctx.rect(x, y, w, h);
   };
   shape();
-  ctx.fillStyle = frame;
-  ctx.fill();
+  if (o.glass === 'clear') {
+    // only the frame itself, so the view drawn behind stays visible
+    ctx.strokeStyle = frame;
+    ctx.lineWidth = w * 0.1;
+    ctx.stroke();
+  } else {
+    ctx.fillStyle = frame;
+    ctx.fill();
+  }
   ctx.save();
   ctx.translate(x + w / 2, y + h / 2);
   ctx.scale(0.86, 0.9);
   ctx.translate(-(x + w / 2), -(y + h / 2));
   shape();
-  ctx.fillStyle = o.lit
-    ? linear(ctx, 0, y, 0, y + h, [
-        [0, hsl(42, 95, 72)],
-        [1, hsl(32, 90, 55)],
-      ])
-    : linear(ctx, x, y, x + w, y + h, [
-        [0, o.glass ?? hsl(205, 40, 70)],
-        [0.5, hsl(210, 35, 35)],
-        [1, hsl(215, 30, 25)],
-      ]);
-  ctx.fill();
-  ctx.clip();
-  if (!o.lit) {
-    // a slanting reflection across the panes
-    ctx.fillStyle = 'rgba(255,255,255,0.25)';
-    ctx.beginPath();
-    ctx.moveTo(x + w * 0.1, y + h);
-    ctx.lineTo(x + w * 0.45, y);
-    ctx.lineTo(x + w * 0.6, y);
-    ctx.lineTo(x + w * 0.25, y + h);
+  if (o.glass === 'clear') {
+    // a view through the glass: only a faint sheen over what is already drawn behind it
+    ctx.fillStyle = 'rgba(220,235,255,0.12)';
     ctx.fill();
+    ctx.clip();
+  } else {
+    ctx.fillStyle = o.lit
+      ? linear(ctx, 0, y, 0, y + h, [
+          [0, hsl(42, 95, 72)],
+          [1, hsl(32, 90, 55)],
+        ])
+      : linear(ctx, x, y, x + w, y + h, [
+          [0, o.glass ?? hsl(205, 40, 70)],
+          [0.5, hsl(210, 35, 35)],
+          [1, hsl(215, 30, 25)],
+        ]);
+    ctx.fill();
+    ctx.clip();
+    if (!o.lit) {
+      // a slanting reflection across the panes
+      ctx.fillStyle = 'rgba(255,255,255,0.25)';
+      ctx.beginPath();
+      ctx.moveTo(x + w * 0.1, y + h);
+      ctx.lineTo(x + w * 0.45, y);
+      ctx.lineTo(x + w * 0.6, y);
+      ctx.lineTo(x + w * 0.25, y + h);
+      ctx.fill();
+    }
   }
   ctx.restore();
   ctx.strokeStyle = frame;

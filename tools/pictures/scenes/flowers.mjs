@@ -40,7 +40,7 @@ const mixes = /** @type {{ kind: Kind, hue: number }[][]} */ ([
   ],
   [
     { kind: 'dahlia', hue: 330 },
-    { kind: 'rose', hue: 45 },
+    { kind: 'rose', hue: 10 },
     { kind: 'cosmos', hue: 300 },
   ],
   [
@@ -179,7 +179,7 @@ function bouquet(
     w: ww,
     h: wh,
     frame: '#f5f2ea',
-    glass: 'rgba(0,0,0,0)',
+    glass: 'clear',
     bars: [2, 3],
   });
   // a curtain drawn to one side
@@ -548,7 +548,7 @@ function windowBoxes(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {
 function basket(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
   const mix = mixes[1];
   ctx.fillStyle = hsl(115, 40, 22);
-  ctx.fillRect(0, 0, S, 420);
+  ctx.fillRect(0, 0, S, 450);
   foliage(ctx, rng, { x0: 0, y0: 0, x1: S, y1: 430, count: 900, hue: 115, light: 28, size: 40 });
   for (let k = 0; k < 26; k++) {
     if (rng.chance(0.4))
@@ -563,7 +563,7 @@ function basket(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
         hue: rng.pick(mix).hue,
       });
   }
-  lawn(ctx, rng, { y0: 430, y1: S, height: 40, light: 40 });
+  lawn(ctx, rng, { y0: 436, y1: S, height: 40, light: 40 });
   const bx = 600;
   const top = 700;
   const foot = 1060;
@@ -572,9 +572,9 @@ function basket(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
   ctx.beginPath();
   ctx.ellipse(bx + 80, foot, 380, 50, 0, 0, Math.PI * 2);
   ctx.fill();
-  for (let k = 0; k < 30; k++) {
-    const a = Math.PI * rng.range(0.05, 0.95);
-    const d = rng.range(40, 300);
+  for (let k = 0; k < 42; k++) {
+    const a = Math.PI * rng.range(0.03, 0.97);
+    const d = rng.range(40, 360);
     const f = rng.pick(mix);
     leaves(ctx, rng, bx - Math.cos(a) * d * 1.2, top - Math.sin(a) * d * 0.6 + 20, 60, 110);
     flowerHead(ctx, rng, {
@@ -630,15 +630,19 @@ function basket(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
   ctx.moveTo(bx - 280, top);
   ctx.bezierCurveTo(bx - 260, 250, bx + 260, 250, bx + 280, top);
   ctx.stroke();
-  // a pair of gloves and a trowel beside it
-  ctx.fillStyle = hsl(200, 40, 55);
-  ctx.beginPath();
-  ctx.ellipse(200, 1110, 70, 30, 0.3, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillStyle = hsl(200, 40, 45);
-  ctx.beginPath();
-  ctx.ellipse(250, 1140, 70, 30, -0.2, 0, Math.PI * 2);
-  ctx.fill();
+  // cut flowers lying on the grass beside it
+  for (let k = 0; k < 3; k++) {
+    const f = rng.pick(mix);
+    const fx = k === 1 ? 1040 : 120 + k * 70;
+    const fy = 1110 + k * 20;
+    ctx.strokeStyle = hsl(105, 40, 30);
+    ctx.lineWidth = 7;
+    ctx.beginPath();
+    ctx.moveTo(fx, fy);
+    ctx.lineTo(fx + (fx < 600 ? 170 : -170), fy + 40);
+    ctx.stroke();
+    flowerHead(ctx, rng, { x: fx, y: fy, r: 55, kind: f.kind, hue: f.hue });
+  }
 }
 
 /** @param {Ctx} ctx @param {Rng} rng @param {number} variant */
