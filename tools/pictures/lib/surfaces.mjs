@@ -405,7 +405,8 @@ export function ivy(
  * Broad patches of light and shade over a surface (wear, damp, sun through leaves), so that
  * a wall, a floor or a lawn changes from one piece of the puzzle to the next.
  * @param {Ctx} ctx @param {Rng} rng
- * @param {{ x0: number, y0: number, x1: number, y1: number, size?: number, strength?: number, count?: number }} o
+ * @param {{ x0: number, y0: number, x1: number, y1: number, size?: number, strength?: number, count?: number, shade?: string }} o
+ * shade: the r,g,b of the darker patches (a cool dusk by default)
  */
 export function mottle(ctx, rng, o) {
   const { x0, y0, x1, y1, size = 160, strength = 0.22 } = o;
@@ -419,7 +420,7 @@ export function mottle(ctx, rng, o) {
     const y = rng.range(y0 - size / 2, y1 + size / 2);
     const r = size * rng.range(0.5, 1.2);
     const a = rng.range(0.4, 1) * strength;
-    const c = rng.chance(0.5) ? `255,245,215` : `20,15,35`;
+    const c = rng.chance(0.5) ? `255,245,215` : (o.shade ?? `20,15,35`);
     const g = ctx.createRadialGradient(x, y, 0, x, y, r);
     g.addColorStop(0, `rgba(${c},${a.toFixed(3)})`);
     g.addColorStop(0.6, `rgba(${c},${(a * 0.6).toFixed(3)})`);

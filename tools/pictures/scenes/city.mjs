@@ -906,6 +906,7 @@ function canalBridge(
       ctx.fillStyle = hsl(38, 18, (night ? 30 : 66) + rng.range(-6, 6));
       ctx.fillRect(bx + 2, y + 2, 66, 32);
     }
+  mottle(ctx, rng, { x0: 0, y0: deck - 40, x1: S, y1: S, strength: 0.35, size: 140 });
   ctx.restore();
   // voussoirs round the arch
   ctx.strokeStyle = hsl(38, 15, night ? 22 : 52);

@@ -1,7 +1,7 @@
 // @ts-check
 // Landscape: mountains over a lake, a rocky coast with a lighthouse, farmland in patchwork, a
 // path into a forest, desert dunes round an oasis, an autumn valley; the Today series has a
-// waterfall in a gorge and a snowed-in cabin; the cover an alpine meadow.
+// waterfall in a gorge, a red-rock canyon and a snowed-in cabin; the cover an alpine meadow.
 import { S, hsl, linear, ridge, ripples, grass, vignette, foliage } from '../lib/paint.mjs';
 import { pine, broadleaf, mountains, meadowFlowers, daylights, snowfall } from '../lib/scenery.mjs';
 import { paintedSky, distantBirds } from '../lib/skies.mjs';
@@ -352,7 +352,15 @@ function desert(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Dayli
       ]),
     });
     crests.push(h);
-    mottle(ctx, rng, { x0: 0, y0: base - 200, x1: S, y1: base + 200, strength: 0.3, size: 130 });
+    mottle(ctx, rng, {
+      x0: 0,
+      y0: base - 200,
+      x1: S,
+      y1: base + 200,
+      strength: 0.22,
+      size: 130,
+      shade: '120,50,10',
+    });
     for (let x = 0; x < S; x += 6) {
       const slope = h(x + 6) - h(x);
       if (slope > 0) {
@@ -513,18 +521,46 @@ function forest(
     ctx.fillRect(0, ground - 4, S, S - ground + 4);
   }
   // sun flecks and shade through the canopy
-  mottle(ctx, rng, { x0: 0, y0: 0, x1: S, y1: S, strength: 0.4, size: 120 });
-  // the path winding in
+  mottle(ctx, rng, { x0: 0, y0: 0, x1: S, y1: S, strength: 0.25, size: 120, shade: '10,30,10' });
+  // the path winding in, wider as it comes near
   ctx.fillStyle = linear(ctx, 0, 650, 0, S, [
     [0, hsl(35, 30, 55 * dark)],
     [1, hsl(30, 35, 35 * dark)],
   ]);
   ctx.beginPath();
-  ctx.moveTo(570, 640);
-  ctx.bezierCurveTo(520, 800, 760, 900, 700, S);
-  ctx.lineTo(220, S);
-  ctx.bezierCurveTo(420, 950, 470, 780, 540, 640);
+  for (let k = 0; k <= 40; k++) {
+    const t = k / 40;
+    const y = 650 + (S - 650) * t;
+    const cx = 560 + Math.sin(t * 3.5) * 90 * t - 80 * t;
+    const w = 30 + 300 * t * t;
+    if (k === 0) ctx.moveTo(cx - w / 2, y);
+    else ctx.lineTo(cx - w / 2, y);
+  }
+  for (let k = 40; k >= 0; k--) {
+    const t = k / 40;
+    const y = 650 + (S - 650) * t;
+    const cx = 560 + Math.sin(t * 3.5) * 90 * t - 80 * t;
+    const w = 30 + 300 * t * t;
+    ctx.lineTo(cx + w / 2, y);
+  }
   ctx.fill();
+  for (let i = 0; i < 200; i++) {
+    const t = rng.next();
+    const y = 650 + (S - 650) * t;
+    const cx = 560 + Math.sin(t * 3.5) * 90 * t - 80 * t;
+    ctx.fillStyle = rng.chance(0.5) ? 'rgba(70,45,20,0.4)' : 'rgba(255,240,210,0.3)';
+    ctx.beginPath();
+    ctx.ellipse(
+      cx + rng.range(-0.45, 0.45) * (30 + 300 * t * t),
+      y,
+      2 + t * 8,
+      1 + t * 4,
+      0,
+      0,
+      Math.PI * 2,
+    );
+    ctx.fill();
+  }
   // shafts of light through the canopy
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
@@ -663,137 +699,294 @@ function autumnValley(
 /** A rocky headland with a lighthouse over the sea; the sun stands over open water. */
 function coast(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Daylight} */ light) {
   const dark = light.land;
+  const sea = 600;
   // the headland is on the left: the sun or moon stands over the sea to the right, high and clear
   const sunX = rng.range(820, 1040);
-  paintedSky(ctx, rng, light, { horizon: 640, sun: [sunX, rng.range(120, 240), 44], cover: 0.55 });
-  const sea = 640;
-  ridge(ctx, rng, { base: sea - 10, amp: 90, freq: 2, fill: hsl(220, 20, 45 * dark) });
+  paintedSky(ctx, rng, light, { horizon: sea, sun: [sunX, rng.range(120, 220), 44], cover: 0.55 });
+  distantBirds(ctx, rng, 700, 300, 6, light.night ? 'rgba(230,230,240,0.8)' : undefined);
+  ridge(ctx, rng, { base: sea, amp: 50, freq: 2, fill: hazed(220, 20, 45 * dark, 0.7) });
   ctx.fillStyle = linear(ctx, 0, sea, 0, S, [
-    [0, hsl(200, 55, 50 * dark)],
-    [1, hsl(190, 60, 30 * dark)],
+    [0, hsl(200, 50, 48 * dark)],
+    [1, hsl(190, 55, 28 * dark)],
   ]);
   ctx.fillRect(0, sea, S, S - sea);
-  ripples(ctx, rng, { y0: sea, count: 1800 });
+  rippleMarks(ctx, rng, { y0: sea + 4, y1: S, count: 1400 });
   // the sun's or moon's glitter path on the water
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < 260; i++) {
     const t = rng.next();
-    ctx.fillStyle = `rgba(255,245,210,${rng.range(0.2, 0.7).toFixed(2)})`;
+    ctx.fillStyle = `rgba(255,245,210,${rng.range(0.3, 0.8).toFixed(2)})`;
     ctx.fillRect(
-      sunX + rng.jitter(40 + t * 160),
-      sea + t * (S - sea),
+      sunX + rng.jitter(30 + t * 150),
+      sea + 4 + t * (S - sea),
       rng.range(10, 40) * (0.5 + t),
-      rng.range(2, 4),
+      rng.range(2, 5),
     );
   }
-  // rolling breakers, their crests in foam
-  for (let w = 0; w < 9; w++) {
-    const y = sea + 60 + w * 60 + rng.range(-10, 10);
-    ctx.strokeStyle = `rgba(255,255,255,${(0.25 + w * 0.05).toFixed(2)})`;
-    ctx.lineWidth = 3 + w * 0.6;
+  // rolling breakers towards the shore
+  for (let w = 0; w < 7; w++) {
+    const y = sea + 90 + w * 75 + rng.range(-10, 10);
+    ctx.strokeStyle = `rgba(255,255,255,${(0.35 + w * 0.06).toFixed(2)})`;
+    ctx.lineWidth = 2 + w;
     ctx.beginPath();
-    for (let x = -20; x <= S + 20; x += 20) ctx.lineTo(x, y + Math.sin(x * 0.02 + w) * (4 + w));
+    for (let x = 300; x <= S + 20; x += 20)
+      ctx.lineTo(x, y + Math.sin(x * 0.015 + w) * (4 + w * 2));
     ctx.stroke();
   }
-  ctx.save();
-  // a headland of layered rock with grass on top
+  // the headland: a grassy top over a cliff of stacked rock blocks
+  const edge = (/** @type {number} */ y) => 380 + (y - 360) * 0.35 + Math.sin(y * 0.03) * 14;
   const cliff = () => {
     ctx.beginPath();
-    ctx.moveTo(-10, 430);
-    ctx.bezierCurveTo(200, 400, 420, 440, 540, 500);
-    ctx.lineTo(600, 820);
-    ctx.bezierCurveTo(480, 950, 250, 1040, -10, 1080);
+    ctx.moveTo(-20, 330);
+    ctx.bezierCurveTo(150, 300, 330, 320, edge(360), 360);
+    for (let y = 360; y <= S; y += 20) ctx.lineTo(edge(y), y);
+    ctx.lineTo(-20, S);
     ctx.closePath();
   };
   cliff();
-  ctx.fillStyle = linear(ctx, 0, 0, 600, 0, [
-    [0, hsl(30, 25, 45 * dark)],
-    [0.7, hsl(28, 28, 36 * dark)],
-    [1, hsl(25, 30, 24 * dark)],
-  ]);
+  ctx.fillStyle = hsl(28, 20, 34 * dark);
   ctx.fill();
   ctx.save();
   cliff();
   ctx.clip();
-  for (let k = 0; k < 14; k++) {
-    const y = 470 + k * 42 + rng.range(-8, 8);
-    ctx.fillStyle = k % 2 ? `rgba(255,230,200,${(0.08 * dark).toFixed(3)})` : 'rgba(30,15,5,0.22)';
+  for (let k = 0; k < 220; k++) {
+    const by = rng.range(340, S);
+    const bx = rng.range(-40, edge(by) + 20);
+    const bw = rng.range(50, 130);
+    const bh = rng.range(30, 70);
+    const l = rng.range(26, 52) * dark;
+    ctx.fillStyle = hsl(rng.range(20, 35), rng.range(12, 24), l);
     ctx.beginPath();
-    ctx.moveTo(-20, y);
-    for (let x = 0; x <= 640; x += 40) ctx.lineTo(x, y + x * 0.08 + rng.range(-6, 6));
-    ctx.lineTo(640, y + 70);
-    ctx.lineTo(-20, y + 22);
+    ctx.moveTo(bx, by);
+    ctx.lineTo(bx + bw, by + rng.range(-6, 6));
+    ctx.lineTo(bx + bw * 0.92, by + bh);
+    ctx.lineTo(bx + bw * 0.04, by + bh * 0.94);
+    ctx.closePath();
     ctx.fill();
+    ctx.fillStyle = hsl(30, 18, l + 16);
+    ctx.fillRect(bx + 2, by, bw * 0.85, 4);
   }
-  for (let i = 0; i < 160; i++) {
-    const x = rng.range(0, 600);
-    const y = rng.range(460, 1060);
-    ctx.strokeStyle = rng.chance(0.5) ? 'rgba(20,10,5,0.35)' : 'rgba(255,235,210,0.18)';
-    ctx.lineWidth = rng.range(2, 5);
-    ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.lineTo(x + rng.range(-10, 10), y + rng.range(20, 60));
-    ctx.stroke();
-  }
+  // the sea-facing side lies in shade
+  ctx.fillStyle = linear(ctx, 200, 0, 520, 0, [
+    [0, 'rgba(0,0,20,0)'],
+    [1, 'rgba(0,0,20,0.35)'],
+  ]);
+  ctx.fillRect(0, 300, S, S);
   ctx.restore();
+  // grass over the top, then the lighthouse and its keeper's cottage
+  ctx.fillStyle = hsl(95, 40, 38 * dark);
+  ctx.beginPath();
+  ctx.moveTo(-20, 330);
+  ctx.bezierCurveTo(150, 300, 330, 320, edge(360), 360);
+  ctx.lineTo(edge(380) - 10, 385);
+  ctx.bezierCurveTo(300, 360, 150, 350, -20, 370);
+  ctx.fill();
   grass(ctx, rng, {
-    y0: 425,
-    y1: 480,
-    x1: 520,
-    count: 600,
+    y0: 310,
+    y1: 380,
+    x0: -20,
+    x1: edge(360),
+    count: 500,
     hue: 95,
     light: 40 * dark,
-    height: 34,
+    height: 26,
   });
-  // a lighthouse on the headland
-  const lx = rng.range(180, 360);
-  const ly = 440;
-  for (let b = 0; b < 5; b++) {
+  const lx = rng.range(160, 260);
+  const ly = 320;
+  for (let b = 0; b < 6; b++) {
     ctx.fillStyle = b % 2 ? hsl(0, 70, 45 * dark + 5) : hsl(0, 0, 92 * dark);
     ctx.beginPath();
-    ctx.moveTo(lx - 34 + b * 3, ly - b * 44);
-    ctx.lineTo(lx + 34 - b * 3, ly - b * 44);
-    ctx.lineTo(lx + 31 - b * 3, ly - (b + 1) * 44);
-    ctx.lineTo(lx - 31 + b * 3, ly - (b + 1) * 44);
+    ctx.moveTo(lx - 36 + b * 3, ly - b * 36);
+    ctx.lineTo(lx + 36 - b * 3, ly - b * 36);
+    ctx.lineTo(lx + 33 - b * 3, ly - (b + 1) * 36);
+    ctx.lineTo(lx - 33 + b * 3, ly - (b + 1) * 36);
     ctx.fill();
   }
+  ctx.fillStyle = 'rgba(0,0,0,0.2)';
+  ctx.fillRect(lx + 8, ly - 216, 24, 216);
+  ctx.fillStyle = '#222';
+  ctx.fillRect(lx - 30, ly - 220, 60, 8);
   ctx.fillStyle = light.night ? '#ffe9a0' : hsl(50, 60, 80);
-  ctx.fillRect(lx - 18, ly - 250, 36, 30);
+  ctx.fillRect(lx - 18, ly - 254, 36, 34);
   ctx.fillStyle = hsl(0, 0, 15);
   ctx.beginPath();
-  ctx.moveTo(lx - 26, ly - 250);
-  ctx.lineTo(lx, ly - 280);
-  ctx.lineTo(lx + 26, ly - 250);
+  ctx.moveTo(lx - 26, ly - 254);
+  ctx.lineTo(lx, ly - 284);
+  ctx.lineTo(lx + 26, ly - 254);
   ctx.fill();
   if (light.night) {
-    ctx.fillStyle = 'rgba(255,240,180,0.25)';
+    ctx.fillStyle = 'rgba(255,240,180,0.22)';
     ctx.beginPath();
-    ctx.moveTo(lx, ly - 236);
-    ctx.lineTo(lx + 700, ly - 330);
-    ctx.lineTo(lx + 700, ly - 160);
+    ctx.moveTo(lx, ly - 238);
+    ctx.lineTo(lx + 800, ly - 340);
+    ctx.lineTo(lx + 800, ly - 140);
     ctx.fill();
   }
-  // boulders and surf at the cliff foot
-  for (let i = 0; i < 22; i++) {
-    const x = rng.range(420, 640) - rng.range(0, 380) * rng.next();
-    const y = rng.range(820, 1100);
-    ctx.fillStyle = hsl(25, 15, rng.range(18, 35) * dark);
-    ctx.beginPath();
-    ctx.ellipse(x, y, rng.range(20, 55), rng.range(12, 30), 0, Math.PI, 0);
-    ctx.fill();
-  }
-  for (let i = 0; i < 260; i++) {
+  farmhouse(ctx, rng, { x: lx + 120, y: 330, w: 90, wall: [40, 15, 88], roof: [0, 50, 35] });
+  // surf breaking at the cliff foot and rocks standing out of the sea
+  rocks(ctx, rng, {
+    x0: 380,
+    x1: 760,
+    y0: 700,
+    y1: 1150,
+    count: 14,
+    hue: 25,
+    light: 34 * dark,
+    size: 60,
+  });
+  for (let i = 0; i < 420; i++) {
+    const y = rng.range(620, S);
+    const x = edge(y) + rng.range(-30, 90) * rng.next();
     ctx.fillStyle = `rgba(255,255,255,${rng.range(0.3, 0.8).toFixed(2)})`;
     ctx.beginPath();
-    ctx.arc(
-      rng.range(380, 640) - rng.range(0, 340) * rng.next(),
-      rng.range(740, 1100),
-      rng.range(3, 12),
-      0,
-      Math.PI * 2,
-    );
+    ctx.ellipse(x, y, rng.range(4, 16), rng.range(2, 6), 0, 0, Math.PI * 2);
     ctx.fill();
   }
-  ctx.restore();
+}
+
+/** Red-rock country from a rim: buttes and mesas in rows, a river far below. */
+function canyon(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Daylight} */ light) {
+  const dark = light.land;
+  const violet = /** @type {[number, number, number]} */ ([-100, 25, 80]);
+  paintedSky(ctx, rng, light, { horizon: 470, sun: [rng.range(850, 1050), 120, 40], cover: 0.5 });
+  for (let layer = 0; layer < 4; layer++) {
+    const depth = 0.9 - layer * 0.3;
+    const foot = 480 + layer * 150;
+    // the valley floor of this row
+    ctx.fillStyle = hazed(25, 45, (55 - layer * 5) * dark, depth, violet);
+    ctx.fillRect(0, foot - 10, S, S - foot + 10);
+    // sage scrub, each bush lit on top
+    for (let k = 0; k < 220; k++) {
+      const bx = rng.range(0, S);
+      const by = foot + rng.range(0, 150);
+      const br = 3 + layer * 3;
+      ctx.fillStyle = hazed(90, 25, 22 * dark, depth, violet);
+      ctx.beginPath();
+      ctx.arc(bx, by, br, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = hazed(80, 30, 45 * dark, depth, violet);
+      ctx.beginPath();
+      ctx.arc(bx - br * 0.3, by - br * 0.3, br * 0.5, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    let x = rng.range(-200, 0);
+    while (x < S) {
+      const w = rng.range(120, 380) * (0.7 + layer * 0.25);
+      const h = rng.range(80, 200) * (0.6 + layer * 0.3);
+      if (rng.chance(0.25)) {
+        x += w * 0.6;
+        continue;
+      }
+      const top = foot - h;
+      const lean = w * 0.08;
+      // talus skirts, cliff walls with strata, the lit face towards the sun on the right
+      ctx.fillStyle = hazed(18, 45, (42 - layer * 3) * dark, depth, violet);
+      ctx.beginPath();
+      ctx.moveTo(x - w * 0.12, foot);
+      ctx.lineTo(x + lean, foot - h * 0.35);
+      ctx.lineTo(x + w - lean, foot - h * 0.35);
+      ctx.lineTo(x + w * 1.12, foot);
+      ctx.fill();
+      const face = () => {
+        ctx.beginPath();
+        ctx.moveTo(x + lean, foot - h * 0.3);
+        ctx.lineTo(x + lean * 1.4, top);
+        ctx.lineTo(x + w - lean * 1.4, top);
+        ctx.lineTo(x + w - lean, foot - h * 0.3);
+        ctx.closePath();
+      };
+      face();
+      ctx.fillStyle = linear(ctx, x, 0, x + w, 0, [
+        [0, hazed(12, 55, (34 - layer * 2) * dark, depth, violet)],
+        [0.6, hazed(16, 60, (46 - layer * 2) * dark, depth, violet)],
+        [1, hazed(24, 65, (62 - layer * 2) * dark, depth, violet)],
+      ]);
+      ctx.fill();
+      ctx.save();
+      face();
+      ctx.clip();
+      for (let b = 0; b < 7; b++) {
+        const y = top + ((b + rng.range(0.2, 0.8)) * h * 0.7) / 7;
+        ctx.fillStyle = b % 2 ? 'rgba(255,225,180,0.18)' : 'rgba(70,20,20,0.25)';
+        ctx.fillRect(x, y, w, h * 0.04 + layer);
+      }
+      for (let g = 0; g < 5; g++) {
+        const gx = x + rng.range(0.15, 0.85) * w;
+        ctx.strokeStyle = 'rgba(60,15,15,0.35)';
+        ctx.lineWidth = 1 + layer;
+        ctx.beginPath();
+        ctx.moveTo(gx, top);
+        ctx.lineTo(gx + rng.range(-6, 6), foot - h * 0.3);
+        ctx.stroke();
+      }
+      ctx.restore();
+      // the flat cap rock, lit
+      ctx.fillStyle = hazed(28, 50, (66 - layer * 2) * dark, depth, violet);
+      ctx.fillRect(x + lean * 1.3, top - 4 - layer, w - lean * 2.6, 6 + layer * 2);
+      x += w + rng.range(20, 160);
+    }
+    if (layer === 1) {
+      // the river winding across the floor between the rows
+      ctx.strokeStyle = hsl(190, 45, 52 * dark);
+      ctx.lineWidth = 14;
+      ctx.beginPath();
+      ctx.moveTo(-20, foot + 70);
+      ctx.bezierCurveTo(300, foot + 20, 700, foot + 130, S + 20, foot + 50);
+      ctx.stroke();
+      ctx.strokeStyle = 'rgba(255,255,255,0.45)';
+      ctx.lineWidth = 3;
+      ctx.stroke();
+    }
+  }
+  // the near rim: slickrock, a juniper and scattered stones
+  ctx.fillStyle = linear(ctx, 0, 1000, 0, S, [
+    [0, hsl(22, 45, 48 * dark)],
+    [1, hsl(18, 50, 30 * dark)],
+  ]);
+  ctx.beginPath();
+  ctx.moveTo(-20, S);
+  ctx.lineTo(-20, 1000);
+  ctx.bezierCurveTo(300, 1010, 700, 1070, S + 20, 1050);
+  ctx.lineTo(S + 20, S);
+  ctx.fill();
+  mottle(ctx, rng, { x0: 0, y0: 1000, x1: S, y1: S, strength: 0.3, size: 120, shade: '90,30,10' });
+  for (let k = 0; k < 140; k++) {
+    ctx.strokeStyle = 'rgba(90,30,10,0.5)';
+    ctx.lineWidth = 2;
+    const cx = rng.range(0, S);
+    const cy = rng.range(1060, S);
+    ctx.beginPath();
+    ctx.moveTo(cx, cy);
+    ctx.lineTo(cx + rng.range(30, 90), cy + rng.range(-6, 6));
+    ctx.stroke();
+  }
+  rocks(ctx, rng, {
+    x0: 0,
+    x1: S,
+    y0: 1070,
+    y1: 1190,
+    count: 10,
+    hue: 18,
+    light: 45 * dark,
+    size: 45,
+  });
+  const jx = rng.range(120, 300);
+  ctx.strokeStyle = hsl(25, 30, 25);
+  ctx.lineWidth = 12;
+  ctx.beginPath();
+  ctx.moveTo(jx, 1070);
+  ctx.quadraticCurveTo(jx - 40, 960, jx + 30, 880);
+  ctx.stroke();
+  foliage(ctx, rng, {
+    x0: jx - 140,
+    y0: 800,
+    x1: jx + 160,
+    y1: 950,
+    count: 160,
+    size: 30,
+    hue: 120,
+    light: 26 * dark + 4,
+    sat: 30,
+  });
 }
 
 /** A gorge with a waterfall into a pool, ferns and mossy rocks. */
@@ -1088,7 +1281,7 @@ const plan = [
   ['desert', 4],
   ['autumn', 2],
   ['lake', 1],
-  ['coast', 3],
+  ['coast', 2],
   ['farmland', 4],
   ['forest', 2],
   ['desert', 1],
@@ -1102,10 +1295,13 @@ function draw(ctx, rng, variant) {
     variant === 20
       ? ['alpine', 0]
       : variant >= 12
-        ? [variant % 2 ? 'winter' : 'waterfall', [2, 0, 4, 3][variant % 4]]
+        ? [
+            variant % 2 ? 'winter' : variant === 12 ? 'waterfall' : 'canyon',
+            [2, 0, 4, 3][variant % 4],
+          ]
         : /** @type {[string, number]} */ (plan[variant % 12]);
   const light = daylights[lightIndex];
-  flipped(ctx, (variant >= 6 && variant < 12 && layout !== 'coast') || variant === 14, S, () => {
+  flipped(ctx, (variant >= 6 && variant < 12) || variant === 14, S, () => {
     if (layout === 'lake') lake(ctx, rng, light);
     else if (layout === 'coast') coast(ctx, rng, light);
     else if (layout === 'farmland') farmland(ctx, rng, light);
@@ -1113,6 +1309,7 @@ function draw(ctx, rng, variant) {
     else if (layout === 'desert') desert(ctx, rng, light);
     else if (layout === 'autumn') autumnValley(ctx, rng, light);
     else if (layout === 'waterfall') waterfall(ctx, rng, light);
+    else if (layout === 'canyon') canyon(ctx, rng, light);
     else if (layout === 'winter') winter(ctx, rng, light);
     else alpine(ctx, rng, light);
     lightFall(ctx, 0, 0, S, S * 0.8, 0.8);
