@@ -277,7 +277,11 @@ function street(
   const night = light.night;
   const vx = 600;
   const vy = 560;
-  paintedSky(ctx, rng, light, { horizon: vy, sun: night ? [600, 120, 30] : null, cover: 0.6 });
+  paintedSky(ctx, rng, light, {
+    horizon: vy,
+    sun: night ? [rng.chance(0.5) ? 330 : 870, 110, 30] : null,
+    cover: 0.6,
+  });
   // the far end of the street: a church tower closing the view
   ctx.fillStyle = hsl(30, 25, night ? 30 : 62);
   ctx.fillRect(vx - 40, vy - 300, 80, 300);
@@ -421,7 +425,7 @@ function harbour(
 ) {
   const night = light.night;
   const quay = 640;
-  paintedSky(ctx, rng, light, { horizon: quay, sun: [rng.range(900, 1060), 110, 38], cover: 0.6 });
+  paintedSky(ctx, rng, light, { horizon: quay, sun: [rng.range(900, 1060), 80, 36], cover: 0.6 });
   let x = -30;
   while (x < S) {
     const w = rng.range(110, 170);
@@ -801,7 +805,7 @@ function square(
 function park(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
   const light = daylights[4];
   const base = 560;
-  paintedSky(ctx, rng, light, { horizon: base, sun: [1040, 110, 40], cover: 0.6 });
+  paintedSky(ctx, rng, light, { horizon: base, sun: [1060, 85, 40], cover: 0.6 });
   skyline(ctx, rng, { base, min: 200, max: 440, hue: 215, light: 60, night: false, lit: 0.4 });
   ctx.fillStyle = light.haze;
   ctx.fillRect(0, 0, S, base);

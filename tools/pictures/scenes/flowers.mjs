@@ -379,7 +379,11 @@ function gardenPath(
   const mix = mixes[mixIndex];
   const arch = pass === 2;
   const horizon = [380, 300, 470][pass];
-  paintedSky(ctx, rng, light, { horizon, sun: [rng.range(850, 1050), 90, 38], cover: 0.7 });
+  paintedSky(ctx, rng, light, {
+    horizon,
+    sun: [rng.range(850, 1050), Math.min(90, horizon - 260), 36],
+    cover: 0.7,
+  });
   treeLine(ctx, rng, { y: horizon + 30, h: 200, depth: 0.35, light: 30 });
   // hedge with the gate
   ctx.fillStyle = hsl(115, 40, 24);

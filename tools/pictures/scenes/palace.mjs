@@ -489,7 +489,7 @@ function courtyard(
     [140, 40, 32],
     [15, 55, 45],
   ])[pass];
-  paintedSky(ctx, rng, light, { horizon: 300, sun: [rng.range(900, 1050), 80, 34], cover: 0.7 });
+  paintedSky(ctx, rng, light, { horizon: 300, sun: [rng.range(220, 320), 80, 34], cover: 0.7 });
   // a tower and a dome rising behind the far wing
   ctx.fillStyle = hsl(wallHue, 30, 62 * light.land + 10);
   ctx.fillRect(880, 110, 110, 220);
