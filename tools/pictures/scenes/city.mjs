@@ -463,7 +463,18 @@ function harbour(
     const by = quay + 120 + t * 380;
     const s = 0.5 + t * 0.9;
     const bxx = ((k * 0.37 + 0.1) % 1) * S;
-    ctx.fillStyle = hsl(rng.pick([0, 210, 140, 45]), 60, night ? 25 : 45);
+    const hullHue = rng.pick([0, 210, 140, 45]);
+    // the hull's own mirror image and the shade it casts on the water
+    ctx.fillStyle = hsl(hullHue, 45, night ? 14 : 28, 0.55);
+    ctx.beginPath();
+    ctx.moveTo(bxx - 140 * s, by + 2 * s);
+    ctx.lineTo(bxx + 120 * s, by + 2 * s);
+    ctx.lineTo(bxx + 150 * s, by + 36 * s);
+    ctx.lineTo(bxx - 150 * s, by + 36 * s);
+    ctx.fill();
+    ctx.fillStyle = 'rgba(0,10,30,0.45)';
+    ctx.fillRect(bxx - 130 * s, by, 240 * s, 6 * s);
+    ctx.fillStyle = hsl(hullHue, 60, night ? 25 : 45);
     ctx.beginPath();
     ctx.moveTo(bxx - 160 * s, by - 40 * s);
     ctx.lineTo(bxx + 170 * s, by - 40 * s);

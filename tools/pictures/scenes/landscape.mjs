@@ -261,16 +261,32 @@ function farmland(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Day
         ctx.lineTo(x - 30 + (w + 60) * u, h(x + w * u) + 150);
         ctx.stroke();
       }
-      for (let t = 0; t < 3; t++)
+      // a hedgerow along the field's upper edge, a tree standing in it here and there
+      const bush = 4 + layer * 3;
+      for (let u = 0; u < w; u += bush * 1.4) {
+        const bx = x + u;
+        const by = h(bx) + 8;
+        ctx.fillStyle = hazed(hue + 20, 40, (22 - layer) * dark + 4, depth * 0.8);
+        ctx.beginPath();
+        ctx.arc(bx, by, bush, 0, Math.PI * 2);
+        ctx.fill();
+        ctx.fillStyle = hazed(hue + 10, 45, (38 - layer) * dark + 6, depth * 0.8);
+        ctx.beginPath();
+        ctx.arc(bx - bush * 0.25, by - bush * 0.35, bush * 0.55, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      if (rng.chance(0.7)) {
+        const tx = x + rng.range(0, w);
         broadleaf(
           ctx,
           rng,
-          x + rng.range(-10, 10),
-          h(x) + rng.range(10, 40) + t * 30,
-          30 + layer * 22,
+          tx,
+          h(tx) + 10,
+          40 + layer * 28,
           hue + 10,
           (34 - layer * 2) * dark + 10 * depth,
         );
+      }
       x += w;
     }
     if (layer === 2)
