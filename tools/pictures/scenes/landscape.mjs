@@ -1,7 +1,8 @@
 // @ts-check
 // Landscape: mountains over a lake, a rocky coast with a lighthouse, farmland in patchwork, a
 // path into a forest, desert dunes round an oasis, an autumn valley; the Today series has a
-// waterfall in a gorge, a red-rock canyon and a snowed-in cabin; the cover an alpine meadow.
+// waterfall in a gorge, a snowed-in cabin, a red-rock canyon and northern lights over a frozen
+// lake; the cover an alpine meadow.
 import { S, hsl, linear, ridge, ripples, grass, vignette, foliage } from '../lib/paint.mjs';
 import { pine, broadleaf, mountains, meadowFlowers, daylights, snowfall } from '../lib/scenery.mjs';
 import { paintedSky, distantBirds } from '../lib/skies.mjs';
@@ -1230,6 +1231,97 @@ function winter(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Dayli
   snowfall(ctx, rng, 300, 5);
 }
 
+/** Northern lights over a frozen lake ringed by firs, a sledge track across the ice. */
+function aurora(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Daylight} */ light) {
+  const shore = 640;
+  paintedSky(ctx, rng, light, { horizon: shore, sun: [rng.range(180, 320), 110, 30], cover: 0.15 });
+  // curtains of light: vertical rays along wavering bands, green low and violet high
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  for (let band = 0; band < 3; band++) {
+    const baseY = 260 + band * 90;
+    const phase = rng.range(0, 6);
+    for (let x = -20; x < S + 20; x += 5) {
+      const y = baseY + Math.sin(x * 0.006 + phase) * 70 + Math.sin(x * 0.017 + phase * 2) * 25;
+      const len = 120 + 90 * Math.sin(x * 0.011 + phase * 3) ** 2;
+      const g = ctx.createLinearGradient(0, y - len, 0, y);
+      g.addColorStop(0, 'rgba(150,80,220,0)');
+      g.addColorStop(0.5, `rgba(120,90,220,${(0.1 + 0.05 * band).toFixed(2)})`);
+      g.addColorStop(
+        0.9,
+        `rgba(80,255,170,${(0.28 - band * 0.05 + rng.range(-0.05, 0.05)).toFixed(2)})`,
+      );
+      g.addColorStop(1, 'rgba(80,255,170,0)');
+      ctx.fillStyle = g;
+      ctx.fillRect(x, y - len, 4, len);
+    }
+  }
+  ctx.restore();
+  // the far shore: snowy hills and a dark fringe of firs
+  ridge(ctx, rng, { base: shore - 10, amp: 60, freq: 2, fill: hazed(225, 25, 55, 0.4) });
+  for (let k = 0; k < 70; k++)
+    pine(ctx, rng, rng.range(-20, S + 20), shore + rng.range(-6, 6), rng.range(40, 90), 160, 12);
+  // the ice: mirrored sky and shore, cracked, with drifts of snow
+  ctx.fillStyle = hsl(220, 30, 22);
+  ctx.fillRect(0, shore, S, S - shore);
+  mirrorWater(ctx, rng, { line: shore + 4, y1: S, tint: [40, 60, 90, 0.45], wobble: 1 });
+  for (let k = 0; k < 60; k++) {
+    const x = rng.range(0, S);
+    const y = rng.range(shore + 20, S);
+    ctx.strokeStyle = 'rgba(220,235,255,0.55)';
+    ctx.lineWidth = 1 + (y - shore) / 300;
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    let px = x;
+    let py = y;
+    for (let j = 0; j < 4; j++) {
+      px += rng.range(-60, 60);
+      py += rng.range(-8, 12);
+      ctx.lineTo(px, py);
+    }
+    ctx.stroke();
+  }
+  for (let k = 0; k < 14; k++) {
+    const y = rng.range(shore + 40, S);
+    ctx.fillStyle = 'rgba(235,242,255,0.75)';
+    ctx.beginPath();
+    ctx.ellipse(
+      rng.range(0, S),
+      y,
+      60 + (y - shore) * 0.5,
+      6 + (y - shore) * 0.03,
+      0,
+      0,
+      Math.PI * 2,
+    );
+    ctx.fill();
+  }
+  // the near bank in snow with firs, and the track leading out
+  ctx.fillStyle = linear(ctx, 0, 1040, 0, S, [
+    [0, '#dfe7f5'],
+    [1, '#aebbd6'],
+  ]);
+  ctx.beginPath();
+  ctx.moveTo(-20, 1060);
+  ctx.bezierCurveTo(300, 1020, 800, 1090, S + 20, 1040);
+  ctx.lineTo(S + 20, S);
+  ctx.lineTo(-20, S);
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(90,110,160,0.6)';
+  ctx.lineWidth = 4;
+  for (const off of [-18, 18]) {
+    ctx.beginPath();
+    ctx.moveTo(620 + off * 3, S);
+    ctx.quadraticCurveTo(560 + off, 900, 700 + off * 0.3, shore + 30);
+    ctx.stroke();
+  }
+  for (let k = 0; k < 4; k++) {
+    const x = k < 2 ? rng.range(-40, 220) : rng.range(980, 1240);
+    pine(ctx, rng, x, 1150 + rng.range(-30, 30), rng.range(300, 440), 160, 14);
+  }
+  snowfall(ctx, rng, 120, 4);
+}
+
 /** An alpine meadow in flower below snowy peaks, a hay hut on the slope. */
 function alpine(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Daylight} */ light) {
   const dark = light.land;
@@ -1311,10 +1403,7 @@ function draw(ctx, rng, variant) {
     variant === 20
       ? ['alpine', 0]
       : variant >= 12
-        ? [
-            variant % 2 ? 'winter' : variant === 12 ? 'waterfall' : 'canyon',
-            [2, 0, 4, 3][variant % 4],
-          ]
+        ? [['waterfall', 'winter', 'canyon', 'aurora'][variant % 4], [2, 0, 4, 3][variant % 4]]
         : /** @type {[string, number]} */ (plan[variant % 12]);
   const light = daylights[lightIndex];
   flipped(ctx, (variant >= 6 && variant < 12) || variant === 14, S, () => {
@@ -1326,6 +1415,7 @@ function draw(ctx, rng, variant) {
     else if (layout === 'autumn') autumnValley(ctx, rng, light);
     else if (layout === 'waterfall') waterfall(ctx, rng, light);
     else if (layout === 'canyon') canyon(ctx, rng, light);
+    else if (layout === 'aurora') aurora(ctx, rng, light);
     else if (layout === 'winter') winter(ctx, rng, light);
     else alpine(ctx, rng, light);
     lightFall(ctx, 0, 0, S, S * 0.8, 0.8);
