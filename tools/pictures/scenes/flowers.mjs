@@ -1,7 +1,8 @@
 // @ts-check
 // Flowers: a wildflower meadow under hills, a bouquet in a vase on a table by the window, a
 // close-up of blooms among their leaves, a garden path between borders; the Today series has a
-// sunflower field by a barn and window boxes on a town house; the cover a cottage garden gate.
+// sunflower field by a barn, window boxes on a town house and a flower stall on a market street;
+// the cover a basket of cut flowers on the lawn.
 import { S, hsl, linear, foliage, vignette, leaf } from '../lib/paint.mjs';
 import { daylights } from '../lib/scenery.mjs';
 import { ridge as ridgeLine } from '../lib/paint.mjs';
@@ -649,6 +650,100 @@ function basket(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
   }
 }
 
+/** A flower stall on a market street: zinc buckets of cut flowers on tiered shelves, an awning. */
+function stall(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
+  // the shop front behind: plaster, a window with its reflections, the awning over the stall
+  ctx.fillStyle = hsl(35, 35, 72);
+  ctx.fillRect(0, 0, S, 700);
+  mottle(ctx, rng, { x0: 0, y0: 0, x1: S, y1: 700, strength: 0.3, size: 160 });
+  window(ctx, rng, { x: 120, y: 70, w: 420, h: 330, bars: [3, 2], frame: hsl(150, 35, 30) });
+  window(ctx, rng, { x: 680, y: 70, w: 420, h: 330, bars: [3, 2], frame: hsl(150, 35, 30) });
+  for (let k = 0; k < 12; k++) {
+    ctx.fillStyle = k % 2 ? '#f4f1ea' : hsl(150, 45, 32);
+    ctx.beginPath();
+    ctx.moveTo(k * 100, 400);
+    ctx.lineTo(k * 100 + 100, 400);
+    ctx.lineTo(k * 100 + 110, 500);
+    ctx.quadraticCurveTo(k * 100 + 60, 525, k * 100 + 10, 500);
+    ctx.fill();
+  }
+  // the stall's back boards, in the awning's shade
+  planks(ctx, rng, {
+    x0: 0,
+    y0: 500,
+    x1: S,
+    y1: 990,
+    width: 80,
+    hue: 150,
+    light: 30,
+    vertical: true,
+  });
+  ctx.fillStyle = 'rgba(0,0,0,0.25)';
+  ctx.fillRect(0, 500, S, 60);
+  cobbles(ctx, rng, { x0: 0, y0: 980, x1: S, y1: S, size: 50, light: 55 });
+  // three tiers of buckets, back to front
+  for (let tier = 0; tier < 3; tier++) {
+    const shelf = 640 + tier * 170;
+    planks(ctx, rng, {
+      x0: 20,
+      y0: shelf,
+      x1: S - 20,
+      y1: shelf + 34,
+      width: 34,
+      hue: 28,
+      light: 40 - tier * 3,
+    });
+    ctx.fillStyle = 'rgba(0,0,0,0.35)';
+    ctx.fillRect(20, shelf + 34, S - 40, 10);
+    const n = 5 + tier;
+    for (let b = 0; b < n; b++) {
+      const bx = 60 + ((b + 0.5) * (S - 120)) / n;
+      const bw = 60 + tier * 8;
+      const f = mixes[(b + tier) % mixes.length][b % 3];
+      // a bunch of one kind standing in each bucket
+      for (let k = 0; k < 7; k++) {
+        const hx = bx + rng.range(-bw, bw) * 0.9;
+        const hy = shelf - 110 - rng.range(0, 70) - tier * 10;
+        ctx.strokeStyle = hsl(105, 40, 30);
+        ctx.lineWidth = 4;
+        ctx.beginPath();
+        ctx.moveTo(bx + (hx - bx) * 0.3, shelf - 40);
+        ctx.lineTo(hx, hy);
+        ctx.stroke();
+        if (rng.chance(0.2)) spike(ctx, rng, hx, hy + 40, 110, rng.pick([270, 320, 215]), 62);
+        else
+          flowerHead(ctx, rng, {
+            x: hx,
+            y: hy,
+            r: 26 + tier * 6,
+            kind: f.kind,
+            hue: f.hue + rng.range(-8, 8),
+          });
+      }
+      ctx.fillStyle = linear(ctx, bx - bw, 0, bx + bw, 0, [
+        [0, '#c9d0d6'],
+        [0.3, '#eef2f5'],
+        [1, '#5d656c'],
+      ]);
+      ctx.beginPath();
+      ctx.moveTo(bx - bw * 0.7, shelf - 70);
+      ctx.lineTo(bx + bw * 0.7, shelf - 70);
+      ctx.lineTo(bx + bw * 0.55, shelf);
+      ctx.lineTo(bx - bw * 0.55, shelf);
+      ctx.fill();
+      ctx.fillStyle = 'rgba(40,45,50,0.5)';
+      ctx.fillRect(bx - bw * 0.65, shelf - 45, bw * 1.3, 6);
+      // a price card on a stick
+      if (rng.chance(0.5)) {
+        ctx.fillStyle = '#fbf8ee';
+        ctx.fillRect(bx + bw * 0.2, shelf - 120, 44, 30);
+        ctx.fillStyle = '#333';
+        ctx.fillRect(bx + bw * 0.26, shelf - 108, 30, 4);
+      }
+    }
+  }
+}
+
 /** @param {Ctx} ctx @param {Rng} rng @param {number} variant */
 function draw(ctx, rng, variant) {
   const pass = Math.floor(variant / 4) % 3;
@@ -658,7 +753,8 @@ function draw(ctx, rng, variant) {
     if (variant === 20) basket(ctx, rng);
     else if (variant >= 12) {
       if (variant % 2 === 0) sunflowerField(ctx, rng, variant === 12 ? 0 : 4);
-      else windowBoxes(ctx, rng, variant === 13 ? 140 : 210);
+      else if (variant === 13) windowBoxes(ctx, rng, 140);
+      else stall(ctx, rng);
     } else {
       const layout = variant % 4;
       if (layout === 0) meadow(ctx, rng, mixIndex, lights[pass]);
