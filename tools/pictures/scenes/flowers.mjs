@@ -658,15 +658,6 @@ function stall(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
   mottle(ctx, rng, { x0: 0, y0: 0, x1: S, y1: 700, strength: 0.3, size: 160 });
   window(ctx, rng, { x: 120, y: 70, w: 420, h: 330, bars: [3, 2], frame: hsl(150, 35, 30) });
   window(ctx, rng, { x: 680, y: 70, w: 420, h: 330, bars: [3, 2], frame: hsl(150, 35, 30) });
-  for (let k = 0; k < 12; k++) {
-    ctx.fillStyle = k % 2 ? '#f4f1ea' : hsl(150, 45, 32);
-    ctx.beginPath();
-    ctx.moveTo(k * 100, 400);
-    ctx.lineTo(k * 100 + 100, 400);
-    ctx.lineTo(k * 100 + 110, 500);
-    ctx.quadraticCurveTo(k * 100 + 60, 525, k * 100 + 10, 500);
-    ctx.fill();
-  }
   // the stall's back boards, in the awning's shade
   planks(ctx, rng, {
     x0: 0,
@@ -678,6 +669,15 @@ function stall(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
     light: 30,
     vertical: true,
   });
+  for (let k = 0; k < 12; k++) {
+    ctx.fillStyle = k % 2 ? '#f4f1ea' : hsl(150, 45, 32);
+    ctx.beginPath();
+    ctx.moveTo(k * 100, 400);
+    ctx.lineTo(k * 100 + 100, 400);
+    ctx.lineTo(k * 100 + 110, 500);
+    ctx.quadraticCurveTo(k * 100 + 60, 525, k * 100 + 10, 500);
+    ctx.fill();
+  }
   ctx.fillStyle = 'rgba(0,0,0,0.25)';
   ctx.fillRect(0, 500, S, 60);
   cobbles(ctx, rng, { x0: 0, y0: 980, x1: S, y1: S, size: 50, light: 55 });
