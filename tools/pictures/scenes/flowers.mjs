@@ -665,8 +665,8 @@ function stall(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
     x1: S,
     y1: 990,
     width: 80,
-    hue: 150,
-    light: 30,
+    hue: 210,
+    light: 34,
     vertical: true,
   });
   for (let k = 0; k < 12; k++) {
