@@ -1,9 +1,10 @@
 // @ts-check
 // Tulip: rows of a bulb field running to a windmill on the horizon, a bunch in a zinc bucket
 // against a brick wall, a close-up of a few tall blooms, a garden bed by a picket fence; the
-// Today series has a canal lined with tulips and pots on a stone stair; the cover a country lane.
-import { S, hsl, linear, radial, vignette, grass, leaf } from '../lib/paint.mjs';
-import { daylights } from '../lib/scenery.mjs';
+// Today series has a canal lined with tulips, pots on a stone stair and a spring park with a
+// river of grape hyacinths; the cover a country lane between the fields.
+import { S, hsl, linear, radial, vignette, grass, leaf, ripples } from '../lib/paint.mjs';
+import { daylights, broadleaf, reflection } from '../lib/scenery.mjs';
 import { tulip } from '../lib/flowers.mjs';
 import { paintedSky } from '../lib/skies.mjs';
 import { treeLine, farmhouse, windmill, lawn, hazed } from '../lib/land.mjs';
@@ -19,8 +20,6 @@ import {
   ivy,
   mottle,
 } from '../lib/surfaces.mjs';
-import { reflection } from '../lib/scenery.mjs';
-import { ripples } from '../lib/paint.mjs';
 
 /** @typedef {import('../lib/paint.mjs').Ctx} Ctx */
 /** @typedef {import('../lib/rng.mjs').Rng} Rng */
@@ -633,6 +632,113 @@ function stair(
   mottle(ctx, rng, { x0: 0, y0: 760, x1: S, y1: S, strength: 0.35 });
 }
 
+/** A spring park: blossoming trees over the lawn, a river of grape hyacinths between tulip drifts. */
+function park(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Colour[]} */ colours) {
+  const light = daylights[2];
+  const horizon = 330;
+  paintedSky(ctx, rng, light, { horizon, sun: [rng.range(150, 300), 90, 36], cover: 0.6 });
+  treeLine(ctx, rng, { y: horizon + 20, h: 110, depth: 0.5, light: 34 });
+  lawn(ctx, rng, { y0: horizon + 18, y1: S, light: 40, height: 26 });
+  // blossoming trees standing on the lawn, far ones smaller
+  for (let k = 0; k < 9; k++) {
+    const t = k / 8;
+    const y = horizon + 60 + t * t * 200;
+    const x = k % 2 ? rng.range(0, 380) : rng.range(820, S);
+    broadleaf(ctx, rng, x, y, 160 + t * 200, rng.pick([340, 350, 330]), 70 - t * 6);
+    for (let p = 0; p < 40; p++) {
+      ctx.fillStyle = rng.chance(0.5) ? '#fbe3ec' : '#f2b8cc';
+      ctx.beginPath();
+      ctx.arc(
+        x + rng.range(-0.3, 0.3) * (160 + t * 200),
+        y - (160 + t * 200) * rng.range(0.45, 0.9),
+        3 + t * 3,
+        0,
+        Math.PI * 2,
+      );
+      ctx.fill();
+    }
+  }
+  // the winding river of blue, from the far lawn to the near edge
+  const centre = (/** @type {number} */ t) => 600 + Math.sin(t * 5.5 + 0.8) * (120 + 260 * t);
+  const width = (/** @type {number} */ t) => 20 + 260 * t * t;
+  const yAt = (/** @type {number} */ t) => horizon + 120 + (S - horizon - 120) * t;
+  const band = (/** @type {number} */ off, /** @type {number} */ w0) => {
+    ctx.beginPath();
+    for (let k = 0; k <= 40; k++) {
+      const t = k / 40;
+      const x = centre(t) + off * width(t) - (w0 * width(t)) / 2;
+      if (k === 0) ctx.moveTo(x, yAt(t));
+      else ctx.lineTo(x, yAt(t));
+    }
+    for (let k = 40; k >= 0; k--) {
+      const t = k / 40;
+      ctx.lineTo(centre(t) + off * width(t) + (w0 * width(t)) / 2, yAt(t));
+    }
+    ctx.closePath();
+  };
+  band(0, 1);
+  ctx.fillStyle = hsl(232, 55, 42);
+  ctx.fill();
+  for (let k = 0; k < 1600; k++) {
+    const t = rng.next() ** 0.7;
+    const x = centre(t) + rng.range(-0.5, 0.5) * width(t);
+    ctx.fillStyle = hsl(235 + rng.range(-8, 8), 60, rng.range(38, 65));
+    ctx.beginPath();
+    ctx.ellipse(x, yAt(t), 1.5 + t * 5, 2 + t * 7, 0, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  // tulip drifts on both banks of it, in the palette's colours
+  for (const side of [-1, 1]) {
+    band(side * 1.05, 1);
+    ctx.fillStyle = hsl(25, 30, 26);
+    ctx.fill();
+    const c = colours[side < 0 ? 0 : 1];
+    /** @type {[number, number][]} */
+    const spots = [];
+    for (let k = 0; k < 700; k++) {
+      const t = rng.next() ** 0.7;
+      spots.push([t, centre(t) + side * 1.05 * width(t) + rng.range(-0.5, 0.5) * width(t)]);
+    }
+    spots.sort((a, b) => a[0] - b[0]);
+    for (const [t, x] of spots) {
+      const h = 6 + t * t * 70;
+      bloom(ctx, rng, c, { x, y: yAt(t), h, stemY: yAt(t) + h * 0.8, leaves: h > 30 });
+    }
+  }
+  // a bench on the lawn, on the side the river leaves free
+  const bx = centre(0.85) < 600 ? 880 : 130;
+  planks(ctx, rng, { x0: bx, y0: 1030, x1: bx + 190, y1: 1060, width: 15, hue: 28, light: 40 });
+  ctx.fillStyle = '#2b2b2b';
+  ctx.fillRect(bx + 10, 1060, 8, 50);
+  ctx.fillRect(bx + 172, 1060, 8, 50);
+  // round beds of a third colour out on the lawn, clear of the river
+  const third = colours[2 % colours.length];
+  for (let k = 0; k < 6; k++) {
+    const t = rng.range(0.25, 0.95);
+    const y = yAt(t);
+    const away = centre(t) < 600 ? 1 : -1;
+    const x = centre(t) + away * (width(t) * 1.9 + rng.range(60, 200) * t);
+    const r = 30 + 120 * t;
+    ctx.fillStyle = hsl(25, 30, 26);
+    ctx.beginPath();
+    ctx.ellipse(x, y, r, r * 0.3, 0, 0, Math.PI * 2);
+    ctx.fill();
+    for (let b = 0; b < 40; b++) {
+      const a = rng.range(0, Math.PI * 2);
+      const d = Math.sqrt(rng.next());
+      const h = 8 + t * t * 60;
+      const by = y + Math.sin(a) * d * r * 0.25;
+      bloom(ctx, rng, third, {
+        x: x + Math.cos(a) * d * r * 0.9,
+        y: by,
+        h,
+        stemY: by + h * 0.8,
+        leaves: h > 30,
+      });
+    }
+  }
+}
+
 /** @param {Ctx} ctx @param {Rng} rng @param {number} variant */
 function draw(ctx, rng, variant) {
   const pass = Math.floor(variant / 4) % 3;
@@ -642,7 +748,8 @@ function draw(ctx, rng, variant) {
   flipped(ctx, flip, S, () => {
     if (variant === 20) field(ctx, rng, palettes[2], 0.85, 1, { lane: true, horizon: 520 });
     else if (variant >= 12) {
-      if (variant % 2 === 0) canal(ctx, rng, palettes[variant % 4], variant === 12 ? 0 : 4);
+      if (variant === 12) canal(ctx, rng, palettes[0], 0);
+      else if (variant === 14) park(ctx, rng, palettes[2]);
       else stair(ctx, rng, palettes[variant % 4], variant === 15);
     } else {
       const layout = variant % 4;
