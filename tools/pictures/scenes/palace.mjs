@@ -1,7 +1,8 @@
 // @ts-check
 // Palace: a domed marble palace across a reflecting pool, an arcaded courtyard with a fountain,
 // a castle on a wooded hill above its village, a palace of onion domes behind formal gardens;
-// the Today series has a palace on a lake island and a baroque palace with its fountain.
+// the Today series has a palace on a lake island, a baroque palace with its fountain and the
+// great hall of mirrors inside.
 import { S, hsl, linear, radial, vignette, grass, foliage } from '../lib/paint.mjs';
 import { daylights, pine, broadleaf, mountains } from '../lib/scenery.mjs';
 import { paintedSky } from '../lib/skies.mjs';
@@ -1030,13 +1031,319 @@ function baroqueScene(
   mottle(ctx, rng, { x0: 0, y0: ground, x1: S, y1: S, strength: 0.4, size: 150 });
 }
 
+/** The palace's great hall: mirrored arches down one side, tall windows down the other,
+ * chandeliers under a painted ceiling and a parquet floor running to the far doors. */
+function hall(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
+  const vx = AXIS;
+  const vy = 560;
+  // the far end wall with its doors
+  ctx.fillStyle = hsl(40, 35, 78);
+  ctx.fillRect(vx - 170, vy - 260, 340, 420);
+  mottle(ctx, rng, {
+    x0: vx - 170,
+    y0: vy - 260,
+    x1: vx + 170,
+    y1: vy + 160,
+    strength: 0.3,
+    size: 80,
+  });
+  ctx.fillStyle = '#c9a042';
+  ctx.fillRect(vx - 110, vy - 240, 220, 120);
+  ctx.fillStyle = linear(ctx, 0, vy - 232, 0, vy - 128, [
+    [0, hsl(205, 45, 60)],
+    [0.6, hsl(40, 40, 70)],
+    [1, hsl(110, 30, 40)],
+  ]);
+  ctx.fillRect(vx - 102, vy - 232, 204, 104);
+  ctx.fillStyle = hsl(30, 40, 30);
+  ctx.fillRect(vx - 60, vy - 100, 120, 260);
+  ctx.strokeStyle = '#d9b44a';
+  ctx.lineWidth = 4;
+  ctx.strokeRect(vx - 60, vy - 100, 120, 260);
+  ctx.beginPath();
+  ctx.moveTo(vx, vy - 100);
+  ctx.lineTo(vx, vy + 160);
+  ctx.stroke();
+  // ceiling: a vault of gilded panels between the side walls
+  ctx.fillStyle = linear(ctx, 0, 0, 0, vy - 260, [
+    [0, hsl(35, 40, 55)],
+    [1, hsl(40, 35, 72)],
+  ]);
+  ctx.beginPath();
+  ctx.moveTo(-10, -10);
+  ctx.lineTo(S + 10, -10);
+  ctx.lineTo(vx + 170, vy - 260);
+  ctx.lineTo(vx - 170, vy - 260);
+  ctx.fill();
+  for (let k = 0; k < 8; k++) {
+    const t = (k + 1) / 9;
+    const y = (vy - 260) * (1 - t * t);
+    const hw = 170 + (S / 2 - 170 + 20) * t * t;
+    ctx.strokeStyle = '#caa23c';
+    ctx.lineWidth = 2 + t * 6;
+    ctx.beginPath();
+    ctx.moveTo(vx - hw, y);
+    ctx.lineTo(vx + hw, y);
+    ctx.stroke();
+    // painted panels between the ribs
+    ctx.fillStyle = hsl(rng.pick([200, 210, 15]), 30, 60, 0.5);
+    ctx.fillRect(vx - hw * 0.4, y + 6, hw * 0.8, Math.max(6, 30 * t));
+  }
+  // side walls: arches in perspective, mirrors on the left, windows on the right
+  for (const side of [-1, 1]) {
+    ctx.fillStyle = hsl(40, 30, side < 0 ? 70 : 62);
+    ctx.beginPath();
+    ctx.moveTo(vx + side * 170, vy - 260);
+    ctx.lineTo(vx + side * (S / 2 + 20), -10);
+    ctx.lineTo(vx + side * (S / 2 + 20), S + 10);
+    ctx.lineTo(vx + side * 170, vy + 160);
+    ctx.fill();
+    mottle(ctx, rng, {
+      x0: side < 0 ? 0 : vx + 170,
+      y0: 0,
+      x1: side < 0 ? vx - 170 : S,
+      y1: S,
+      strength: 0.3,
+      size: 120,
+    });
+    // dado rail and skirting running to the far end
+    ctx.strokeStyle = '#b8913a';
+    for (const [yNear, yFar, lw] of [
+      [S - 40, vy + 150, 10],
+      [S - 200, vy + 110, 6],
+    ]) {
+      ctx.lineWidth = lw;
+      ctx.beginPath();
+      ctx.moveTo(vx + side * (S / 2 + 20), yNear);
+      ctx.lineTo(vx + side * 170, yFar);
+      ctx.stroke();
+    }
+    for (let k = 7; k >= 0; k--) {
+      const t0 = k / 8 + 0.03;
+      const t1 = (k + 0.7) / 8;
+      const x0 = vx + side * (170 + (S / 2 - 170) * t0 * t0 * 1.02);
+      const x1 = vx + side * (170 + (S / 2 - 170) * t1 * t1 * 1.02);
+      const top0 = vy - 260 - (vy - 260 + 10) * t0 * t0 + 40 * (1 - t0);
+      const top1 = vy - 260 - (vy - 260 + 10) * t1 * t1 + 40 * (1 - t1);
+      const bot0 = vy + 160 + (S - vy - 160) * t0 * t0 - 60 * (1 - t0);
+      const bot1 = vy + 160 + (S - vy - 160) * t1 * t1 - 60 * (1 - t1);
+      // each pane catches a different share of the light falling through the hall
+      const inner =
+        side < 0
+          ? hsl(200 + k * 6, 25, 52 + k * 4 + rng.range(-4, 4))
+          : hsl(200, 45, 62 + k * 3 + rng.range(-4, 4));
+      ctx.fillStyle = inner;
+      ctx.beginPath();
+      ctx.moveTo(x0, bot0);
+      ctx.lineTo(x0, top0 + (bot0 - top0) * 0.12);
+      ctx.quadraticCurveTo(
+        (x0 + x1) / 2,
+        top0 - (bot0 - top0) * 0.05,
+        x1,
+        top1 + (bot1 - top1) * 0.12,
+      );
+      ctx.lineTo(x1, bot1);
+      ctx.closePath();
+      ctx.fill();
+      ctx.strokeStyle = '#d4ad45';
+      ctx.lineWidth = 3 + t1 * 8;
+      ctx.stroke();
+      // the mirrors hold the hall's own candles and carpet; the windows the garden outside
+      const at = (/** @type {number} */ u, /** @type {number} */ v) =>
+        /** @type {[number, number]} */ ([
+          x0 + (x1 - x0) * u,
+          top0 + (top1 - top0) * u + (bot0 - top0 + (bot1 - top1 - (bot0 - top0)) * u) * v,
+        ]);
+      ctx.fillStyle = side < 0 ? hsl(355, 45, 40) : hsl(105, 35, 38);
+      ctx.beginPath();
+      ctx.moveTo(...at(0, side < 0 ? 0.8 : 0.62));
+      ctx.lineTo(...at(1, side < 0 ? 0.8 : 0.58));
+      ctx.lineTo(...at(1, 1));
+      ctx.lineTo(...at(0, 1));
+      ctx.fill();
+      if (side < 0) {
+        // the window opposite, mirrored: sky over the garden, set a little higher or lower
+        const v0 = rng.range(0.12, 0.3);
+        const v1 = v0 + rng.range(0.2, 0.35);
+        ctx.fillStyle = hsl(200, 55, rng.range(70, 82));
+        ctx.beginPath();
+        ctx.moveTo(...at(0.15, v0));
+        ctx.lineTo(...at(0.85, v0));
+        ctx.lineTo(...at(0.85, v1));
+        ctx.lineTo(...at(0.15, v1));
+        ctx.fill();
+        ctx.fillStyle = hsl(110, 35, rng.range(32, 45));
+        ctx.beginPath();
+        ctx.moveTo(...at(0.15, v1 - 0.06));
+        ctx.lineTo(...at(0.85, v1 - 0.1));
+        ctx.lineTo(...at(0.85, v1));
+        ctx.lineTo(...at(0.15, v1));
+        ctx.fill();
+      }
+      for (let d = 0; d < 5; d++) {
+        const [dx, dy] = at(
+          rng.range(0.2, 0.8),
+          side < 0 ? rng.range(0.15, 0.6) : rng.range(0.5, 0.62),
+        );
+        ctx.fillStyle = side < 0 ? 'rgba(255,225,150,0.9)' : hsl(110, 35, rng.range(25, 40));
+        ctx.beginPath();
+        ctx.arc(dx, dy, side < 0 ? 2 + t1 * 5 : 4 + t1 * 18, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      ctx.fillStyle = 'rgba(255,255,255,0.3)';
+      ctx.beginPath();
+      ctx.moveTo(...at(0.2, 0.95));
+      ctx.lineTo(...at(0.45, 0.2));
+      ctx.lineTo(...at(0.6, 0.2));
+      ctx.lineTo(...at(0.35, 0.95));
+      ctx.fill();
+      // a gilt pilaster between this arch and the next, with its capital
+      const px = vx + side * (170 + (S / 2 - 170) * ((k + 0.85) / 8 + 0.03) ** 2 * 1.02);
+      ctx.fillStyle = '#c9a042';
+      ctx.fillRect(px - 2 - t1 * 8, top1 - 10, 4 + t1 * 16, bot1 - top1 + 10);
+      ctx.fillStyle = '#f0d684';
+      ctx.fillRect(px - 4 - t1 * 12, top1 - 16 - t1 * 12, 8 + t1 * 24, 6 + t1 * 10);
+      ctx.strokeStyle = 'rgba(120,90,30,0.6)';
+      ctx.lineWidth = 1 + t1 * 2;
+      for (let b = 1; b < 4; b++) {
+        ctx.beginPath();
+        ctx.moveTo(x0, top0 + ((bot0 - top0) * b) / 4);
+        ctx.lineTo(x1, top1 + ((bot1 - top1) * b) / 4);
+        ctx.stroke();
+      }
+    }
+  }
+  // parquet in perspective
+  ctx.save();
+  ctx.beginPath();
+  ctx.moveTo(vx - 170, vy + 160);
+  ctx.lineTo(vx + 170, vy + 160);
+  ctx.lineTo(S + 400, S);
+  ctx.lineTo(-400, S);
+  ctx.clip();
+  for (let r = 0; r < 16; r++) {
+    const t0 = r / 16;
+    const t1 = (r + 1) / 16;
+    const y0 = vy + 160 + (S - vy - 160) * t0 * t0;
+    const y1 = vy + 160 + (S - vy - 160) * t1 * t1;
+    for (let c = -14; c < 14; c++) {
+      const xa = vx + c * (24 + 90 * t0);
+      const xb = vx + (c + 1) * (24 + 90 * t0);
+      const xc = vx + (c + 1) * (24 + 90 * t1);
+      const xd = vx + c * (24 + 90 * t1);
+      ctx.fillStyle = hsl(28 + ((r + c) % 2) * 6, 45, 34 + ((((r * 3 + c) % 3) + 3) % 3) * 6);
+      ctx.beginPath();
+      ctx.moveTo(xa, y0);
+      ctx.lineTo(xb, y0);
+      ctx.lineTo(xc, y1);
+      ctx.lineTo(xd, y1);
+      ctx.closePath();
+      ctx.fill();
+      ctx.strokeStyle = 'rgba(40,20,5,0.55)';
+      ctx.lineWidth = 1 + t1 * 2;
+      ctx.stroke();
+      // the herringbone inside each square
+      ctx.beginPath();
+      ctx.moveTo((xa + xd) / 2, (y0 + y1) / 2);
+      ctx.lineTo((xb + xc) / 2, (y0 + y1) / 2);
+      ctx.stroke();
+    }
+  }
+  // a runner carpet down the middle
+  ctx.fillStyle = hsl(355, 60, 32);
+  ctx.beginPath();
+  ctx.moveTo(vx - 40, vy + 160);
+  ctx.lineTo(vx + 40, vy + 160);
+  ctx.lineTo(vx + 260, S);
+  ctx.lineTo(vx - 260, S);
+  ctx.fill();
+  ctx.strokeStyle = '#d4ad45';
+  ctx.lineWidth = 5;
+  ctx.stroke();
+  for (let k = 0; k < 12; k++) {
+    const t = (k + 0.5) / 12;
+    const y = vy + 160 + (S - vy - 160) * t * t;
+    const w = 40 + 220 * t * t;
+    ctx.fillStyle = k % 2 ? '#d4ad45' : hsl(210, 50, 35);
+    ctx.beginPath();
+    ctx.moveTo(vx, y - 6 - 30 * t);
+    ctx.lineTo(vx + w * 0.35, y);
+    ctx.lineTo(vx, y + 6 + 30 * t);
+    ctx.lineTo(vx - w * 0.35, y);
+    ctx.fill();
+    ctx.strokeStyle = '#d4ad45';
+    ctx.lineWidth = 1 + t * 2;
+    ctx.beginPath();
+    ctx.moveTo(vx - w * 0.8, y);
+    ctx.lineTo(vx - w * 0.45, y);
+    ctx.moveTo(vx + w * 0.45, y);
+    ctx.lineTo(vx + w * 0.8, y);
+    ctx.stroke();
+  }
+  ctx.restore();
+  // shafts of sun from the windows falling across the hall onto the mirror wall
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  for (let k = 0; k < 5; k++) {
+    const t = 0.25 + k * 0.17;
+    const wx = vx + 170 + (S / 2 - 170) * t * t;
+    const w = 20 + 90 * t;
+    ctx.fillStyle = `rgba(255,225,160,${(0.07 + 0.03 * (k % 2)).toFixed(2)})`;
+    ctx.beginPath();
+    ctx.moveTo(wx, 120 + 200 * (1 - t));
+    ctx.lineTo(wx + w, 140 + 200 * (1 - t));
+    ctx.lineTo(vx - 200 - 500 * t + w, S);
+    ctx.lineTo(vx - 200 - 500 * t - w, S);
+    ctx.fill();
+  }
+  ctx.restore();
+  // chandeliers hanging along the hall, nearer ones larger
+  for (let k = 0; k < 4; k++) {
+    const t = 0.2 + k * 0.25;
+    const y = (vy - 200) * (1 - t) + 80 * t + 40;
+    const r = 30 + 150 * t * t;
+    ctx.strokeStyle = '#8a6a20';
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.moveTo(vx, 0);
+    ctx.lineTo(vx, y - r * 0.6);
+    ctx.stroke();
+    ctx.fillStyle = radial(ctx, vx, y, r * 2, [
+      [0, 'rgba(255,230,160,0.45)'],
+      [1, 'rgba(255,230,160,0)'],
+    ]);
+    ctx.fillRect(vx - r * 2, y - r * 2, r * 4, r * 4);
+    for (let tier = 0; tier < 3; tier++) {
+      const tr = r * (1 - tier * 0.28);
+      const ty = y - tier * r * 0.28;
+      ctx.strokeStyle = '#d8b24a';
+      ctx.lineWidth = 2 + t * 4;
+      ctx.beginPath();
+      ctx.ellipse(vx, ty, tr, tr * 0.22, 0, 0, Math.PI * 2);
+      ctx.stroke();
+      for (let c = 0; c < 10; c++) {
+        const a = (c / 10) * Math.PI * 2;
+        const cx = vx + Math.cos(a) * tr;
+        const cy = ty + Math.sin(a) * tr * 0.22;
+        ctx.fillStyle = '#fff6d8';
+        ctx.fillRect(cx - 1.5 - t * 2, cy - 8 - t * 14, 3 + t * 4, 8 + t * 14);
+        ctx.fillStyle = 'rgba(255,200,90,0.9)';
+        ctx.beginPath();
+        ctx.arc(cx, cy - 10 - t * 16, 2 + t * 3, 0, Math.PI * 2);
+        ctx.fill();
+      }
+    }
+  }
+}
+
 /** @param {Ctx} ctx @param {Rng} rng @param {number} variant */
 function draw(ctx, rng, variant) {
   const pass = Math.floor(variant / 4) % 3;
   const lights = [0, 1, 3];
   if (variant === 20) hilltop(ctx, rng, 1, 1);
   else if (variant >= 12) {
-    if (variant % 2 === 0) islandPalace(ctx, rng, variant === 12 ? 4 : 3);
+    if (variant === 12) islandPalace(ctx, rng, 4);
+    else if (variant === 14) hall(ctx, rng);
     else baroqueScene(ctx, rng, variant === 13 ? 0 : 3);
   } else {
     const layout = variant % 4;
