@@ -1,8 +1,8 @@
 // @ts-check
 // City: a street running to a church tower with a tram, a harbour quay of tall houses and
 // moored boats, a skyline over a river with its bridge, the rooftops of an old town; the Today
-// series has a market square under a clock tower and a canal under a stone bridge; the cover a
-// park before the skyline.
+// series has a market square under a clock tower, a canal under a stone bridge and a hill town
+// above the sea at dusk; the cover a park before the skyline.
 import { S, hsl, linear, radial, ridge, vignette } from '../lib/paint.mjs';
 import { daylights, broadleaf } from '../lib/scenery.mjs';
 import { paintedSky, distantBirds } from '../lib/skies.mjs';
@@ -961,13 +961,137 @@ function canalBridge(
   ctx.stroke();
 }
 
+/** A hill town above the sea at dusk: houses stepping up the slope, a stair street, a church. */
+function hillTown(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
+  const light = daylights[1];
+  const sea = 520;
+  paintedSky(ctx, rng, light, { horizon: sea, sun: [rng.range(150, 280), 330, 44], cover: 0.5 });
+  ctx.fillStyle = linear(ctx, 0, sea, 0, S, [
+    [0, hsl(250, 35, 45)],
+    [1, hsl(230, 45, 22)],
+  ]);
+  ctx.fillRect(0, sea, S, S - sea);
+  rippleMarks(ctx, rng, { y0: sea + 4, y1: S, count: 700, light: 'rgba(255,190,140,0.5)' });
+  // the hill rising from the lower left to the upper right
+  const slope = (/** @type {number} */ x) => 1150 - x * 0.62;
+  ctx.fillStyle = hsl(30, 30, 32);
+  ctx.beginPath();
+  ctx.moveTo(-20, S + 10);
+  ctx.lineTo(-20, slope(-20) + 80);
+  for (let x = -20; x <= S + 20; x += 20) ctx.lineTo(x, slope(x) + Math.sin(x * 0.02) * 16);
+  ctx.lineTo(S + 20, S + 10);
+  ctx.fill();
+  // the stair street climbing the hill; the houses leave it free
+  ctx.strokeStyle = hsl(35, 15, 70);
+  ctx.lineWidth = 30;
+  ctx.beginPath();
+  ctx.moveTo(380, S + 20);
+  ctx.lineTo(520, 860);
+  ctx.lineTo(640, 700);
+  ctx.lineTo(760, 560);
+  ctx.stroke();
+  ctx.strokeStyle = 'rgba(0,0,0,0.35)';
+  ctx.lineWidth = 3;
+  for (let k = 0; k < 30; k++) {
+    const t = k / 30;
+    const x = 380 + 380 * t;
+    const y = S + 20 - 660 * t;
+    ctx.beginPath();
+    ctx.moveTo(x - 14, y);
+    ctx.lineTo(x + 14, y - 4);
+    ctx.stroke();
+  }
+  const stairX = (/** @type {number} */ y) => 380 + ((S + 20 - y) * 380) / 660;
+  // rows of houses following the slope, upper rows first so lower ones stand in front
+  for (let row = 0; row < 8; row++) {
+    const lift = (5 - row) * 115;
+    let x = -60 + row * 40 + rng.range(0, 40);
+    while (x < S) {
+      const w = rng.range(90, 140);
+      const base = slope(x + w / 2) + 70 - lift + row * 60;
+      if (
+        base < slope(x + w / 2) - 40 ||
+        base > S + 120 ||
+        Math.abs(x + w / 2 - stairX(base)) < w / 2 + 24
+      ) {
+        x += w;
+        continue;
+      }
+      const h = rng.range(110, 170);
+      const hue = rng.pick([10, 25, 40, 45, 200, 350]);
+      ctx.fillStyle = linear(ctx, x, 0, x + w, 0, [
+        [0, hsl(hue, 45, 66)],
+        [1, hsl(hue, 40, 48)],
+      ]);
+      ctx.fillRect(x, base - h, w, h + 60);
+      tiles(ctx, rng, {
+        x0: x - 6,
+        y0: base - h - 26,
+        x1: x + w + 6,
+        y1: base - h,
+        size: 16,
+        light: 40,
+      });
+      for (let wy = base - h + 24; wy < base - 20; wy += 54)
+        for (let c = 0; c < 2; c++)
+          window(ctx, rng, {
+            x: x + w * (0.18 + c * 0.42),
+            y: wy,
+            w: w * 0.22,
+            h: 32,
+            lit: rng.chance(0.55),
+            shutters: rng.chance(0.5) ? hsl(rng.pick([140, 200, 10]), 40, 35) : null,
+            bars: [2, 2],
+          });
+      x += w + rng.range(0, 12);
+    }
+  }
+  // the church on the crest
+  const cx = 960;
+  const cy = slope(cx) - 40;
+  ctx.fillStyle = hsl(40, 25, 80);
+  ctx.fillRect(cx - 90, cy - 140, 180, 140);
+  ctx.fillRect(cx + 40, cy - 300, 60, 300);
+  ctx.fillStyle = hsl(15, 50, 40);
+  ctx.beginPath();
+  ctx.moveTo(cx - 100, cy - 140);
+  ctx.lineTo(cx, cy - 210);
+  ctx.lineTo(cx + 40, cy - 180);
+  ctx.lineTo(cx + 40, cy - 140);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.moveTo(cx + 34, cy - 300);
+  ctx.lineTo(cx + 70, cy - 370);
+  ctx.lineTo(cx + 106, cy - 300);
+  ctx.fill();
+  window(ctx, rng, { x: cx - 30, y: cy - 110, w: 50, h: 80, arch: true, lit: true });
+  ctx.fillStyle = '#20242a';
+  ctx.beginPath();
+  ctx.arc(cx + 70, cy - 250, 14, 0, Math.PI * 2);
+  ctx.fill();
+  // harbour wall and boats at the foot
+  ctx.fillStyle = hsl(30, 12, 40);
+  ctx.fillRect(0, 1110, 460, 30);
+  for (let k = 0; k < 4; k++) {
+    const bx = 560 + k * 150;
+    ctx.fillStyle = hsl(rng.pick([0, 200, 45]), 55, 42);
+    ctx.beginPath();
+    ctx.moveTo(bx - 50, 1120 + k * 12);
+    ctx.lineTo(bx + 50, 1120 + k * 12);
+    ctx.lineTo(bx + 36, 1140 + k * 12);
+    ctx.lineTo(bx - 36, 1140 + k * 12);
+    ctx.fill();
+  }
+}
+
 /** @param {Ctx} ctx @param {Rng} rng @param {number} variant */
 function draw(ctx, rng, variant) {
   const pass = Math.floor(variant / 4) % 3;
   flipped(ctx, pass === 1, S, () => {
     if (variant === 20) park(ctx, rng);
     else if (variant >= 12) {
-      if (variant % 2 === 0) square(ctx, rng, daylights[variant === 12 ? 4 : 3]);
+      if (variant === 12) square(ctx, rng, daylights[4]);
+      else if (variant === 14) hillTown(ctx, rng);
       else canalBridge(ctx, rng, daylights[variant === 13 ? 2 : 3]);
     } else {
       const layout = variant % 4;
