@@ -1420,7 +1420,7 @@ function draw(ctx, rng, variant) {
     else alpine(ctx, rng, light);
     lightFall(ctx, 0, 0, S, S * 0.8, 0.8);
   });
-  vignette(ctx, 0.25);
+  vignette(ctx, 0.15);
 }
 
 export default { draw, finish: { cell: 7, keep: 0.6 } };
