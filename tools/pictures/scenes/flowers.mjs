@@ -1,10 +1,10 @@
 // @ts-check
 // Flowers: a wildflower meadow under hills, a bouquet in a vase on a table by the window, a
 // close-up of blooms among their leaves, a garden path between borders; the Today series has a
-// sunflower field by a barn, window boxes on a town house and a flower stall on a market street;
-// the cover a basket of cut flowers on the lawn.
+// sunflower field by a barn, window boxes on a town house, a lotus pond before a pavilion and a
+// flower stall on a market street; the cover a basket of cut flowers on the lawn.
 import { S, hsl, linear, foliage, vignette, leaf } from '../lib/paint.mjs';
-import { daylights } from '../lib/scenery.mjs';
+import { daylights, lily } from '../lib/scenery.mjs';
 import { ridge as ridgeLine } from '../lib/paint.mjs';
 import { flowerHead, leaves } from '../lib/flowers.mjs';
 import { paintedSky, distantBirds } from '../lib/skies.mjs';
@@ -21,6 +21,7 @@ import {
   tiles,
 } from '../lib/surfaces.mjs';
 import { spike, stemmed, sunflower, geranium } from '../lib/blooms.mjs';
+import { mirrorWater, rippleMarks } from '../lib/water.mjs';
 
 /** @typedef {import('../lib/paint.mjs').Ctx} Ctx */
 /** @typedef {import('../lib/rng.mjs').Rng} Rng */
@@ -744,6 +745,89 @@ function stall(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
   }
 }
 
+/** A lotus pond in a temple garden: pads and blooms on still water, a pavilion, a willow. */
+function lotusPond(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng) {
+  const light = daylights[4];
+  const bank = 420;
+  paintedSky(ctx, rng, light, { horizon: bank, sun: [rng.range(900, 1050), 90, 36], cover: 0.55 });
+  treeLine(ctx, rng, { y: bank, h: 150, depth: 0.4, light: 32 });
+  // a pavilion on the far bank
+  const px = rng.range(250, 420);
+  ctx.fillStyle = hsl(5, 60, 38);
+  ctx.fillRect(px - 80, bank - 110, 12, 110);
+  ctx.fillRect(px + 68, bank - 110, 12, 110);
+  ctx.fillStyle = hsl(150, 25, 25);
+  ctx.beginPath();
+  ctx.moveTo(px - 130, bank - 100);
+  ctx.quadraticCurveTo(px - 60, bank - 120, px, bank - 180);
+  ctx.quadraticCurveTo(px + 60, bank - 120, px + 130, bank - 100);
+  ctx.fill();
+  ctx.fillStyle = hsl(100, 30, 30);
+  ctx.fillRect(0, bank - 4, S, 14);
+  ctx.fillStyle = hsl(170, 30, 30);
+  ctx.fillRect(0, bank + 10, S, S - bank - 10);
+  mirrorWater(ctx, rng, { line: bank + 10, y1: S, tint: [20, 60, 50, 0.35], wobble: 3 });
+  rippleMarks(ctx, rng, { y0: bank + 14, y1: S, count: 500 });
+  // pads and blooms from far to near
+  /** @type {[number, number][]} */
+  const spots = [];
+  for (let k = 0; k < 150; k++)
+    spots.push([rng.range(-40, S + 40), bank + 40 + (S - bank) * rng.next() ** 0.8]);
+  spots.sort((a, b) => a[1] - b[1]);
+  for (const [x, y] of spots) {
+    const t = (y - bank) / (S - bank);
+    const r = 14 + t * 90;
+    lily(ctx, rng, x, y, r, rng.chance(0.3));
+    if (rng.chance(0.18)) {
+      // a lotus standing above the water on its stalk
+      ctx.strokeStyle = hsl(100, 40, 30);
+      ctx.lineWidth = 2 + t * 4;
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.lineTo(x + r * 0.1, y - r * 1.2);
+      ctx.stroke();
+      for (let p = 0; p < 7; p++) {
+        const a = -Math.PI / 2 + (p - 3) * 0.38;
+        ctx.fillStyle = hsl(335, 60, 70 - Math.abs(p - 3) * 6);
+        ctx.beginPath();
+        ctx.ellipse(
+          x + r * 0.1 + Math.cos(a) * r * 0.25,
+          y - r * 1.2 + Math.sin(a) * r * 0.25,
+          r * 0.14,
+          r * 0.3,
+          a + Math.PI / 2,
+          0,
+          Math.PI * 2,
+        );
+        ctx.fill();
+      }
+    }
+  }
+  // a willow's hanging fronds in the near corner
+  const wx = rng.chance(0.5) ? 60 : 1140;
+  for (let k = 0; k < 70; k++) {
+    const x = wx + rng.range(-220, 220);
+    const top = rng.range(-20, 60);
+    const len = rng.range(300, 700);
+    ctx.strokeStyle = hsl(rng.range(80, 110), 45, rng.range(30, 48));
+    ctx.lineWidth = rng.range(2, 5);
+    ctx.beginPath();
+    ctx.moveTo(x, top);
+    ctx.quadraticCurveTo(x + rng.range(-20, 20), top + len / 2, x + rng.range(-30, 30), top + len);
+    ctx.stroke();
+    for (let l = 0; l < 10; l++)
+      leaf(
+        ctx,
+        x + rng.range(-12, 12),
+        top + rng.range(0, len),
+        18,
+        5,
+        Math.PI / 2 + rng.range(-0.4, 0.4),
+        hsl(95, 45, rng.range(30, 50)),
+      );
+  }
+}
+
 /** @param {Ctx} ctx @param {Rng} rng @param {number} variant */
 function draw(ctx, rng, variant) {
   const pass = Math.floor(variant / 4) % 3;
@@ -752,7 +836,8 @@ function draw(ctx, rng, variant) {
   flipped(ctx, pass === 1 || variant === 14 || variant === 15, S, () => {
     if (variant === 20) basket(ctx, rng);
     else if (variant >= 12) {
-      if (variant % 2 === 0) sunflowerField(ctx, rng, variant === 12 ? 0 : 4);
+      if (variant === 12) sunflowerField(ctx, rng, 0);
+      else if (variant === 14) lotusPond(ctx, rng);
       else if (variant === 13) windowBoxes(ctx, rng, 140);
       else stall(ctx, rng);
     } else {
