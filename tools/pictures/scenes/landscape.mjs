@@ -3,7 +3,7 @@
 // path into a forest, desert dunes round an oasis, an autumn valley; the Today series has a
 // waterfall in a gorge, a snowed-in cabin, a red-rock canyon and northern lights over a frozen
 // lake; the cover an alpine meadow.
-import { S, hsl, linear, ridge, ripples, grass, vignette, foliage } from '../lib/paint.mjs';
+import { S, hsl, linear, ridge, grass, vignette, foliage } from '../lib/paint.mjs';
 import { pine, broadleaf, mountains, meadowFlowers, daylights, snowfall } from '../lib/scenery.mjs';
 import { paintedSky, distantBirds } from '../lib/skies.mjs';
 import { farmhouse, lawn, hazed } from '../lib/land.mjs';
@@ -336,10 +336,10 @@ function farmland(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Day
 function desert(/** @type {Ctx} */ ctx, /** @type {Rng} */ rng, /** @type {Daylight} */ light) {
   const dark = light.land;
   paintedSky(ctx, rng, light, { horizon: 540, sun: [rng.range(150, 350), 140, 44], cover: 0.35 });
-  ctx.fillStyle = hazed(30, 55, 62 * dark, 0.5);
+  ctx.fillStyle = hazed(30, 55, 62 * dark, 0.5, [-100, 25, 80]);
   ctx.fillRect(0, 530, S, S - 530);
   // far mesas
-  ctx.fillStyle = hazed(18, 40, 45 * dark, 0.6);
+  ctx.fillStyle = hazed(18, 40, 45 * dark, 0.6, [-100, 25, 80]);
   for (let k = 0; k < 3; k++) {
     const mx = rng.range(100, 1100);
     const mw = rng.range(120, 260);
@@ -665,46 +665,87 @@ function autumnValley(
   /** @type {Daylight} */ light,
 ) {
   const dark = light.land;
-  paintedSky(ctx, rng, light, { horizon: 560, sun: [rng.range(850, 1050), 130, 40], cover: 0.6 });
-  ridge(ctx, rng, { base: 560, amp: 120, freq: 2, fill: hazed(240, 15, 50 * dark, 0.5) });
+  paintedSky(ctx, rng, light, { horizon: 480, sun: [rng.range(850, 1050), 120, 40], cover: 0.6 });
+  ridge(ctx, rng, { base: 490, amp: 100, freq: 2, fill: hazed(240, 15, 50 * dark, 0.5) });
   const hues = [10, 25, 38, 50, 5];
-  ctx.fillStyle = hazed(40, 35, 40 * dark, 0.4);
-  ctx.fillRect(0, 555, S, S - 555);
+  ctx.fillStyle = hazed(60, 35, 48 * dark, 0.4);
+  ctx.fillRect(0, 476, S, S - 476);
+  // the river's banks, from the far bend (t = 0) down to the near edge (t = 1)
+  const mid = (/** @type {number} */ t) => 580 + Math.sin(t * 5 + 0.3) * 240 * (0.15 + t);
+  const half = (/** @type {number} */ t) => 14 + 200 * t * t;
+  const yAt = (/** @type {number} */ t) => 540 + (S - 540) * t;
+  const river = () => {
+    ctx.beginPath();
+    for (let k = 0; k <= 40; k++) ctx.lineTo(mid(k / 40) - half(k / 40), yAt(k / 40));
+    for (let k = 40; k >= 0; k--) ctx.lineTo(mid(k / 40) + half(k / 40), yAt(k / 40));
+    ctx.closePath();
+  };
   for (let layer = 0; layer < 4; layer++) {
-    const base = 600 + layer * 110;
-    ridge(ctx, rng, { base, amp: 60, freq: 3, fill: hsl(30, 40, (30 - layer * 3) * dark) });
-    mottle(ctx, rng, { x0: 0, y0: base - 60, x1: S, y1: base + 120, strength: 0.35, size: 120 });
-    for (let t = 0; t < 22 + layer * 6; t++)
+    const base = 560 + layer * 120;
+    ridge(ctx, rng, {
+      base,
+      amp: 50,
+      freq: 3,
+      fill: hsl(48 - layer * 6, 45, (50 - layer * 5) * dark),
+    });
+    mottle(ctx, rng, {
+      x0: 0,
+      y0: base - 60,
+      x1: S,
+      y1: base + 120,
+      strength: 0.3,
+      size: 120,
+      shade: '60,30,10',
+    });
+    // the stretch of river this layer's ground holds, so the trees further down stand in front
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, base - 70, S, layer === 3 ? S : 200);
+    ctx.clip();
+    river();
+    ctx.fillStyle = linear(ctx, 0, 540, 0, S, [
+      [0, hsl(205, 50, 64 * dark)],
+      [1, hsl(210, 55, 38 * dark)],
+    ]);
+    ctx.fill();
+    ctx.strokeStyle = hsl(40, 30, 70 * dark);
+    ctx.lineWidth = 3 + layer * 2;
+    ctx.stroke();
+    rippleMarks(ctx, rng, {
+      y0: base - 60,
+      y1: base + 120,
+      left: (y) => mid((y - 540) / (S - 540)) - half((y - 540) / (S - 540)) * 0.8,
+      right: (y) => mid((y - 540) / (S - 540)) + half((y - 540) / (S - 540)) * 0.8,
+      count: 80 + layer * 40,
+    });
+    ctx.restore();
+    for (let t = 0; t < 22 + layer * 6; t++) {
+      const x = rng.range(-30, S + 30);
+      const y = base + rng.range(0, 80);
+      const tt = (y - 540) / (S - 540);
+      // trees keep to the banks, not the water
+      if (Math.abs(x - mid(tt)) < half(tt) + 10) continue;
       broadleaf(
         ctx,
         rng,
-        rng.range(-30, S + 30),
-        base + rng.range(0, 80),
+        x,
+        y,
         60 + layer * 40,
         rng.pick(hues),
         (45 - layer * 3) * dark + 8 * (3 - layer),
       );
+    }
   }
-  // a river winding down the valley
-  ctx.beginPath();
-  ctx.moveTo(560, 640);
-  ctx.bezierCurveTo(700, 760, 300, 900, 420, S);
-  ctx.lineTo(820, S);
-  ctx.bezierCurveTo(620, 900, 900, 760, 600, 640);
-  ctx.fillStyle = linear(ctx, 0, 640, 0, S, [
-    [0, hsl(205, 50, 60 * dark)],
-    [1, hsl(210, 55, 35 * dark)],
-  ]);
-  ctx.fill();
-  ripples(ctx, rng, { y0: 660, count: 250, x0: 380, x1: 820 });
-  for (let i = 0; i < 600; i++) {
+  // fallen leaves on the near bank, a few drifting on the water
+  for (let i = 0; i < 700; i++) {
+    const y = rng.range(980, S);
     ctx.fillStyle = hsl(rng.pick(hues), 75, rng.range(35, 60) * dark);
     ctx.beginPath();
     ctx.ellipse(
       rng.range(0, S),
-      rng.range(1000, S),
-      rng.range(4, 10),
-      rng.range(2, 5),
+      y,
+      4 + (y - 980) * 0.03,
+      2 + (y - 980) * 0.015,
       rng.range(0, 3),
       0,
       Math.PI * 2,
