@@ -3,45 +3,51 @@ import { OpfsFileSystem, removeTemporaryFiles, whileWriting } from './files';
 
 const text = async (blob: Blob) => blob.text();
 
-async function clearOpfs() {
+// Other test files run beside this one on the same origin and keep their pictures in /images,
+// so this file works in folders of its own and clears only those.
+const DIR = '/files-test';
+
+async function clearOwnFolders() {
   const root = await navigator.storage.getDirectory();
-  for await (const name of root.keys()) await root.removeEntry(name, { recursive: true });
+  for (const name of [DIR.slice(1), 'cleanup-test']) {
+    await root.removeEntry(name, { recursive: true }).catch(() => {});
+  }
 }
 
 describe('OpfsFileSystem', () => {
   const fs = new OpfsFileSystem();
-  beforeEach(clearOpfs);
+  beforeEach(clearOwnFolders);
 
   it('creates directories with parents, writes, reads, lists, copies, renames and deletes', async () => {
-    expect(await fs.exists('/images')).toBe(false);
-    await fs.createDirectory('/images/sub/deeper/');
-    await fs.createDirectory('/images/sub');
-    expect(await fs.exists('/images/sub/deeper')).toBe(true);
+    expect(await fs.exists(`${DIR}`)).toBe(false);
+    await fs.createDirectory(`${DIR}/sub/deeper/`);
+    await fs.createDirectory(`${DIR}/sub`);
+    expect(await fs.exists(`${DIR}/sub/deeper`)).toBe(true);
 
-    await fs.writeFile('/images/a.jpg', new TextEncoder().encode('first'));
-    await fs.writeFile('/images/a.jpg', new Blob(['second']));
-    expect(await text(await fs.readFile('/images/a.jpg'))).toBe('second');
+    await fs.writeFile(`${DIR}/a.jpg`, new TextEncoder().encode('first'));
+    await fs.writeFile(`${DIR}/a.jpg`, new Blob(['second']));
+    expect(await text(await fs.readFile(`${DIR}/a.jpg`))).toBe('second');
 
-    await fs.copy('/images/a.jpg', '/images/b.jpg');
-    await fs.writeFile('/images/c.jpg', new Blob(['third']));
-    await fs.rename('/images/c.jpg', '/images/b.jpg');
-    expect(await text(await fs.readFile('/images/b.jpg'))).toBe('third');
-    expect(await fs.exists('/images/c.jpg')).toBe(false);
+    await fs.copy(`${DIR}/a.jpg`, `${DIR}/b.jpg`);
+    await fs.writeFile(`${DIR}/c.jpg`, new Blob(['third']));
+    await fs.rename(`${DIR}/c.jpg`, `${DIR}/b.jpg`);
+    expect(await text(await fs.readFile(`${DIR}/b.jpg`))).toBe('third');
+    expect(await fs.exists(`${DIR}/c.jpg`)).toBe(false);
 
-    const names = (await fs.list('/images/')).map((e) => `${e.kind}:${e.path}`).sort();
-    expect(names).toEqual(['directory:/images/sub', 'file:/images/a.jpg', 'file:/images/b.jpg']);
+    const names = (await fs.list(`${DIR}/`)).map((e) => `${e.kind}:${e.path}`).sort();
+    expect(names).toEqual([`directory:${DIR}/sub`, `file:${DIR}/a.jpg`, `file:${DIR}/b.jpg`]);
 
-    await fs.delete('/images/a.jpg');
-    await fs.delete('/images/never-was.jpg');
-    expect(await fs.exists('/images/a.jpg')).toBe(false);
+    await fs.delete(`${DIR}/a.jpg`);
+    await fs.delete(`${DIR}/never-was.jpg`);
+    expect(await fs.exists(`${DIR}/a.jpg`)).toBe(false);
   });
 
   it('writes a stream whole, and a stream that fails leaves neither the file nor a temporary', async () => {
-    await fs.createDirectory('/images');
-    await fs.writeFile('/images/tmp.jpg', new Blob(['old']));
+    await fs.createDirectory(`${DIR}`);
+    await fs.writeFile(`${DIR}/tmp.jpg`, new Blob(['old']));
     const chunks = ['he', 'llo'];
     await fs.writeFile(
-      '/images/ok.jpg',
+      `${DIR}/ok.jpg`,
       new ReadableStream<Uint8Array>({
         pull(c) {
           const next = chunks.shift();
@@ -50,7 +56,7 @@ describe('OpfsFileSystem', () => {
         },
       }),
     );
-    expect(await text(await fs.readFile('/images/ok.jpg'))).toBe('hello');
+    expect(await text(await fs.readFile(`${DIR}/ok.jpg`))).toBe('hello');
 
     let sent = false;
     const broken = new ReadableStream<Uint8Array>({
@@ -61,9 +67,9 @@ describe('OpfsFileSystem', () => {
         } else c.error(new Error('connection lost'));
       },
     });
-    await expect(fs.writeFile('/images/tmp.jpg', broken)).rejects.toThrow();
-    expect(await text(await fs.readFile('/images/tmp.jpg'))).toBe('old');
-    const names = (await fs.list('/images')).map((e) => e.name).sort();
+    await expect(fs.writeFile(`${DIR}/tmp.jpg`, broken)).rejects.toThrow();
+    expect(await text(await fs.readFile(`${DIR}/tmp.jpg`))).toBe('old');
+    const names = (await fs.list(`${DIR}`)).map((e) => e.name).sort();
     expect(names).toEqual(['ok.jpg', 'tmp.jpg']);
   });
 
