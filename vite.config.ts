@@ -32,6 +32,9 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.mjs', 'tools/**/*.test.mjs'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
+          // The picture tools' tests draw and encode full-size pictures, which takes seconds of
+          // a core each on a busy machine.
+          testTimeout: 30_000,
         },
       },
       {
