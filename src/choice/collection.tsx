@@ -12,7 +12,7 @@ import { withLineBreaks } from '../platform/i18n';
 import { showToast } from '../platform/toast';
 import { useScreenContext, type ScreenContext } from '../shell/dialogs';
 import { openClickPict } from '../shell/main';
-import { showThumbAssets } from '../shell/sharedata';
+import { showThumbAssets } from './thumbnail';
 
 const BASE = import.meta.env.BASE_URL;
 

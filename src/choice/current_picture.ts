@@ -7,7 +7,7 @@ import { showToast } from '../platform/toast';
 import { receivedPath } from '../sharing/coding';
 import { WORKING_FILE } from '../sharing/mypuzzle_rules';
 import { useScreenContext, type ScreenContext } from '../shell/dialogs';
-import type { ShareData } from '../shell/sharedata';
+import type { ShareData } from '../state/app_state';
 
 /** Load states of the current picture. */
 export const LOADING = 0;

@@ -10,7 +10,7 @@ import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { useScreenContext } from '../shell/dialogs';
 import { APP_BAR_HEIGHT } from '../shell/full_screen';
 import { useScreenSize } from '../shell/screen_size';
-import { showPieces, showProgress } from '../shell/sharedata';
+import { showPieces, showProgress } from './thumbnail';
 import { LOADED, LOADING, usePictureOfCurrent } from './current_picture';
 import { levelLayout } from './level';
 import { GridPicture, LoadingSquare } from './picture_square';

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { currentLanguage, type LanguageCode } from '../platform/i18n';
 import { useScreenContext } from '../shell/dialogs';
 import { openClickPict } from '../shell/main';
-import { showThumbAssets } from '../shell/sharedata';
+import { showThumbAssets } from './thumbnail';
 import { loadAssetManifest, picturePathOf, squareTileSx, tileGridSx } from './collection';
 
 /** Milliseconds of a day number: whole days since the epoch, UTC. */

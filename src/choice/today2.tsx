@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useReducer } from 'react';
 import { useScreenContext } from '../shell/dialogs';
 import { openClickPict } from '../shell/main';
-import { showThumbAssets } from '../shell/sharedata';
+import { showThumbAssets } from './thumbnail';
 import { picturePathOf, squareTileSx } from './collection';
 
 /** A Today picture with no badge and no share button; a tap opens it. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
-import { ShareData } from '../shell/sharedata';
+import { ShareData } from '../state/app_state';
 import { formatDouble, PuzzleModel, sideKinds } from './puzzle_model';
 import { IN_TRAY, LOOSE, PLACED } from './puzzle_piece';
 import { sideOfRecord } from './puzzle_record';

@@ -1,5 +1,5 @@
 import { Transfer } from '../play/transfer';
-import type { ShareData } from '../shell/sharedata';
+import type { ShareData } from '../state/app_state';
 import { CELL, PathBorder, TAB, type EdgeKind } from './border';
 import { imageSize, type ImageSize } from './image_size';
 import { Path, type Point } from './path';

@@ -9,7 +9,7 @@ import { MemoryFileSystem } from '../platform/files';
 import { initLocalisation } from '../platform/i18n';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import { DialogHost } from '../shell/dialogs';
-import { ShareData } from '../shell/sharedata';
+import { ShareData } from '../state/app_state';
 import { PagePuzzle } from './puzzle';
 
 type Table = Record<string, string>;

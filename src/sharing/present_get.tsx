@@ -16,7 +16,7 @@ import { tr } from '../platform/i18n';
 import { pictureUrl } from '../platform/share_host';
 import type { ScreenContext } from '../shell/dialogs';
 import { openClickPict } from '../shell/main';
-import type { ShareData } from '../shell/sharedata';
+import type { ShareData } from '../state/app_state';
 import { receivedPath } from './coding';
 import { FilePicture } from './my_speed_dial2';
 import { WORKING_FILE } from '../engine/puzzle_model';

@@ -7,7 +7,7 @@ import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { setStatusBarWhite } from '../platform/system_ui';
 import type { ScreenContext } from './dialogs';
-import { showAbout } from './sharedata';
+import { showAbout } from '../settings/about';
 
 /**
  * A visible white status bar and a hidden navigation bar. On the web the installed app gets

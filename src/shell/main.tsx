@@ -48,9 +48,9 @@ import {
   shareCodeOf,
   START_NAVIGATION,
   type NavigationState,
-} from './navigation';
+} from '../state/navigation';
 import { STRONG_BLUE } from './palette';
-import { ShareData } from './sharedata';
+import { ShareData } from '../state/app_state';
 import { BackActionContext, SystemBack, type BackOutcome } from './system_back';
 
 /** The application state, created once and kept for the whole run. */

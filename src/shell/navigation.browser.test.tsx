@@ -6,7 +6,7 @@ import { page, userEvent } from 'vitest/browser';
 import { main, openClickPict, shareData } from './main';
 import { MyApp } from './my_app';
 import { deleteStoredValues } from '../choice/test_app';
-import { toKeyBase } from './sharedata';
+import { toKeyBase } from '../state/app_state';
 
 type Table = Record<string, string>;
 let en: Table;

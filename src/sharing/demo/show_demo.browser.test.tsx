@@ -10,7 +10,7 @@ import { MemoryStorage, WebPreferences } from '../../platform/preferences';
 import { onToast } from '../../platform/toast';
 import type { PainterCanvas } from '../../play/board_canvas';
 import { DialogHost, useScreenContext, type ScreenContext } from '../../shell/dialogs';
-import { ShareData } from '../../shell/sharedata';
+import { ShareData } from '../../state/app_state';
 import { decoding } from '../coding';
 import { PainterDemo } from './painter_demo';
 import {

@@ -15,7 +15,7 @@ import { showToast } from '../../platform/toast';
 import { Canvas2D, fitCanvas } from '../../play/board_canvas';
 import type { ScreenContext } from '../../shell/dialogs';
 import { useScreenSize } from '../../shell/screen_size';
-import type { ShareData } from '../../shell/sharedata';
+import type { ShareData } from '../../state/app_state';
 import { encoding } from '../coding';
 import { PainterDemo } from './painter_demo';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer } from '../platform/audio';
 import { MemoryFileSystem } from '../platform/files';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
-import { DEFAULT_COLOR_BG, ShareData } from './sharedata';
+import { DEFAULT_COLOR_BG, ShareData } from './app_state';
 
 /** A player that records what it was asked to play. */
 class RecordingPlayer implements AudioPlayer {
