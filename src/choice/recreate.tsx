@@ -43,11 +43,6 @@ export const collectionsList: readonly string[] = [
 /** The guide grid over the picture is always 3 × 3, whatever the stored puzzle's size. */
 const GRID_PIECES = 3;
 
-/** `callBack` codes this page uses. */
-const TO_TAB = 0;
-const TO_PLAY = 2;
-const TO_LEVEL = 3;
-
 /**
  * The page of a started, unfinished puzzle: its picture with the badges, and three actions:
  * continue it, start the picture again with a new difficulty, or delete it.
@@ -74,15 +69,15 @@ export function ReCreate() {
   const onContinue = () => {
     if (loadState === LOADED) {
       shareData.backToLevel = false;
-      shareData.callBack(TO_PLAY);
+      shareData.navigation.showPlay();
     } else {
-      shareData.callBack(TO_TAB);
+      shareData.navigation.backToTab();
     }
   };
   const onRefresh = () => {
     shareData.deletePuzzle(fileName);
     shareData.savedPuzzle = null;
-    shareData.callBack(TO_LEVEL);
+    shareData.navigation.showLevel();
   };
   // The delete dialog's module comes with the My puzzles page; this page must not pull it in.
   const onDelete = () =>

@@ -1,7 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useReducer } from 'react';
 import { useScreenContext } from '../shell/dialogs';
-import { openClickPict } from '../shell/main';
 import { showThumbAssets } from './thumbnail';
 import { picturePathOf, squareTileSx } from './collection';
 
@@ -11,7 +10,7 @@ export function ItemList2({ path }: { path: string }) {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const press = () => {
     redraw();
-    openClickPict(0, picturePathOf(path));
+    context.shareData.navigation.openPicture(picturePathOf(path));
   };
   return (
     <ButtonBase component="div" data-testid="today-tile" onClick={press} sx={squareTileSx}>

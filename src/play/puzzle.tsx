@@ -185,7 +185,7 @@ export class PuzzleGestureState implements GestureHandlers {
   constructor(
     private readonly share: ShareData,
     /** The return callback of the play screen. */
-    public banana: () => void,
+    public goBack: () => void,
   ) {
     this.model = share.puzzleModel;
     this.coins = share.reward;
@@ -534,14 +534,14 @@ export class PuzzleGestureState implements GestureHandlers {
     if (this.started) this.saveAll();
     this.share.reloadMyPuzzle = true;
     void this.share.appReview();
-    void this.share.whenStored().then(() => this.banana());
+    void this.share.whenStored().then(() => this.goBack());
   };
 
   /** Start again: back to the difficulty page for the same picture, storing nothing of the game. */
   startAgain = (): void => {
     this.finishCount();
     this.share.backToLevel = true;
-    this.banana();
+    this.goBack();
   };
 
   /** The app went out of sight, where the system may end it: the game is stored now. */
@@ -631,24 +631,24 @@ export class PuzzleGestureState implements GestureHandlers {
 // ---- the page ----
 
 /** The play page: page 5 of the main screen. Rebuilt when the screen changes size. */
-export function PagePuzzle({ banana }: { banana: () => void }) {
+export function PagePuzzle({ goBack }: { goBack: () => void }) {
   const { shareData } = useScreenContext();
   const { w, h } = useScreenSize();
   shareData.screenWidth = w;
   shareData.screenHeight = h;
   shareData.recenter = true;
   if (shareData.puzzleCreated) shareData.tr.move(0);
-  return <PuzzleGesture banana={banana} />;
+  return <PuzzleGesture goBack={goBack} />;
 }
 
 /** The board under the gesture recogniser, with the bar above it and the white strip below. */
-export function PuzzleGesture({ banana }: { banana: () => void }) {
+export function PuzzleGesture({ goBack }: { goBack: () => void }) {
   const context = useScreenContext();
   const { shareData } = context;
   const { t } = useTranslation();
-  const [state] = useState(() => new PuzzleGestureState(shareData, banana));
+  const [state] = useState(() => new PuzzleGestureState(shareData, goBack));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  state.banana = banana;
+  state.goBack = goBack;
   state.rebuild = rebuild;
   // The system back leaves the game as the bar's back arrow does, storing it.
   useSystemBackAction(state.arrowBack);

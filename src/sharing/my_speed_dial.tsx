@@ -300,7 +300,7 @@ export async function addOwnPicture(context: ScreenContext, file: File): Promise
   }
   shareData.reloadMyPuzzle = true;
   shareData.backToLevel = false;
-  shareData.callBack(0);
+  shareData.navigation.backToTab();
 }
 
 /**

@@ -174,7 +174,7 @@ function DeleteDialog({
     await deleteFile(`${shareData.imagesDir}${name}`, shareData.files);
     shareData.reloadMyPuzzle = true;
     shareData.backToLevel = false;
-    shareData.callBack(0);
+    shareData.navigation.backToTab();
     close();
   };
   return (

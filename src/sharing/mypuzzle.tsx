@@ -9,7 +9,6 @@ import { useTranslation } from 'react-i18next';
 import { tileGridSx } from '../choice/collection';
 import { ItemList2 } from '../choice/today2';
 import { useScreenContext } from '../shell/dialogs';
-import { openClickPict } from '../shell/main';
 import { lastSegment } from '../state/navigation';
 import type { ShareData } from '../state/app_state';
 import { showPieces, showProgress } from '../choice/thumbnail';
@@ -54,7 +53,7 @@ export async function loadListMyPuzzle(shareData: ShareData): Promise<MyPuzzleLi
   shareData.listInProcess = lists.inProcess;
   shareData.listCompleted = lists.completed;
   shareData.listCreate = lists.created;
-  shareData.callBack(5);
+  shareData.navigation.redraw();
   return lists;
 }
 
@@ -238,7 +237,7 @@ function LoadImage({ path, tab }: { path: string; tab: number }) {
   const pieces = shareData.readPieces(name);
   const open = () => {
     shareData.myPuzzleTab = tab;
-    openClickPict(1, path);
+    shareData.navigation.openPictureFile(path);
   };
   return (
     <Box

@@ -13,9 +13,9 @@ import {
   Suspense,
   useCallback,
   useEffect,
-  useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -29,55 +29,47 @@ import { bindLifecycle, requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
 import { receivedName } from '../sharing/coding';
 import { useScreenContext, type ScreenContext } from './dialogs';
-import { APP_BAR_HEIGHT, c1A, c1X, c2, c3, captionText, enterFullScreen } from './full_screen';
+import {
+  APP_BAR_HEIGHT,
+  backArrow,
+  captionText,
+  coinCount,
+  coinPicture,
+  enterFullScreen,
+  settingsButton,
+} from './full_screen';
 import { MyApp } from './my_app';
 import {
-  callBackTarget,
-  changeTabState,
   currentPageOf,
-  lastSegment,
-  levelOfRecord,
-  PAGE_HOME,
-  PAGE_LEVEL,
-  PAGE_MY_PUZZLE,
-  PAGE_PUZZLE,
-  PAGE_RECREATE,
-  PAGE_TODAY,
-  REBUILD_ONLY,
-  SELECTED_TAB,
+  isTab,
+  PAGES,
   shareCodeOf,
-  START_NAVIGATION,
-  type NavigationState,
+  TABS,
+  type Page,
+  type Tab,
 } from '../state/navigation';
 import { STRONG_BLUE } from './palette';
 import { ShareData } from '../state/app_state';
 import { BackActionContext, SystemBack, type BackOutcome } from './system_back';
 
-/** The application state, created once and kept for the whole run. */
-export const shareData = new ShareData();
-
 /** Shown once per run when the browser refuses to store a value. */
 export const STORAGE_WARNING = 'Progress may not be kept on this device';
 
-/** The page index shown, recomputed at every build of the main screen. */
-export let currentPage = PAGE_HOME;
-
-/** Set at the first build of the main screen; a link that comes earlier opens no dialog. */
-export let mainBuilt = false;
-
-/** Called when the main screen has been built and shown for the first time. */
-let mainShown = () => {};
-
 /**
  * Start-up: localisation, full screen, the store, the images directory, then the UI. Resolves to
- * the UI's root once the main screen is shown, or to null when the app cannot start.
+ * the UI's root once the main screen is shown, or to null when the app cannot start. The state
+ * made here (or handed in by a test) is the one the whole run uses.
  */
-export async function main(rootElement: HTMLElement): Promise<Root | null> {
+export async function main(
+  rootElement: HTMLElement,
+  shareData = new ShareData(),
+): Promise<Root | null> {
   const prefs = await openPreferences(() => showToast(tr(STORAGE_WARNING)));
   const i18n = await initLocalisation(prefs);
   void enterFullScreen();
   shareData.prefs = prefs;
   shareData.files = webFileSystem();
+  readStoredSettings(shareData);
   void requestPersistentStorage();
   registerServiceWorker();
   try {
@@ -91,18 +83,30 @@ export async function main(rootElement: HTMLElement): Promise<Root | null> {
   // Built as a transition, the first screen is built in slices that leave the browser free to
   // paint and to answer a tap in between, instead of in one long task.
   await new Promise<void>((resolve) => {
-    mainShown = resolve;
-    startTransition(() => root.render(<MyApp i18n={i18n} />));
+    startTransition(() =>
+      root.render(<MyApp i18n={i18n} shareData={shareData} onShown={resolve} />),
+    );
   });
   return root;
+}
+
+/**
+ * The stored values the pages read from the state's fields. Read once: every page that changes
+ * one writes the field and the store together.
+ */
+function readStoredSettings(shareData: ShareData): void {
+  shareData.readReward();
+  shareData.readColorBg();
+  shareData.readCounterPlay();
+  shareData.readSoundEffect();
 }
 
 /** What the main screen hands to the page in a slot. */
 export interface PageSlotProps {
   /** The difficulty page's play action. */
-  callPlayGame: () => void;
+  onPlay: () => void;
   /** The play page's back action. */
-  banana: () => void;
+  goBack: () => void;
 }
 
 // Every page but Home comes in a chunk of its own, loaded when its slot is first filled, so the
@@ -118,32 +122,16 @@ const PageLevel = lazy(() => import('../choice/level').then((m) => ({ default: m
 const PagePuzzle = lazy(() => import('../play/puzzle').then((m) => ({ default: m.PagePuzzle })));
 const ReCreate = lazy(() => import('../choice/recreate').then((m) => ({ default: m.ReCreate })));
 
-/** The page of each slot, by page index. */
-const PAGE_SLOTS: readonly ComponentType<PageSlotProps>[] = [
-  PageHome,
-  Collections,
-  PageToday,
-  PageMyPuzzle,
-  ({ callPlayGame }) => <PageLevel onPlay={callPlayGame} />,
-  PagePuzzle,
-  ReCreate,
-];
-
-/**
- * Opens a tapped picture: by its stored progress on the difficulty page, the in-progress page or
- * (completed) the play page. `flag` is 1 when `name` is a file path, whose file name is the name.
- */
-export function openClickPict(flag: number, name: string): void {
-  const clickPict = flag === 1 ? lastSegment(name) : name;
-  shareData.clickPict = clickPict;
-  shareData.currentPict = clickPict;
-  const progress = shareData.readProgress(clickPict);
-  const savedPuzzle = shareData.readPuzzle(clickPict);
-  shareData.level = levelOfRecord(savedPuzzle);
-  shareData.backToLevel = false;
-  shareData.clickProgress = progress;
-  shareData.callBack(1);
-}
+/** The component of each page. */
+const PAGE_COMPONENTS: Record<Page, ComponentType<PageSlotProps>> = {
+  home: PageHome,
+  collections: Collections,
+  today: PageToday,
+  myPuzzle: PageMyPuzzle,
+  level: ({ onPlay }) => <PageLevel onPlay={onPlay} />,
+  puzzle: PagePuzzle,
+  recreate: ReCreate,
+};
 
 // ---- links shared by friends ----
 
@@ -165,57 +153,50 @@ declare global {
  */
 export const REPEATED_LINK_MS = 5000;
 
-/** The share code last handled, and when. */
-let lastLink = { code: '', at: 0 };
-
 /** The host answers share links, "/link/<code>", with the app itself. */
 const LINK_PATH = `${import.meta.env.BASE_URL}link/`;
 
-/** Later links: the installed app is brought to the front by a share link. */
-function handleIncomingDeepLinks(context: ScreenContext): void {
+/**
+ * The links of one main screen: the one that started the app, then those the launch queue
+ * brings. A share code's picture becomes `clickPict` and the received-picture dialog opens; a
+ * code that names no picture of the tree is ignored. Bound once the main screen is shown, so
+ * every link finds a screen to open its dialog over.
+ */
+function bindDeepLinks(context: ScreenContext): void {
+  /** The share code last handled, and when. */
+  let lastLink = { code: '', at: 0 };
+  const receiveLink = (code: string) => {
+    const name = receivedName(code);
+    if (name === null) return;
+    context.shareData.clickPict = name;
+    void import('../sharing/received_dialog').then(({ dialogReceivePuzzle }) =>
+      dialogReceivePuzzle(context),
+    );
+  };
+  const handleLink = (link: string) => {
+    let path: string;
+    try {
+      path = new URL(link, window.location.href).pathname;
+    } catch {
+      return;
+    }
+    // Any other address of the app is an ordinary start, not a link.
+    if (!path.startsWith(LINK_PATH)) return;
+    const code = shareCodeOf(path);
+    if (code === null) return;
+    const now = Date.now();
+    const repeated = code === lastLink.code && now - lastLink.at < REPEATED_LINK_MS;
+    lastLink = { code, at: now };
+    if (!repeated) receiveLink(code);
+  };
   window.launchQueue?.setConsumer((params) => {
-    if (params.targetURL) handleLink(params.targetURL, context);
+    if (params.targetURL) handleLink(params.targetURL);
   });
-}
-
-/** The link that started the app is its own address; it is cleaned so a reload asks nothing. */
-function handleInitialDeepLink(context: ScreenContext): void {
+  // The link that started the app is its own address; it is cleaned so a reload asks nothing.
   const address = window.location.href;
   if (!window.location.pathname.startsWith(LINK_PATH)) return;
   window.history.replaceState(null, '', import.meta.env.BASE_URL);
-  handleLink(address, context);
-}
-
-function handleLink(link: string, context: ScreenContext): void {
-  let path: string;
-  try {
-    path = new URL(link, window.location.href).pathname;
-  } catch {
-    return;
-  }
-  // Any other address of the app is an ordinary start, not a link.
-  if (!path.startsWith(LINK_PATH)) return;
-  const code = shareCodeOf(path);
-  if (code === null) return;
-  const now = Date.now();
-  const repeated = code === lastLink.code && now - lastLink.at < REPEATED_LINK_MS;
-  lastLink = { code, at: now };
-  if (!repeated) receiveLink(code, context);
-}
-
-/**
- * A share code: its picture becomes `clickPict` and the received-picture dialog opens over the
- * main screen once that has been built. A code that names no picture of the tree is ignored.
- */
-function receiveLink(code: string, context: ScreenContext): void {
-  const name = receivedName(code);
-  if (name === null) return;
-  shareData.clickPict = name;
-  if (mainBuilt) {
-    void import('../sharing/present_get').then(({ dialogReceivePuzzle }) =>
-      dialogReceivePuzzle(context),
-    );
-  }
+  handleLink(address);
 }
 
 // ---- the main screen ----
@@ -244,45 +225,17 @@ const BAR_LABEL_SX = {
   '&.Mui-selected': { fontSize: 12 },
 } as const;
 
-/** The navigation, and the tab pages built so far. */
-interface ScreenState extends NavigationState {
-  /**
-   * A tab page is built the first time it is shown and kept from then on, so the first start
-   * builds only Home. Today is built at once all the same: its list of pictures is also the
-   * strip a completed puzzle offers, whether or not the player has opened Today.
-   */
-  builtTabs: readonly number[];
-}
-
-const START_SCREEN: ScreenState = { ...START_NAVIGATION, builtTabs: [PAGE_HOME, PAGE_TODAY] };
-
-/** `changeTab` with a page index, or a redraw alone for `REBUILD_ONLY`. */
-function navigationReducer(state: ScreenState, k: number | null): ScreenState {
-  if (k === REBUILD_ONLY) return { ...state };
-  const next = { ...state, ...changeTabState(state, k) };
-  const { builtTabs, selectedTab } = next;
-  return builtTabs.includes(selectedTab)
-    ? next
-    : { ...next, builtTabs: [...builtTabs, selectedTab] };
-}
-
 /** The only top-level screen: the page stack, the app bar and the bottom navigation bar. */
-export function MyStatefulWidget() {
+export function MainScreen({ onShown }: { onShown: () => void }) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const [navigation, navigate] = useReducer(navigationReducer, START_SCREEN);
+  const { shareData } = context;
+  const actions = shareData.navigation;
+  const navigation = useSyncExternalStore(actions.subscribe, actions.snapshot);
   const { selectedTab, overlayPage, builtTabs } = navigation;
 
-  const changeTab = (k: number) => navigate(k);
-  const callPlayGame = () => changeTab(PAGE_PUZZLE);
-  /** Back action: to the difficulty page when asked to, else to the selected tab. */
-  const banana = () => {
-    const target = shareData.backToLevel ? PAGE_LEVEL : SELECTED_TAB;
-    shareData.backToLevel = false;
-    changeTab(target);
-  };
-  /** Navigation by code, for the pages. */
-  const callBack = (code: number) => navigate(callBackTarget(code, shareData.clickProgress));
+  const onPlay = () => actions.showPlay();
+  const goBack = () => actions.goBack();
 
   /** The system back of the page shown, when it is not the main screen's back action. */
   const pageBack = useRef<(() => void) | null>(null);
@@ -297,16 +250,16 @@ export function MyStatefulWidget() {
     () =>
       new SystemBack(window.history, (): BackOutcome => {
         if (context.backOverDialogs()) return 'stays';
-        (pageBack.current ?? shareData.banana)();
+        (pageBack.current ?? goBack)();
         return 'leaves';
       }),
   );
   useEffect(() => systemBack.bind(window), [systemBack]);
-  const covered = overlayPage !== 0;
+  const covered = overlayPage !== null;
   useEffect(() => systemBack.setCovered(covered), [systemBack, covered]);
 
   useEffect(() => {
-    mainShown();
+    onShown();
     void shareData.initPlayer();
     const unbind = bindLifecycle({
       onForeground: () => void enterFullScreen(),
@@ -314,20 +267,22 @@ export function MyStatefulWidget() {
         shareData.reloadMyPuzzle = true;
       },
     });
-    handleIncomingDeepLinks(context);
-    handleInitialDeepLink(context);
+    bindDeepLinks(context);
     return () => {
       unbind();
       shareData.disposePlayer();
     };
-    // The screen's context is made once, with the dialog host.
+    // The screen's context is made once, with the dialog host, and the screen is shown once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [context]);
+  // The bars of the system may have come back while a page was shown.
+  useEffect(() => void enterFullScreen());
 
-  const tint = (tab: number) => (selectedTab === tab ? SELECTED : UNSELECTED);
+  const tint = (tab: Tab) => (selectedTab === tab ? SELECTED : UNSELECTED);
   /** The Today item's icon: a calendar with today's day of the month on it. */
   const barIconDate = () => (
     <Box sx={{ position: 'relative', width: 24, height: 24 }}>
-      <CalendarTodayIcon sx={{ display: 'block', fontSize: 24, color: tint(PAGE_TODAY) }} />
+      <CalendarTodayIcon sx={{ display: 'block', fontSize: 24, color: tint('today') }} />
       <Box
         component="span"
         data-testid="today-day"
@@ -341,7 +296,7 @@ export function MyStatefulWidget() {
           fontWeight: 'bold',
           lineHeight: 1,
           textAlign: 'center',
-          color: tint(PAGE_TODAY),
+          color: tint('today'),
         }}
       >
         {format(new Date(), 'dd')}
@@ -363,7 +318,7 @@ export function MyStatefulWidget() {
           sx={{
             width: 24,
             height: 24,
-            bgcolor: tint(PAGE_MY_PUZZLE),
+            bgcolor: tint('myPuzzle'),
             mask: myPuzzleMask,
             WebkitMask: myPuzzleMask,
           }}
@@ -371,45 +326,35 @@ export function MyStatefulWidget() {
       ),
     },
   ];
-  // 2. Coins and board colour may have changed on any page.
-  shareData.readReward();
-  shareData.readColorBg();
-  // 3.
-  void enterFullScreen();
-  // 4.
-  mainBuilt = true;
-  shareData.callBack = callBack;
-  shareData.banana = banana;
-  // 5. Tab pages stay built once built; an overlay page only while it is shown.
-  currentPage = currentPageOf(navigation);
-  const slots = PAGE_SLOTS.map((Page, index) => {
-    const shown = index === currentPage;
+  // 2. Tab pages stay built once built; an overlay page only while it is shown.
+  const currentPage = currentPageOf(navigation);
+  const slots = PAGES.map((page, index) => {
+    const Page = PAGE_COMPONENTS[page];
+    const shown = page === currentPage;
     return (
       <Box
-        key={index}
+        key={page}
         data-testid={`page-slot-${index}`}
         sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: shown ? 'block' : 'none' }}
       >
         {/* A page still loading leaves its slot empty (white), and only its own slot. */}
         <Suspense fallback={null}>
-          {index < PAGE_LEVEL
-            ? builtTabs.includes(index) && <Page callPlayGame={callPlayGame} banana={banana} />
-            : shown && (
-                <Page key={navigation.overlayBuild} callPlayGame={callPlayGame} banana={banana} />
-              )}
+          {isTab(page)
+            ? builtTabs.includes(page) && <Page onPlay={onPlay} goBack={goBack} />
+            : shown && <Page key={navigation.overlayBuild} onPlay={onPlay} goBack={goBack} />}
         </Suspense>
       </Box>
     );
   });
 
-  // 6.
+  // 3.
   return (
     <Box
       component="main"
       data-testid="main-screen"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
-      {currentPage !== PAGE_PUZZLE && (
+      {currentPage !== 'puzzle' && (
         <AppBar position="relative" sx={{ flexShrink: 0 }}>
           <Toolbar
             disableGutters
@@ -420,27 +365,28 @@ export function MyStatefulWidget() {
               '&.MuiToolbar-root': { minHeight: APP_BAR_HEIGHT },
             }}
           >
-            {(currentPage === PAGE_LEVEL || currentPage === PAGE_RECREATE) && c1X(context, t)}
+            {(currentPage === 'level' || currentPage === 'recreate') && backArrow(context, t)}
             {captionText(currentPage, t)}
-            {c2()}
-            {c3(shareData.reward)}
-            {c1A(context, t)}
+            {coinPicture()}
+            {coinCount(shareData.reward)}
+            {settingsButton(context, t)}
           </Toolbar>
         </AppBar>
       )}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <BackActionContext.Provider value={registerPageBack}>{slots}</BackActionContext.Provider>
       </Box>
-      {overlayPage === 0 && (
+      {overlayPage === null && (
         <BottomNavigation
           showLabels
           value={selectedTab}
-          onChange={(_, tab: number) => changeTab(tab)}
+          onChange={(_, tab: Tab) => actions.changeTab(tab)}
           sx={{ flexShrink: 0, boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)', zIndex: 1 }}
         >
-          {items.map((item, tab) => (
+          {items.map((item, index) => (
             <BottomNavigationAction
-              key={tab}
+              key={TABS[index]}
+              value={TABS[index]}
               label={item.label}
               icon={item.icon}
               sx={{

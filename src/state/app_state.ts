@@ -6,6 +6,7 @@ import type { PreferencesStore } from '../platform/preferences';
 import type { ReviewService } from '../platform/review';
 import { webReviewService } from '../platform/review';
 import type { Transfer } from '../play/transfer';
+import { Navigation } from './navigation';
 export const DEFAULT_COLOR_BG = 0xff9e9e9e;
 export const DEFAULT_REWARD = 200;
 
@@ -25,8 +26,9 @@ export interface SharePlatform {
 }
 
 /**
- * The one application-state object. Pages read and write its fields directly; nothing is
- * notified of changes, a page that changes a field rebuilds itself or calls `callBack`.
+ * The application state, made once at start-up and handed to the pages through the screen's
+ * context. Pages read and write its fields; the main screen follows `navigation`, whose actions
+ * tell it of every change.
  */
 export class ShareData {
   player2!: AudioPlayer;
@@ -35,7 +37,6 @@ export class ShareData {
   imagesDir = '';
   clickProgress = 0;
   myPuzzleTab = 0;
-  callBack: (code: number) => void = () => {};
   demoRefresh: () => void = () => {};
   listInProcess: string[] = [];
   listCompleted: string[] = [];
@@ -49,7 +50,6 @@ export class ShareData {
   savedPuzzle: string | null = null;
   backToLevel = false;
   reloadMyPuzzle = false;
-  banana: () => void = () => {};
   screenWidth = 200;
   screenHeight = 200;
   colorBg = DEFAULT_COLOR_BG;
@@ -63,6 +63,7 @@ export class ShareData {
   tr!: Transfer;
   recenter = false;
   soundEffect = true;
+  readonly navigation = new Navigation(this);
 
   constructor(
     private readonly platform: SharePlatform = {
@@ -113,9 +114,9 @@ export class ShareData {
 
   // ---- stored preferences ----
 
-  /** Key base of the current picture: every "/" of `currentPict` becomes "-". */
+  /** Key base of the current picture. */
   namePict(): string {
-    return this.currentPict.replaceAll('/', '-');
+    return toKeyBase(this.currentPict);
   }
 
   toKeyName(name: string): string {
@@ -123,7 +124,7 @@ export class ShareData {
   }
 
   readPuzzle(name: string): string | null {
-    this.savedPuzzle = this.prefs.getString(`${name.replaceAll('/', '-')}puzzle`) ?? null;
+    this.savedPuzzle = this.prefs.getString(`${toKeyBase(name)}puzzle`) ?? null;
     return this.savedPuzzle;
   }
 

@@ -1,63 +1,153 @@
 import { describe, expect, it } from 'vitest';
 import {
-  callBackTarget,
-  changeTabState,
   currentPageOf,
   levelOfRecord,
-  REBUILD_ONLY,
+  Navigation,
+  pageOfProgress,
   shareCodeOf,
+  showOverlay,
+  showTab,
   START_NAVIGATION,
   type NavigationState,
+  type Page,
+  type PictureChoice,
 } from './navigation';
 
-/** Applies `changeTab` calls in order from the first start. */
-function after(...ks: number[]): NavigationState {
-  return ks.reduce(changeTabState, START_NAVIGATION);
+/** Shows the pages in order from the first start: a tab by `showTab`, any other over it. */
+function after(...pages: Page[]): NavigationState {
+  return pages.reduce(
+    (state, page) =>
+      page === 'level' || page === 'puzzle' || page === 'recreate'
+        ? showOverlay(state, page)
+        : showTab(state, page),
+    START_NAVIGATION,
+  );
 }
 
-describe('changeTab', () => {
-  it('starts on Home with no overlay page', () => {
-    expect(currentPageOf(START_NAVIGATION)).toBe(0);
+describe('changing pages', () => {
+  it('starts on Home with no overlay page, Home and Today built', () => {
+    expect(currentPageOf(START_NAVIGATION)).toBe('home');
+    expect(START_NAVIGATION.builtTabs).toEqual(['home', 'today']);
   });
 
   it.each([
-    { ks: [2], selectedTab: 2, overlayPage: 0, shown: 2 },
-    { ks: [3, 5], selectedTab: 3, overlayPage: 5, shown: 5 },
-    // −1 leaves the overlay for the tab selected before it
-    { ks: [3, 5, -1], selectedTab: 3, overlayPage: 0, shown: 3 },
+    { pages: ['today'], selectedTab: 'today', overlayPage: null, shown: 'today' },
+    {
+      pages: ['myPuzzle', 'puzzle'],
+      selectedTab: 'myPuzzle',
+      overlayPage: 'puzzle',
+      shown: 'puzzle',
+    },
     // a tab clears the overlay page
-    { ks: [1, 6, 2], selectedTab: 2, overlayPage: 0, shown: 2 },
-    { ks: [1, 4, 5, 4], selectedTab: 1, overlayPage: 4, shown: 4 },
-  ])('$ks → tab $selectedTab, overlay $overlayPage', ({ ks, selectedTab, overlayPage, shown }) => {
-    const state = after(...ks);
-    expect(state).toMatchObject({ selectedTab, overlayPage });
-    expect(currentPageOf(state)).toBe(shown);
-  });
+    {
+      pages: ['collections', 'recreate', 'today'],
+      selectedTab: 'today',
+      overlayPage: null,
+      shown: 'today',
+    },
+    {
+      pages: ['collections', 'level', 'puzzle', 'level'],
+      selectedTab: 'collections',
+      overlayPage: 'level',
+      shown: 'level',
+    },
+  ] as const)(
+    '$pages → tab $selectedTab, overlay $overlayPage',
+    ({ pages, selectedTab, overlayPage, shown }) => {
+      const state = after(...pages);
+      expect(state).toMatchObject({ selectedTab, overlayPage });
+      expect(currentPageOf(state)).toBe(shown);
+    },
+  );
 
   it('opens an overlay page afresh every time, the same page again included', () => {
-    const first = after(4).overlayBuild;
-    expect(after(4, 4).overlayBuild).not.toBe(first);
-    expect(after(4, 0, 4).overlayBuild).not.toBe(first);
+    const first = after('level').overlayBuild;
+    expect(after('level', 'level').overlayBuild).not.toBe(first);
+    expect(after('level', 'home', 'level').overlayBuild).not.toBe(first);
     // going back to a tab builds nothing
-    expect(after(4, 0).overlayBuild).toBe(first);
+    expect(after('level', 'home').overlayBuild).toBe(first);
+  });
+
+  it('builds a tab page the first time it is shown and keeps it', () => {
+    expect(after('collections', 'level', 'home').builtTabs).toEqual([
+      'home',
+      'today',
+      'collections',
+    ]);
+    expect(after('today', 'today').builtTabs).toEqual(['home', 'today']);
   });
 });
 
-describe('callBack codes', () => {
+describe('the page a picture opens on', () => {
   it.each([
-    { code: 1, progress: 0, target: 4 },
-    { code: 1, progress: 1, target: 6 },
-    { code: 1, progress: 99, target: 6 },
-    { code: 1, progress: 100, target: 5 },
-    { code: 2, progress: 0, target: 5 },
-    { code: 3, progress: 100, target: 4 },
-    { code: 5, progress: 0, target: REBUILD_ONLY },
-    { code: 6, progress: 0, target: 1 },
-    { code: 0, progress: 0, target: -1 },
-    { code: 4, progress: 0, target: -1 },
-    { code: 42, progress: 100, target: -1 },
-  ])('code $code with progress $progress → $target', ({ code, progress, target }) => {
-    expect(callBackTarget(code, progress)).toBe(target);
+    { progress: 0, page: 'level' },
+    { progress: 1, page: 'recreate' },
+    { progress: 99, page: 'recreate' },
+    { progress: 100, page: 'puzzle' },
+  ] as const)('progress $progress → $page', ({ progress, page }) => {
+    expect(pageOfProgress(progress)).toBe(page);
+  });
+});
+
+/** A picture choice whose stored progress and records are the tables given. */
+function choiceOf(progress: Record<string, number>, records: Record<string, string> = {}) {
+  const choice: PictureChoice = {
+    clickPict: '',
+    currentPict: '',
+    level: 1,
+    backToLevel: true,
+    clickProgress: 0,
+    readProgress: (name) => progress[name] ?? 0,
+    readPuzzle: (name) => records[name] ?? null,
+  };
+  return choice;
+}
+
+describe('navigation actions', () => {
+  it('opens a picture by name or by file path, with its stored progress and level', () => {
+    const choice = choiceOf({ 'pic.jpg': 30 }, { 'pic.jpg': '6*0;*1;*0;2;0.0;0.0;*' });
+    const navigation = new Navigation(choice);
+    navigation.changeTab('myPuzzle');
+    navigation.openPictureFile('/images/pic.jpg');
+    expect(choice).toMatchObject({
+      clickPict: 'pic.jpg',
+      currentPict: 'pic.jpg',
+      level: 3,
+      backToLevel: false,
+      clickProgress: 30,
+    });
+    expect(currentPageOf(navigation.snapshot())).toBe('recreate');
+    navigation.openPicture('h/Birds/f/001.jpg');
+    expect(choice).toMatchObject({ clickPict: 'h/Birds/f/001.jpg', level: 1, clickProgress: 0 });
+    expect(currentPageOf(navigation.snapshot())).toBe('level');
+  });
+
+  it('goes back to the difficulty page once when asked to, else to the tab', () => {
+    const choice = choiceOf({});
+    const navigation = new Navigation(choice);
+    navigation.changeTab('today');
+    navigation.showPlay();
+    choice.backToLevel = true;
+    navigation.goBack();
+    expect(currentPageOf(navigation.snapshot())).toBe('level');
+    expect(choice.backToLevel).toBe(false);
+    navigation.goBack();
+    expect(currentPageOf(navigation.snapshot())).toBe('today');
+  });
+
+  it('tells its readers of every change, a redraw included, until they leave', () => {
+    const navigation = new Navigation(choiceOf({}));
+    const seen: NavigationState[] = [];
+    const leave = navigation.subscribe(() => seen.push(navigation.snapshot()));
+    navigation.showLevel();
+    navigation.redraw();
+    navigation.backToTab();
+    leave();
+    navigation.changeTab('today');
+    expect(seen.map(currentPageOf)).toEqual(['level', 'level', 'home']);
+    // a redraw is a new state for React to see, with nothing changed in it
+    expect(seen[1]).not.toBe(seen[0]);
+    expect(seen[1]).toEqual(seen[0]);
   });
 });
 

@@ -4,73 +4,149 @@
  */
 import { SMALLEST_SIDE, sideOfRecord } from '../engine/puzzle_record';
 
-/** Slots 0 … 3 are the tabs of the bottom bar; 4, 5 and 6 are shown over them. */
-export const PAGE_HOME = 0;
-export const PAGE_COLLECTIONS = 1;
-export const PAGE_TODAY = 2;
-export const PAGE_MY_PUZZLE = 3;
-export const PAGE_LEVEL = 4;
-export const PAGE_PUZZLE = 5;
-export const PAGE_RECREATE = 6;
+/** The tabs of the bottom bar, in its order. */
+export type Tab = 'home' | 'collections' | 'today' | 'myPuzzle';
+/** The pages shown over the tabs, without the bottom bar. */
+export type OverlayPage = 'level' | 'puzzle' | 'recreate';
+export type Page = Tab | OverlayPage;
 
-/** `changeTab` with this shows the selected tab again. */
-export const SELECTED_TAB = -1;
+export const TABS: readonly Tab[] = ['home', 'collections', 'today', 'myPuzzle'];
+/** Every page in the order of the main screen's slots: the tabs, then the overlay pages. */
+export const PAGES: readonly Page[] = [...TABS, 'level', 'puzzle', 'recreate'];
+
+export function isTab(page: Page): page is Tab {
+  return (TABS as readonly Page[]).includes(page);
+}
 
 export interface NavigationState {
-  /** The tab selected in the bottom bar, 0 … 3. */
-  selectedTab: number;
-  /** 0 while a tab page is shown, else the page (4, 5 or 6) shown over the tabs. */
-  overlayPage: number;
+  /** The tab selected in the bottom bar. */
+  selectedTab: Tab;
+  /** The page shown over the tabs, or null while a tab page is shown. */
+  overlayPage: OverlayPage | null;
   /**
    * Counts the times an overlay page was opened. An overlay page is keyed by it, so each
    * opening builds it afresh (a new puzzle, a new preview), even when the same page is asked for
    * again while it is shown.
    */
   overlayBuild: number;
+  /**
+   * A tab page is built the first time it is shown and kept from then on, so the first start
+   * builds only Home. Today is built at once all the same: its list of pictures is also the
+   * strip a completed puzzle offers, whether or not the player has opened Today.
+   */
+  builtTabs: readonly Tab[];
 }
 
 export const START_NAVIGATION: NavigationState = {
-  selectedTab: PAGE_HOME,
-  overlayPage: 0,
+  selectedTab: 'home',
+  overlayPage: null,
   overlayBuild: 0,
+  builtTabs: ['home', 'today'],
 };
 
-/** k < 4 leaves any overlay page (−1 keeps the selected tab, other k select tab k); k ≥ 4 shows page k. */
-export function changeTabState(state: NavigationState, k: number): NavigationState {
-  if (k < PAGE_LEVEL) {
-    return { ...state, overlayPage: 0, selectedTab: k === SELECTED_TAB ? state.selectedTab : k };
-  }
-  return { ...state, overlayPage: k, overlayBuild: state.overlayBuild + 1 };
+/** Leaves any overlay page for `tab`, which is built from now on. */
+export function showTab(state: NavigationState, tab: Tab): NavigationState {
+  const builtTabs = state.builtTabs.includes(tab) ? state.builtTabs : [...state.builtTabs, tab];
+  return { ...state, overlayPage: null, selectedTab: tab, builtTabs };
+}
+
+/** Shows `page` over the tabs, built afresh. */
+export function showOverlay(state: NavigationState, page: OverlayPage): NavigationState {
+  return { ...state, overlayPage: page, overlayBuild: state.overlayBuild + 1 };
 }
 
 /** The page shown: the overlay page when there is one, else the selected tab. */
-export function currentPageOf(state: NavigationState): number {
-  return state.overlayPage !== 0 ? state.overlayPage : state.selectedTab;
+export function currentPageOf(state: NavigationState): Page {
+  return state.overlayPage ?? state.selectedTab;
 }
 
-/** Marks a `callBack` code that only redraws the screen. */
-export const REBUILD_ONLY = null;
+/**
+ * Where a tapped picture opens by its stored progress: never played → the difficulty page,
+ * completed → the play page, otherwise the in-progress page.
+ */
+export function pageOfProgress(progress: number): OverlayPage {
+  if (progress === 0) return 'level';
+  return progress === 100 ? 'puzzle' : 'recreate';
+}
+
+/** What opening a picture reads and sets of the application state. */
+export interface PictureChoice {
+  clickPict: string;
+  currentPict: string;
+  level: number;
+  backToLevel: boolean;
+  clickProgress: number;
+  readProgress(name: string): number;
+  readPuzzle(name: string): string | null;
+}
 
 /**
- * Where a `callBack` code leads, as the argument for `changeTab`; `REBUILD_ONLY` for code 5.
- * Code 1 opens the chosen picture by its stored progress: never played → difficulty page,
- * completed → play page, otherwise the in-progress page. Unknown codes go back to the tab.
+ * The main screen's navigation: its state, the named actions pages call, and the readers told
+ * of every change (the main screen reads it through `useSyncExternalStore`).
  */
-export function callBackTarget(code: number, clickProgress: number): number | null {
-  switch (code) {
-    case 1:
-      if (clickProgress === 0) return PAGE_LEVEL;
-      return clickProgress === 100 ? PAGE_PUZZLE : PAGE_RECREATE;
-    case 2:
-      return PAGE_PUZZLE;
-    case 3:
-      return PAGE_LEVEL;
-    case 5:
-      return REBUILD_ONLY;
-    case 6:
-      return PAGE_COLLECTIONS;
-    default:
-      return SELECTED_TAB;
+export class Navigation {
+  private state = START_NAVIGATION;
+  private readonly readers = new Set<() => void>();
+
+  constructor(private readonly choice: PictureChoice) {}
+
+  readonly subscribe = (reader: () => void): (() => void) => {
+    this.readers.add(reader);
+    return () => this.readers.delete(reader);
+  };
+
+  readonly snapshot = (): NavigationState => this.state;
+
+  private go(next: NavigationState): void {
+    this.state = next;
+    for (const reader of this.readers) reader();
+  }
+
+  changeTab(tab: Tab): void {
+    this.go(showTab(this.state, tab));
+  }
+
+  /** Leaves any overlay page for the tab selected before it. */
+  backToTab(): void {
+    this.changeTab(this.state.selectedTab);
+  }
+
+  showLevel(): void {
+    this.go(showOverlay(this.state, 'level'));
+  }
+
+  showPlay(): void {
+    this.go(showOverlay(this.state, 'puzzle'));
+  }
+
+  /** The back action of the overlay pages: to the difficulty page when asked to, else the tab. */
+  goBack(): void {
+    const toLevel = this.choice.backToLevel;
+    this.choice.backToLevel = false;
+    if (toLevel) this.showLevel();
+    else this.backToTab();
+  }
+
+  /** Opens a picture by its name, on the page its stored progress leads to. */
+  openPicture(name: string): void {
+    const { choice } = this;
+    choice.clickPict = name;
+    choice.currentPict = name;
+    const progress = choice.readProgress(name);
+    choice.level = levelOfRecord(choice.readPuzzle(name));
+    choice.backToLevel = false;
+    choice.clickProgress = progress;
+    this.go(showOverlay(this.state, pageOfProgress(progress)));
+  }
+
+  /** Opens the picture of a file of the images directory: its file name is the picture's name. */
+  openPictureFile(path: string): void {
+    this.openPicture(lastSegment(path));
+  }
+
+  /** Builds the screen again with what the pages read now, changing no page. */
+  redraw(): void {
+    this.go({ ...this.state });
   }
 }
 

@@ -15,7 +15,6 @@ import { DAMAGED, readStoredPicture } from '../platform/stored_picture';
 import { tr } from '../platform/i18n';
 import { pictureUrl } from '../platform/share_host';
 import type { ScreenContext } from '../shell/dialogs';
-import { openClickPict } from '../shell/main';
 import type { ShareData } from '../state/app_state';
 import { receivedPath } from './coding';
 import { FilePicture } from './my_speed_dial2';
@@ -190,7 +189,7 @@ export function CustomDownloader({
       }
     }
     // Reads the picture's progress and record and opens it as a tapped picture is opened.
-    openClickPict(0, clickPict);
+    shareData.navigation.openPicture(clickPict);
     close();
   };
 
