@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../shell/dialogs';
 import { coverOf, squareTileSx, tileGridSx } from './collection';
-import { collectionsList } from './recreate';
+import { collectionsList } from './collections_list';
 
 /**
  * Covers on a phone's first screen (four rows of two): the app's first paint, so they are asked

@@ -7,7 +7,7 @@ import { main } from '../shell/main';
 import { ShareData } from '../state/app_state';
 import { shownSlots, startApp, stubManifest } from './test_app';
 import { DAY_MS } from './today';
-import { ItemList2 } from './today2';
+import { TodayTile } from './next_strip';
 
 /** 2024-03-15, a day whose neighbours stay in March in any time zone. */
 const D = Date.UTC(2024, 2, 15) / DAY_MS;
@@ -128,7 +128,7 @@ describe('the Today tile without badges', () => {
     const tileRoot = createRoot(box);
     tileRoot.render(
       <DialogHost shareData={shareData}>
-        <ItemList2 path={name(D - 1)} />
+        <TodayTile path={name(D - 1)} />
       </DialogHost>,
     );
     try {

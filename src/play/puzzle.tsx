@@ -24,7 +24,7 @@ import { useSystemBackAction } from '../shell/system_back';
 import { Canvas2D, cssColor, fitCanvas, type Size } from './board_canvas';
 import { bindGestures, type GestureHandlers, type GesturePoint } from './puzzle_gesture';
 import { PuzzlePainter } from './puzzle_painter';
-import { MyBody2 } from '../sharing/mypuzzle';
+import { NextStrip } from '../choice/next_strip';
 
 /** The tray strip along the bottom of the board area, and the width of one of its slots. */
 const TRAY_HEIGHT = 100;
@@ -787,7 +787,7 @@ export function PuzzleGesture({ goBack }: { goBack: () => void }) {
   );
 
   /** The strip of Today pictures to play next, under the "Next" label. */
-  const mBody2 = () => <MyBody2 />;
+  const nextStrip = () => <NextStrip />;
 
   /** The board: the canvas, and over it the waiting indicator or the "Next" strip. */
   const xGestureDetector = () => (
@@ -835,7 +835,7 @@ export function PuzzleGesture({ goBack }: { goBack: () => void }) {
           <Typography sx={{ position: 'absolute', left: 20, bottom: 110, fontSize: 20 }}>
             {t('Next')}:
           </Typography>
-          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{mBody2()}</Box>
+          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{nextStrip()}</Box>
         </>
       )}
     </Box>

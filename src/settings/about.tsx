@@ -9,8 +9,8 @@ import { amber, orange } from '@mui/material/colors';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ScreenContext } from '../shell/dialogs';
-import { showLaguage } from './language';
-import { SwitchExample } from './sound_effects';
+import { showLanguageDialog } from './language';
+import { SoundSwitch } from './sound_effects';
 
 const PROGRAM_VERSION = 'Program version 2.3.5';
 
@@ -45,7 +45,7 @@ function AboutDialog({ close, context }: { close: () => void; context: ScreenCon
   const { t } = useTranslation();
   const openLanguages = () => {
     close();
-    void showLaguage(context);
+    void showLanguageDialog(context);
   };
   return (
     <DialogContent
@@ -74,7 +74,7 @@ function AboutDialog({ close, context }: { close: () => void; context: ScreenCon
         {t('Language')}
       </Button>
       <Box sx={{ width: '100%' }}>
-        <SwitchExample />
+        <SoundSwitch />
       </Box>
       <Typography sx={{ alignSelf: 'flex-start', fontSize: 14, fontWeight: 500 }}>
         OPEN-SOURCE COMPONENTS

@@ -168,15 +168,14 @@ export function OverlayDial({
 
 // ---- the add-picture button of the create tab ----
 
-/** The create tab's add-picture button; building it makes the create tab the one to reopen. */
-export function speedDial(tab: number): ReactNode {
-  return <AddPictureDial tab={tab} />;
+/** The create tab's add-picture button. */
+export function addPictureButton(): ReactNode {
+  return <AddPictureDial />;
 }
 
-function AddPictureDial({ tab }: { tab: number }) {
+function AddPictureDial() {
   const { t } = useTranslation();
   const context = useScreenContext();
-  context.shareData.myPuzzleTab = tab;
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
   const inputs = { [CAMERA]: camera, [GALLERY]: gallery };

@@ -5,7 +5,7 @@ import { cdp, userEvent } from 'vitest/browser';
 import { resetStore, shownSlots, startApp, translations, type Table } from '../choice/test_app';
 import { DialogHost } from '../shell/dialogs';
 import type { ShareData } from '../state/app_state';
-import { MyBody2 } from './mypuzzle';
+import { NextStrip } from '../choice/next_strip';
 import { CANNOT_OPEN, NOT_A_PICTURE, NOT_SAVED, TOO_LARGE } from './my_speed_dial';
 
 const IMAGES = '/images/';
@@ -579,7 +579,7 @@ describe('the strip of Today pictures', () => {
     flushSync(() =>
       stripRoot.render(
         <DialogHost shareData={shareData}>
-          <MyBody2 />
+          <NextStrip />
         </DialogHost>,
       ),
     );

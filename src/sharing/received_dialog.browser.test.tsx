@@ -258,7 +258,7 @@ describe('a picture already stored', () => {
     expect(shareData.currentPict).toBe(name);
     expect([shareData.level, shareData.clickProgress]).toEqual([3, 30]);
     expect(shareData.savedPuzzle).toBe('6*0;*1;*0;2;0.0;0.0;*');
-    expect(opened).toEqual(['recreate']);
+    expect(opened).toEqual(['inProgress']);
   });
 });
 

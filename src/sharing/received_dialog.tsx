@@ -17,7 +17,7 @@ import { pictureUrl } from '../platform/share_host';
 import type { ScreenContext } from '../shell/dialogs';
 import type { ShareData } from '../state/app_state';
 import { receivedPath } from './coding';
-import { FilePicture } from './my_speed_dial2';
+import { FilePicture } from './tile_actions';
 import { WORKING_FILE } from '../engine/puzzle_model';
 
 /** Download states. */

@@ -30,7 +30,7 @@ const CAPTION_KEYS: Record<Page, string> = {
   myPuzzle: 'MyPuzzle',
   level: 'Select difficulty',
   puzzle: 'Caption',
-  recreate: 'Play Puzzle',
+  inProgress: 'Play Puzzle',
 };
 
 /** Back arrow of the app bar, 8 from the left edge; it runs the main screen's back action. */

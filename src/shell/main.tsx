@@ -120,7 +120,9 @@ const PageMyPuzzle = lazy(() =>
 );
 const PageLevel = lazy(() => import('../choice/level').then((m) => ({ default: m.PageLevel })));
 const PagePuzzle = lazy(() => import('../play/puzzle').then((m) => ({ default: m.PagePuzzle })));
-const ReCreate = lazy(() => import('../choice/recreate').then((m) => ({ default: m.ReCreate })));
+const PageInProgress = lazy(() =>
+  import('../choice/in_progress').then((m) => ({ default: m.PageInProgress })),
+);
 
 /** The component of each page. */
 const PAGE_COMPONENTS: Record<Page, ComponentType<PageSlotProps>> = {
@@ -130,7 +132,7 @@ const PAGE_COMPONENTS: Record<Page, ComponentType<PageSlotProps>> = {
   myPuzzle: PageMyPuzzle,
   level: ({ onPlay }) => <PageLevel onPlay={onPlay} />,
   puzzle: PagePuzzle,
-  recreate: ReCreate,
+  inProgress: PageInProgress,
 };
 
 // ---- links shared by friends ----
@@ -365,7 +367,7 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
               '&.MuiToolbar-root': { minHeight: APP_BAR_HEIGHT },
             }}
           >
-            {(currentPage === 'level' || currentPage === 'recreate') && backArrow(context, t)}
+            {(currentPage === 'level' || currentPage === 'inProgress') && backArrow(context, t)}
             {captionText(currentPage, t)}
             {coinPicture()}
             {coinCount(shareData.reward)}

@@ -80,11 +80,17 @@ export class ShareData {
    * one). Done before anything starts a download of this run.
    */
   async initMyDirectory(): Promise<void> {
+    const dir = await this.imagesDirectory();
+    await removeTemporaryFiles(this.files, dir);
+    this.imagesDir = dir;
+  }
+
+  /** The images directory under the documents directory, made when it is missing. */
+  async imagesDirectory(): Promise<string> {
     const documents = await this.files.documentsDirectory();
     const dir = `${documents}/images/`;
     await this.files.createDirectory(dir);
-    await removeTemporaryFiles(this.files, dir);
-    this.imagesDir = dir;
+    return dir;
   }
 
   async initPlayer(): Promise<void> {
@@ -117,10 +123,6 @@ export class ShareData {
   /** Key base of the current picture. */
   namePict(): string {
     return toKeyBase(this.currentPict);
-  }
-
-  toKeyName(name: string): string {
-    return toKeyBase(name);
   }
 
   readPuzzle(name: string): string | null {

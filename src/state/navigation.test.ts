@@ -17,7 +17,7 @@ import {
 function after(...pages: Page[]): NavigationState {
   return pages.reduce(
     (state, page) =>
-      page === 'level' || page === 'puzzle' || page === 'recreate'
+      page === 'level' || page === 'puzzle' || page === 'inProgress'
         ? showOverlay(state, page)
         : showTab(state, page),
     START_NAVIGATION,
@@ -40,7 +40,7 @@ describe('changing pages', () => {
     },
     // a tab clears the overlay page
     {
-      pages: ['collections', 'recreate', 'today'],
+      pages: ['collections', 'inProgress', 'today'],
       selectedTab: 'today',
       overlayPage: null,
       shown: 'today',
@@ -81,8 +81,8 @@ describe('changing pages', () => {
 describe('the page a picture opens on', () => {
   it.each([
     { progress: 0, page: 'level' },
-    { progress: 1, page: 'recreate' },
-    { progress: 99, page: 'recreate' },
+    { progress: 1, page: 'inProgress' },
+    { progress: 99, page: 'inProgress' },
     { progress: 100, page: 'puzzle' },
   ] as const)('progress $progress → $page', ({ progress, page }) => {
     expect(pageOfProgress(progress)).toBe(page);
@@ -116,7 +116,7 @@ describe('navigation actions', () => {
       backToLevel: false,
       clickProgress: 30,
     });
-    expect(currentPageOf(navigation.snapshot())).toBe('recreate');
+    expect(currentPageOf(navigation.snapshot())).toBe('inProgress');
     navigation.openPicture('h/Birds/f/001.jpg');
     expect(choice).toMatchObject({ clickPict: 'h/Birds/f/001.jpg', level: 1, clickProgress: 0 });
     expect(currentPageOf(navigation.snapshot())).toBe('level');

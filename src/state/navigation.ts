@@ -7,12 +7,12 @@ import { SMALLEST_SIDE, sideOfRecord } from '../engine/puzzle_record';
 /** The tabs of the bottom bar, in its order. */
 export type Tab = 'home' | 'collections' | 'today' | 'myPuzzle';
 /** The pages shown over the tabs, without the bottom bar. */
-export type OverlayPage = 'level' | 'puzzle' | 'recreate';
+export type OverlayPage = 'level' | 'puzzle' | 'inProgress';
 export type Page = Tab | OverlayPage;
 
 export const TABS: readonly Tab[] = ['home', 'collections', 'today', 'myPuzzle'];
 /** Every page in the order of the main screen's slots: the tabs, then the overlay pages. */
-export const PAGES: readonly Page[] = [...TABS, 'level', 'puzzle', 'recreate'];
+export const PAGES: readonly Page[] = [...TABS, 'level', 'puzzle', 'inProgress'];
 
 export function isTab(page: Page): page is Tab {
   return (TABS as readonly Page[]).includes(page);
@@ -66,7 +66,7 @@ export function currentPageOf(state: NavigationState): Page {
  */
 export function pageOfProgress(progress: number): OverlayPage {
   if (progress === 0) return 'level';
-  return progress === 100 ? 'puzzle' : 'recreate';
+  return progress === 100 ? 'puzzle' : 'inProgress';
 }
 
 /** What opening a picture reads and sets of the application state. */

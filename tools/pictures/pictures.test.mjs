@@ -54,10 +54,7 @@ describe('collections', () => {
 
   it("draws exactly the app's collections, in its order", () => {
     // the app keeps its own list; a name changed on one side only would leave a collection empty
-    const source = readFileSync(join(root, 'src/choice/recreate.tsx'), 'utf8');
-    const start = source.indexOf('= [', source.indexOf('export const collectionsList'));
-    const list = source.slice(start, source.indexOf(']', start));
-    const names = [...list.matchAll(/'([^']+)'/g)].map((m) => m[1]);
+    const names = JSON.parse(readFileSync(join(root, 'src/choice/collections.json'), 'utf8'));
     expect(names).toEqual(collectionsList);
   });
 
