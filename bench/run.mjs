@@ -7,6 +7,7 @@ const PARTS = {
   canvas: () => import('./canvas.mjs'),
   lighthouse: () => import('./lighthouse.mjs'),
   storage: () => import('./storage.mjs'),
+  'host-slowloris': () => import('./host_slowloris.mjs'),
 };
 
 const asked = process.argv.slice(2);

@@ -1,72 +1,25 @@
 // @ts-check
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
+import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, contentSecurityPolicy } from './app.mjs';
+import { buildServer, connectionCap, contentSecurityPolicy, isShareLink } from './app.mjs';
+import {
+  INDEX,
+  parseRaw,
+  PICTURE,
+  rawExchange,
+  rawGet,
+  SECRET,
+  writeFixture,
+} from './test_site.mjs';
 
 const FOREVER = 'public, max-age=31536000, immutable';
-const SECRET = 'SECRET-BESIDE-THE-FOLDERS';
-const INDEX = '<!doctype html><html><body><div id="root"></div></body></html>\n';
-const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
-
-/**
- * A miniature build and host folder, with secrets placed where a traversal would land:
- * beside dist/ and host/, beside h/ inside host/, and as a dotfile inside dist/.
- * @param {string} root
- */
-function writeFixture(root) {
-  /** @type {Record<string, string | Buffer>} */
-  const files = {
-    'secret.txt': SECRET,
-    'host/secret.txt': SECRET,
-    'dist/.env': SECRET,
-    'dist/index.html': INDEX,
-    'dist/app/index-4f3a9c1d.js': 'console.log("app");\n',
-    'dist/app/index-4f3a9c1d.js.br': brotliCompressSync('console.log("app");\n'),
-    'dist/app/index-77e0b2aa.css': 'body{margin:0}\n',
-    'dist/AssetManifest.json': '["assets/img/en.png"]\n',
-    'dist/assets/img/en.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    'dist/assets/audio/done.mp3': Buffer.from([0x49, 0x44, 0x33, 4, 0, 0]),
-    'dist/assets/h/Birds/t/012.jpg': PICTURE,
-    'dist/icons/icon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>\n',
-    'dist/fonts/roboto.woff2': Buffer.from('wOF2'),
-    'dist/manifest.webmanifest': '{"name":"Vendrasol"}\n',
-    'dist/sw.js': 'self.addEventListener("fetch", () => {});\n',
-    'dist/robots.txt': 'User-agent: *\n',
-    'host/h/Birds/f/012.jpg': PICTURE,
-    'host/h/dt/f/3.jpg': PICTURE,
-  };
-  for (const [rel, body] of Object.entries(files)) {
-    mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
-    writeFileSync(path.join(root, rel), body);
-  }
-}
-
-/**
- * A GET over a real socket, because inject resolves dot segments before the server sees them.
- * @param {number} port
- * @param {string} target sent exactly as given
- * @returns {Promise<{ status: number, headers: http.IncomingHttpHeaders, body: string }>}
- */
-function rawGet(port, target) {
-  return new Promise((resolve, reject) => {
-    const request = http.request({ host: '127.0.0.1', port, path: target }, (response) => {
-      let body = '';
-      response.setEncoding('latin1');
-      response.on('data', (chunk) => (body += chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
-      );
-    });
-    request.on('error', reject);
-    request.end();
-  });
-}
 
 let root = '';
 /** @type {import('fastify').FastifyInstance} */
@@ -153,6 +106,17 @@ describe('cache headers', () => {
   ])('%s: %s', async (url, cache) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['/sw.js', 'br', 'no-cache'],
+    ['/manifest.webmanifest', 'gzip', 'no-cache'],
+    ['/app/index-4f3a9c1d.js', 'br', FOREVER],
+    ['/app/index-4f3a9c1d.js', 'gzip', FOREVER],
+  ])('%s sent as its %s copy keeps the rule %s', async (url, encoding, cache) => {
+    const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+    expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['cache-control']).toBe(cache);
   });
 
@@ -258,6 +222,244 @@ describe('traversal', () => {
   });
 });
 
+describe('files reached through symbolic links', () => {
+  it.each([
+    ['a picture linked to a file outside', '/h/Birds/f/out.jpg', {}],
+    ['a picture linked by a relative path', '/h/Birds/f/relative.jpg', {}],
+    ['a collection linked to a folder outside', '/h/Outside/secret.txt', {}],
+    ['a bundle file linked outside', '/assets/out.txt', {}],
+    ['a compressed copy linked outside', '/app/leak-0a1b2c3d.js', { 'accept-encoding': 'br' }],
+  ])('%s is 404 and leaks nothing', async (_what, url, headers) => {
+    const res = await app.inject({ url, headers });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain(SECRET);
+    expect(res.rawPayload.includes(SECRET)).toBe(false);
+  });
+
+  it('serves a link that stays inside the folder', async () => {
+    const res = await app.inject({ url: '/h/Birds/f/alias.jpg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.equals(PICTURE)).toBe(true);
+  });
+});
+
+describe('share links with any characters', () => {
+  it.each([
+    '/link/%00',
+    '/link/%2F',
+    '/link/Ab%2fCd',
+    '/link/%zz',
+    '/link/%',
+    '/link/%E0%A4%A',
+    '/link/%c0%ae%c0%ae',
+    '/link/a%5cb',
+    '/link/..%2f..%2fsecret.txt',
+    '/link/AbC%00?x=%zz',
+    '/link/a/b/c',
+    '/link/\'"<x>',
+  ])('%s answers the app', async (target) => {
+    const res = await rawGet(port, target);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy(undefined));
+    expect(res.body).toBe(INDEX);
+  });
+
+  it.each([
+    ['/link/AbC', true],
+    ['/link/', true],
+    ['/link', false],
+    ['/linkAbC', false],
+    ['/h/link/AbC', false],
+    ['/link/../secret.txt', false],
+    ['/link/%2e%2E/secret.txt', false],
+    ['/link/a/./b', false],
+    ['/link/..\\secret.txt', false],
+    ['/link/AbC?next=/../x', true],
+  ])('%s is a share link: %s', (url, expected) => {
+    expect(isShareLink(url)).toBe(expected);
+  });
+});
+
+describe('requests the parser refuses', () => {
+  it.each([
+    [
+      'headers past the size limit',
+      `GET / HTTP/1.1\r\nHost: a\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['a target past the size limit', `GET /${'a'.repeat(20_000)} HTTP/1.1\r\nHost: a\r\n\r\n`, 431],
+    ['a request line that is no request', 'HELLO THERE\r\n\r\n', 400],
+    ['a header name with a space', 'GET / HTTP/1.1\r\nHo st: a\r\n\r\n', 400],
+    ['a control character in the target', 'GET /\x01 HTTP/1.1\r\nHost: a\r\n\r\n', 400],
+    [
+      'two lengths that disagree',
+      'GET / HTTP/1.1\r\nHost: a\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n',
+      400,
+    ],
+  ])('%s: %i with the security headers, then the socket closes', async (_what, request, status) => {
+    const res = await rawExchange(port, request);
+    expect(res.status).toBe(status);
+    expect(res.headers).toMatchObject({
+      'content-security-policy': contentSecurityPolicy(undefined),
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'cross-origin-opener-policy': 'same-origin',
+      'x-frame-options': 'DENY',
+      'content-type': 'text/plain; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'close',
+    });
+    expect(res.headers['permissions-policy']).toContain('camera=(self)');
+    expect(Number(res.headers['content-length'])).toBe(Buffer.byteLength(res.body));
+  });
+});
+
+describe('deadlines and the connection cap', () => {
+  it('by default every deadline is set and the connections are capped', async () => {
+    const host = await buildServer({
+      distDir: path.join(root, 'dist'),
+      hostDir: path.join(root, 'host'),
+    });
+    const server = host.server;
+    for (const ms of [
+      server.headersTimeout,
+      server.requestTimeout,
+      server.timeout,
+      server.keepAliveTimeout,
+    ]) {
+      expect(ms).toBeGreaterThan(0);
+      expect(ms).toBeLessThanOrEqual(60_000);
+    }
+    expect(server.headersTimeout).toBeLessThanOrEqual(server.requestTimeout);
+    expect(server.maxConnections).toBe(connectionCap());
+    await host.close();
+  });
+
+  it.each([
+    [
+      'the limit here',
+      'Max open files            20000                20000                files     \n',
+      9744,
+    ],
+    [
+      'a small limit',
+      'Max open files            1024                 4096                 files     \n',
+      256,
+    ],
+    [
+      'a limit below the reserve',
+      'Max open files            256                  256                  files     \n',
+      16,
+    ],
+    [
+      'no limit',
+      'Max open files            unlimited            unlimited            files     \n',
+      65536,
+    ],
+    ['an unreadable table', 'Max processes 100 100 processes\n', 4096],
+  ])('the cap leaves room for file handles: %s', (_what, limits, cap) => {
+    expect(connectionCap(limits)).toBe(cap);
+  });
+
+  /** A host with deadlines short enough to watch. */
+  async function quickHost(/** @type {Partial<import('./app.mjs').Limits>} */ limits) {
+    const host = await buildServer({
+      distDir: path.join(root, 'dist'),
+      hostDir: path.join(root, 'host'),
+      limits: { checkEveryMs: 50, ...limits },
+    });
+    await host.listen({ port: 0, host: '127.0.0.1' });
+    const address = host.server.address();
+    return { host, port: typeof address === 'object' && address ? address.port : 0 };
+  }
+
+  /**
+   * Resolves when the socket closes, or with `null` after `ms`.
+   * @param {net.Socket} socket
+   * @param {number} ms
+   * @returns {Promise<number | null>} the time it took
+   */
+  function closed(socket, ms) {
+    const start = Date.now();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(null), ms);
+      // An unread answer would hold the close back.
+      socket.resume();
+      socket.on('close', () => {
+        clearTimeout(timer);
+        resolve(Date.now() - start);
+      });
+    });
+  }
+
+  it('closes a socket that trickles its headers, with a 408, while others are served', async () => {
+    const { host, port: quickPort } = await quickHost({ headersMs: 400, requestMs: 2_000 });
+    const slow = net.connect(quickPort, '127.0.0.1');
+    let answer = '';
+    slow.setEncoding('latin1').on('data', (chunk) => (answer += chunk));
+    slow.on('error', () => {});
+    slow.write('GET / HTTP/1.1\r\nHost: a\r\n');
+    // One header line every 100 ms: never idle, never done.
+    const trickle = setInterval(() => slow.writable && slow.write('X-Slow: 1\r\n'), 100);
+    const meanwhile = await rawGet(quickPort, '/');
+    const took = await closed(slow, 5_000);
+    clearInterval(trickle);
+    expect(meanwhile.status).toBe(200);
+    expect(took).not.toBeNull();
+    const refused = parseRaw(answer);
+    expect(refused.status).toBe(408);
+    expect(refused.headers['content-security-policy']).toBe(contentSecurityPolicy(undefined));
+    await host.close();
+  });
+
+  it.each([
+    ['sends nothing', ''],
+    ['stops after a request line', 'GET / HTTP/1.1\r\n'],
+  ])('closes a socket that %s once the header deadline passes', async (_what, start) => {
+    const { host, port: quickPort } = await quickHost({ headersMs: 300, idleMs: 60_000 });
+    const socket = net.connect(quickPort, '127.0.0.1');
+    socket.on('error', () => {});
+    if (start) socket.write(start);
+    expect(await closed(socket, 5_000)).not.toBeNull();
+    await host.close();
+  });
+
+  it('closes a kept-alive connection that asks nothing more', async () => {
+    const { host, port: quickPort } = await quickHost({ keepAliveMs: 300 });
+    const socket = net.connect(quickPort, '127.0.0.1');
+    socket.on('error', () => {});
+    let text = '';
+    socket.setEncoding('latin1').on('data', (chunk) => (text += chunk));
+    socket.write('GET / HTTP/1.1\r\nHost: a\r\n\r\n');
+    expect(await closed(socket, 5_000)).not.toBeNull();
+    expect(text).toMatch(/^HTTP\/1\.1 200 /);
+    await host.close();
+  });
+
+  it('refuses connections past the cap and serves again once they are gone', async () => {
+    const { host, port: quickPort } = await quickHost({ maxConnections: 3, headersMs: 30_000 });
+    /** @type {net.Socket[]} */
+    const held = [];
+    for (let i = 0; i < 3; i++) {
+      const socket = net.connect(quickPort, '127.0.0.1');
+      socket.on('error', () => {});
+      held.push(socket);
+    }
+    await expect
+      .poll(() => new Promise((resolve) => host.server.getConnections((_e, n) => resolve(n))))
+      .toBe(3);
+    await expect(rawGet(quickPort, '/')).rejects.toThrow();
+    for (const socket of held) socket.destroy();
+    await expect
+      .poll(() => new Promise((resolve) => host.server.getConnections((_e, n) => resolve(n))))
+      .toBe(0);
+    expect((await rawGet(quickPort, '/')).status).toBe(200);
+    await host.close();
+  });
+});
+
 describe('pictures read from another origin', () => {
   it.each([
     ['a picture', '/h/Birds/f/012.jpg', 200],
@@ -309,20 +511,18 @@ describe('security headers', () => {
         .map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
     );
     expect(directives).toEqual({
-      'default-src': "'self'",
+      'default-src': "'none'",
       'script-src': "'self'",
       'style-src': "'self' 'unsafe-inline'",
-      'img-src': "'self' data: blob:",
-      'media-src': "'self' data: blob:",
+      'img-src': "'self' blob:",
       'connect-src': "'self' https://pics.example.org",
       'worker-src': "'self'",
       'manifest-src': "'self'",
-      'font-src': "'self' data:",
-      'object-src': "'none'",
-      'base-uri': "'self'",
+      'base-uri': "'none'",
+      'form-action': "'none'",
       'frame-ancestors': "'none'",
-      'form-action': "'self'",
     });
+    expect(contentSecurityPolicy('pics.example.org')).not.toContain('data:');
     expect(contentSecurityPolicy(undefined)).toContain("connect-src 'self';");
   });
 
@@ -420,6 +620,27 @@ describe('main.mjs', () => {
     });
     expect(received).toBe(big.length);
     expect(await server.exited).toBe(0);
+  }, 20_000);
+
+  it('exits 0 on SIGTERM while clients are still sending their headers', async () => {
+    const server = start({ DIST_DIR: path.join(root, 'dist'), HOST_DIR: path.join(root, 'host') });
+    const childPort = await server.listening;
+    /** @type {net.Socket[]} */
+    const slow = [];
+    for (const begun of ['GET / HTTP/1.1\r\nHost: a\r\n', 'GET /link/Ab', '']) {
+      const socket = net.connect(childPort, '127.0.0.1');
+      socket.on('error', () => {});
+      socket.resume();
+      await new Promise((resolve) => socket.on('connect', resolve));
+      if (begun) socket.write(begun);
+      slow.push(socket);
+    }
+    // The host has taken every connection in before the signal comes.
+    expect((await rawGet(childPort, '/')).status).toBe(200);
+    server.child.kill('SIGTERM');
+    expect(await server.exited).toBe(0);
+    expect(server.output().stderr).not.toContain('still open');
+    for (const socket of slow) socket.destroy();
   }, 20_000);
 
   it('refuses to start without a build', async () => {

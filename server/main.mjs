@@ -48,9 +48,18 @@ const listening = typeof address === 'object' && address ? address.port : port;
 console.log(`Vendrasol at http://localhost:${listening}`);
 
 let stopping = false;
+/** Every open connection, and those of them with an answer under way. */
+const connections = new Set();
+const answering = new WeakSet();
+app.server.on('connection', (socket) => {
+  connections.add(socket);
+  socket.on('close', () => connections.delete(socket));
+});
 // A connection still busy when the signal comes stays open for the keep-alive timeout after its
 // answer, which would hold up the exit by seconds; close each one as soon as its answer is out.
-app.server.on('request', (_request, response) => {
+app.server.on('request', (request, response) => {
+  answering.add(request.socket);
+  response.on('close', () => answering.delete(request.socket));
   response.on('finish', () => {
     if (stopping) setImmediate(() => app.server.closeIdleConnections());
   });
@@ -60,6 +69,9 @@ app.server.on('request', (_request, response) => {
 async function stop() {
   if (stopping) return;
   stopping = true;
+  // A socket whose request is still arriving (a slow client, a slowloris) has nothing to finish
+  // and would hold the exit until its header deadline; only answers under way are waited for.
+  for (const socket of connections) if (!answering.has(socket)) socket.destroy();
   setTimeout(() => fail('requests still open after the grace period'), SHUTDOWN_GRACE_MS).unref();
   try {
     await app.close();

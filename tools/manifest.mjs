@@ -3,14 +3,15 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 import { root } from './stamp.mjs';
 
-const publicDir = join(root, 'public');
+const bundleDir = join(root, 'public');
 
 /**
  * Every file of the bundle (the folders "assets/" and "images/" of public/), as paths relative
  * to the site root, in plain string order.
+ * @param {string} [publicDir] the bundle's folder
  * @returns {string[]}
  */
-export function listBundle() {
+export function listBundle(publicDir = bundleDir) {
   /** @type {string[]} */
   const out = [];
   /** @param {string} rel */
@@ -28,10 +29,13 @@ export function listBundle() {
   return out.sort();
 }
 
-/** Writes public/AssetManifest.json, touching the file only when the list changed. */
-export async function generate() {
+/**
+ * Writes public/AssetManifest.json, touching the file only when the list changed.
+ * @param {{ publicDir?: string }} [options] another bundle folder than public/
+ */
+export async function generate({ publicDir = bundleDir } = {}) {
   const file = join(publicDir, 'AssetManifest.json');
-  const text = JSON.stringify(listBundle(), null, 0) + '\n';
+  const text = JSON.stringify(listBundle(publicDir), null, 0) + '\n';
   if (existsSync(file) && readFileSync(file, 'utf8') === text) return;
   writeFileSync(file, text);
 }

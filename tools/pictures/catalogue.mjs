@@ -55,7 +55,8 @@ export const photoDir = join(root, 'tools/pictures/photos');
 
 /**
  * The photographs taken into collections, with where they come from and their licence.
- * @typedef {{ file: string, collection: string, title: string, author: string, source: string, licence: string }} Photo
+ * licenceTexts name the full texts (in licences.json) shipped with the notice.
+ * @typedef {{ file: string, collection: string, title: string, author: string, source: string, licence: string, licenceTexts: string[] }} Photo
  * @type {Photo[]}
  */
 export const photos = JSON.parse(readFileSync(join(photoDir, 'photos.json'), 'utf8'));
@@ -74,6 +75,11 @@ export function pictureFile(/** @type {number} */ i) {
 /** The subject of a Today picture: the day walks through all collections before repeating. */
 export function todayScene(/** @type {number} */ day) {
   return collectionsList[(day * 5) % collectionsList.length];
+}
+
+/** The collection a picture belongs to, "dt" for the Today series. @param {PictureJob} job */
+export function collectionOf(job) {
+  return job.id.slice(0, job.id.indexOf('/'));
 }
 
 /** @returns {PictureJob[]} */

@@ -1,7 +1,7 @@
 // @ts-check
 // The picture tool's output on disk: complete pairs for every collection and the Today series,
-// the sizes the app and the host rely on, pictures that make good puzzles (no flat cell when cut
-// 9 × 9, no two alike), and the same bytes from the same sources.
+// the sizes the app and the host rely on, pictures that make good puzzles (the measures of a 9 × 9
+// cut), and the same bytes from the same sources.
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -13,21 +13,21 @@ import {
   TODAY_FIRST,
   collectionsList,
   hostDir,
+  photoDir,
   photoNotices,
   photos,
   pictureJobs,
   publicDir,
 } from './catalogue.mjs';
 import { root } from '../stamp.mjs';
-import { generate } from './main.mjs';
-import { cellSpreads, distance, signature } from './quality.mjs';
+import { generate, keptDrawings } from './main.mjs';
+import { passes, targets } from './quality.mjs';
+import { measureSet } from './report.mjs';
 import { renderPicture } from './render.mjs';
 import { uiImages } from './ui.mjs';
 
-/** Luminance spread (0..255) below which a 9 × 9 cell counts as flat. */
-const FLAT_FLOOR = 4;
-/** Mean luminance difference (0..255) of 16 × 16 reductions below which two pictures look alike. */
-const ALIKE_FLOOR = 10;
+/** @type {Record<string, string>} */
+const licences = JSON.parse(readFileSync(join(photoDir, 'licences.json'), 'utf8'));
 
 const thumbs = (/** @type {string} */ c) => readdirSync(join(publicDir, 'assets/h', c, 't')).sort();
 const fulls = (/** @type {string} */ c) => readdirSync(join(hostDir, 'h', c, 'f')).sort();
@@ -74,8 +74,13 @@ describe('collections', () => {
     for (const file of photoNotices) {
       const text = readFileSync(file, 'utf8');
       for (const job of made) expect(text).toContain(`h/${job.id.replace('/', '/f/')}`);
-      for (const p of photos) expect(text).toContain(`"${p.title}" by ${p.author}`);
-      expect(text).toContain('GNU GENERAL PUBLIC LICENSE');
+      for (const p of photos) {
+        expect(text).toContain(`"${p.title}" by ${p.author}`);
+        // the whole text of every licence a photograph is under
+        for (const name of p.licenceTexts) {
+          expect(text).toContain(readFileSync(join(photoDir, licences[name]), 'utf8'));
+        }
+      }
     }
   });
 });
@@ -120,61 +125,52 @@ describe('sizes', () => {
   });
 });
 
-describe('puzzle quality', () => {
-  it('no cell of a 9 × 9 cut of any picture is flat', async () => {
-    /** @type {string[]} */
-    const flat = [];
-    const files = groups().flatMap((g) => g.files);
-    const spreads = await Promise.all(files.map((f) => cellSpreads(f)));
-    spreads.forEach((cells, k) =>
-      cells.forEach((sd, i) => {
-        if (sd < FLAT_FLOOR)
-          flat.push(`${files[k]} cell ${i % 9},${Math.floor(i / 9)}: ${sd.toFixed(2)}`);
-      }),
-    );
-    expect(flat).toEqual([]);
-  }, 120_000);
+describe('puzzle quality of the shipped set', () => {
+  /** @type {import('./report.mjs').GroupReport[]} */
+  let groups;
+  beforeAll(async () => {
+    groups = await measureSet();
+  }, 300_000);
+  const pictures = () => groups.flatMap((g) => g.pictures);
 
-  it('the pictures of one collection, and of the Today series, differ from each other', async () => {
-    /** @type {string[]} */
-    const alike = [];
-    for (const { name, files } of groups()) {
-      const sigs = await Promise.all(files.map((f) => signature(f)));
-      for (let i = 0; i < files.length; i++) {
-        for (let j = i + 1; j < files.length; j++) {
-          const d = distance(sigs[i], sigs[j]);
-          if (d < ALIKE_FLOOR) alike.push(`${name}: ${files[i]} ~ ${files[j]} (${d.toFixed(1)})`);
-        }
-      }
+  it('measures every full-size picture, and every collection with its cover', () => {
+    expect(
+      pictures()
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual(
+      pictureJobs()
+        .filter((j) => j.full)
+        .map((j) => j.id.replace(/^dt\/(\d+)$/, 'dt/$1.jpg'))
+        .sort(),
+    );
+    for (const c of collectionsList) expect(groups.find((g) => g.name === c)?.cover).toBeDefined();
+  });
+
+  it(`no picture has more than ${targets.edgePoor} edge-poor or ${targets.lookAlike} look-alike cells of 81`, () => {
+    const over = pictures()
+      .filter((p) => p.measures && !passes(p.measures))
+      .map(
+        (p) => `${p.name}: ${p.measures?.edgePoor} edge-poor, ${p.measures?.lookAlike} look-alike`,
+      );
+    expect(over).toEqual([]);
+  });
+
+  it(`on average at most ${targets.averageShare * 100} % of the cells are edge-poor, and as many look-alike`, () => {
+    const all = pictures();
+    for (const key of /** @type {const} */ (['edgePoor', 'lookAlike'])) {
+      const share = all.reduce((s, p) => s + (p.measures?.[key] ?? 0), 0) / (all.length * 81);
+      expect(share, `${key} share`).toBeLessThanOrEqual(targets.averageShare);
     }
-    expect(alike).toEqual([]);
-  }, 120_000);
+  });
 
-  it('the measures catch a flat patch and a near copy', async () => {
-    const picture = groups()[0].files[0];
-    // a grey square pasted exactly over one piece's place (row 4, column 2) of a real picture
-    const x0 = Math.floor((2 * FULL_SIZE) / 9);
-    const y0 = Math.floor((4 * FULL_SIZE) / 9);
-    const side = Math.floor((3 * FULL_SIZE) / 9) - x0;
-    const patch = await sharp({
-      create: { width: side, height: side, channels: 3, background: '#808080' },
-    })
-      .png()
-      .toBuffer();
-    const patched = await sharp(picture)
-      .composite([{ input: patch, left: x0, top: y0 }])
-      .png()
-      .toBuffer();
-    const spreads = await cellSpreads(patched);
-    expect(spreads.findIndex((sd) => sd < FLAT_FLOOR)).toBe(4 * 9 + 2);
-    expect(spreads.filter((sd) => sd < FLAT_FLOOR)).toHaveLength(1);
-    // the same picture, slightly brightened, is still "alike"; another picture is not
-    const brighter = await sharp(picture).modulate({ brightness: 1.03 }).toBuffer();
-    const [own, bright, other] = await Promise.all(
-      [picture, brighter, groups()[0].files[1]].map((p) => signature(p)),
-    );
-    expect(distance(own, bright)).toBeLessThan(ALIKE_FLOOR);
-    expect(distance(own, other)).toBeGreaterThan(ALIKE_FLOOR);
+  it(`no two pictures of a collection, its cover and the Today series are closer than ${targets.closestPair}`, () => {
+    const close = groups
+      .filter((g) => g.closest && g.closest.d < targets.closestPair)
+      .map(
+        (g) => `${g.name}: ${g.closest?.a.name} ~ ${g.closest?.b.name} ${g.closest?.d.toFixed(1)}`,
+      );
+    expect(close).toEqual([]);
   });
 });
 
@@ -182,8 +178,10 @@ describe('determinism', () => {
   it('the same seed gives the same bytes, equal to the file the pool wrote', async () => {
     const job = pictureJobs().find((j) => j.id === 'Tigers/003.jpg');
     if (!job?.full) throw new Error('no such picture');
-    const first = await renderPicture(job);
-    const second = await renderPicture(job);
+    // the drawing the run kept: the first, unless that one missed the measures
+    const attempt = keptDrawings()[job.id] ?? 0;
+    const first = await renderPicture(job, attempt);
+    const second = await renderPicture(job, attempt);
     expect(first.full?.equals(/** @type {Buffer} */ (second.full))).toBe(true);
     expect(first.thumb.equals(second.thumb)).toBe(true);
     expect(first.full?.equals(readFileSync(job.full))).toBe(true);

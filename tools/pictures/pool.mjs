@@ -4,12 +4,16 @@ import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 /**
- * @param {import('./catalogue.mjs').PictureJob[]} jobs
+ * @param {import('./worker.mjs').Task[]} tasks
  * @param {(done: number, total: number) => void} progress
+ * @returns {Promise<Map<string, import('./worker.mjs').Outcome>>} the outcome of each picture by id
  */
-export async function renderAll(jobs, progress) {
-  const size = Math.max(1, Math.min(jobs.length, availableParallelism()));
-  const queue = [...jobs];
+export async function renderAll(tasks, progress) {
+  /** @type {Map<string, import('./worker.mjs').Outcome>} */
+  const outcomes = new Map();
+  if (!tasks.length) return outcomes;
+  const size = Math.max(1, Math.min(tasks.length, availableParallelism()));
+  const queue = [...tasks];
   let done = 0;
   /** @type {string[]} */
   const failures = [];
@@ -23,13 +27,14 @@ export async function renderAll(jobs, progress) {
         (worker) =>
           new Promise((resolve, reject) => {
             const feed = () => {
-              const job = queue.shift();
-              if (job) worker.postMessage(job);
+              const task = queue.shift();
+              if (task) worker.postMessage(task);
               else resolve(undefined);
             };
-            worker.on('message', (/** @type {{ id: string, error?: string }} */ msg) => {
+            worker.on('message', (/** @type {import('./worker.mjs').Outcome} */ msg) => {
               if (msg.error) failures.push(`${msg.id}: ${msg.error}`);
-              progress(++done, jobs.length);
+              else outcomes.set(msg.id, msg);
+              progress(++done, tasks.length);
               feed();
             });
             worker.on('error', reject);
@@ -41,4 +46,5 @@ export async function renderAll(jobs, progress) {
     await Promise.all(workers.map((w) => w.terminate()));
   }
   if (failures.length) throw new Error(`pictures failed:\n${failures.join('\n')}`);
+  return outcomes;
 }

@@ -11,6 +11,8 @@ import { Rng } from './rng.mjs';
  * @property {number} [tilt] strength of the per-facet lighting gradient
  * @property {number} [edge] darkening of facet borders (0 for none)
  * @property {number} [grain] amplitude of the per-pixel grain, in 0..255 levels
+ * @property {boolean} [facets] false for no mosaic at all: a drawing that carries its own
+ *   detail keeps every edge, and gets only the grain
  */
 
 /**
@@ -22,8 +24,12 @@ import { Rng } from './rng.mjs';
  * @param {FinishOptions} [options]
  */
 export function mosaic(px, width, height, seed, options = {}) {
-  const { cell = 14, keep = 0.3, tilt = 0.09, edge = 0.06, grain = 3 } = options;
+  const { cell = 14, keep = 0.3, tilt = 0.09, edge = 0.06, grain = 3, facets = true } = options;
   const rng = new Rng(`${seed}:mosaic`);
+  if (!facets) {
+    addGrain(px, grain, rng.int(1, 0x7fffffff));
+    return;
+  }
   const gw = Math.ceil(width / cell);
   const gh = Math.ceil(height / cell);
   const n = gw * gh;
@@ -112,5 +118,24 @@ export function mosaic(px, width, height, seed, options = {}) {
       px[q + 1] = (sum[k * 4 + 1] * m + px[q + 1] * keep) * shade + add;
       px[q + 2] = (sum[k * 4 + 2] * m + px[q + 2] * keep) * shade + add;
     }
+  }
+}
+
+/**
+ * Adds the fine grain alone, in place.
+ * @param {Uint8ClampedArray} px
+ * @param {number} grain
+ * @param {number} seed
+ */
+function addGrain(px, grain, seed) {
+  let g = seed;
+  for (let q = 0; q < px.length; q += 4) {
+    g ^= g << 13;
+    g ^= g >>> 17;
+    g ^= g << 5;
+    const noise = ((g >>> 0) / 4294967296 - 0.5) * 2 * grain;
+    px[q] += noise;
+    px[q + 1] += noise;
+    px[q + 2] += noise;
   }
 }

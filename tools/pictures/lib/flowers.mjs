@@ -209,7 +209,19 @@ export function tulip(ctx, rng, t) {
       ctx.strokeStyle = hsl(t.edge, 80, 75);
       ctx.lineWidth = Math.max(1.5, h * 0.05);
       ctx.stroke();
+    } else {
+      // a darker rim so each petal of the cup stays apart from its neighbours
+      ctx.strokeStyle = hsl(hue - 6, sat, Math.max(8, lit - 28 + dl), 0.8);
+      ctx.lineWidth = Math.max(1, h * 0.025);
+      ctx.stroke();
     }
+    // the sheen down the lit side of the petal
+    ctx.strokeStyle = hsl(hue + 8, sat * 0.6, Math.min(97, lit + 30 + dl), 0.55);
+    ctx.lineWidth = Math.max(1, h * 0.05);
+    ctx.beginPath();
+    ctx.moveTo(cx - pw * 0.28, y - h * 0.25);
+    ctx.quadraticCurveTo(cx - pw * 0.38, y - h * 0.6, cx - pw * 0.12, y - h * 0.88);
+    ctx.stroke();
     ctx.strokeStyle = hsl(hue, sat, lit - 20, 0.4);
     ctx.lineWidth = Math.max(1, h * 0.015);
     ctx.beginPath();

@@ -1,291 +1,264 @@
 // @ts-check
-// Squirrels: red and grey squirrels sitting up with a nut, their bushy tails curled behind, on
-// branches, the autumn forest floor or in snow.
-import {
-  S,
-  hsl,
-  linear,
-  radial,
-  sky,
-  bokeh,
-  foliage,
-  vignette,
-  ellipse,
-  strokes,
-  grass,
-} from '../lib/paint.mjs';
-import { branch, pine, broadleaf, snowfall } from '../lib/scenery.mjs';
+// Squirrels: red, grey and black squirrels sitting up with a nut, running along boughs and the
+// ground, leaping and climbing trunks, alone and in pairs, through the four seasons.
+import { S, hsl, linear, leaf } from '../lib/paint.mjs';
+import { trunk } from '../lib/habitats.mjs';
+import { drawPlan } from '../lib/menagerie.mjs';
+import { drawSquirrel } from '../lib/squirrel.mjs';
 
+/** @typedef {import('../lib/mammals.mjs').Coat} Coat */
 /** @typedef {import('../lib/paint.mjs').Ctx} Ctx */
 /** @typedef {import('../lib/rng.mjs').Rng} Rng */
 
-const furs = [
-  { base: [20, 75, 45], belly: [35, 50, 88] },
-  { base: [30, 8, 55], belly: [30, 10, 92] },
-  { base: [15, 65, 38], belly: [30, 45, 85] },
-  { base: [25, 45, 32], belly: [30, 30, 80] },
-];
+/** @type {Record<string, Coat>} */
+const coats = {
+  red: {
+    base: [18, 72, 44],
+    belly: [35, 45, 90],
+    dark: [15, 60, 28],
+    marks: 'plain',
+    tufts: true,
+    eye: [20, 30, 10],
+    nose: '#2a1a16',
+  },
+  russet: {
+    base: [24, 60, 38],
+    belly: [35, 35, 86],
+    dark: [20, 50, 22],
+    marks: 'plain',
+    tufts: true,
+    eye: [20, 30, 10],
+    nose: '#2a1a16',
+  },
+  grey: {
+    base: [25, 8, 55],
+    belly: [40, 10, 92],
+    dark: [25, 10, 35],
+    marks: 'plain',
+    eye: [20, 30, 10],
+    nose: '#2a1a16',
+  },
+  black: {
+    base: [20, 8, 12],
+    belly: [20, 6, 18],
+    dark: [0, 0, 6],
+    marks: 'plain',
+    eye: [20, 30, 10],
+    nose: '#111',
+    bellyPale: false,
+  },
+};
 
-/** @param {number[]} c @param {number} [dl] @param {number} [a] */
-const col = (c, dl = 0, a = 1) => hsl(c[0], c[1], c[2] + dl, a);
+/**
+ * @param {import('../lib/squirrel.mjs').SquirrelPose} pose @param {Coat} coat @param {number} x
+ * @param {number} size @param {{ flip?: boolean, y?: number, angle?: number }} [o]
+ */
+const sq = (pose, coat, x, size, o = {}) => ({
+  x,
+  y: o.y,
+  size,
+  paint: (
+    /** @type {Ctx} */ ctx,
+    /** @type {Rng} */ rng,
+    /** @type {any} */ st,
+    /** @type {number} */ y,
+  ) => {
+    const dark = coat.base[2] < 25;
+    drawSquirrel(ctx, rng, {
+      pose,
+      coat,
+      x,
+      y,
+      size,
+      flip: o.flip,
+      angle: o.angle,
+      light: st.light,
+      rim: dark ? st.rim.replace(/[\d.]+\)$/, '0.95)') : st.rim,
+      rimStrength: dark ? 2.2 : 1,
+      sheen: dark ? 'rgba(230,225,255,0.3)' : undefined,
+    });
+  },
+});
 
-/** A squirrel sitting up, facing right; (x, y) is where its feet rest. */
-function squirrel(
+/** A cut stump with its rings, for a squirrel to sit on; returns its top. */
+function stump(
   /** @type {Ctx} */ ctx,
   /** @type {Rng} */ rng,
-  /** @type {{ x: number, y: number, size: number, flip: boolean }} */ p,
-  /** @type {typeof furs[0]} */ fur,
+  /** @type {number} */ x,
+  /** @type {number} */ y,
+  /** @type {number} */ w,
 ) {
-  ctx.save();
-  ctx.translate(p.x, p.y);
-  if (p.flip) ctx.scale(-1, 1);
-  ctx.scale(p.size / 100, p.size / 100);
-  // the tail: a thick S curve behind the back, built from fur tufts along its spine
-  const spine = (/** @type {number} */ t) => {
-    const u = 1 - t;
-    const p0 = [-60, -20];
-    const p1 = [-230, 40];
-    const p2 = [-220, -330];
-    const p3 = [-60, -300];
-    return [
-      u * u * u * p0[0] + 3 * u * u * t * p1[0] + 3 * u * t * t * p2[0] + t * t * t * p3[0],
-      u * u * u * p0[1] + 3 * u * u * t * p1[1] + 3 * u * t * t * p2[1] + t * t * t * p3[1],
-    ];
-  };
-  const width = (/** @type {number} */ t) => 28 + Math.sin(Math.min(1, t * 1.15) * Math.PI) * 58;
-  // a solid core of overlapping discs, darker along the middle
-  for (let k = 0; k <= 60; k++) {
-    const t = k / 60;
-    const [sx, sy] = spine(t);
-    ctx.fillStyle = radial(ctx, sx, sy, width(t), [
-      [0, col(fur.base, -12)],
-      [1, col(fur.base, 4)],
-    ]);
+  const top = y - w * 0.9;
+  trunk(ctx, rng, x, w, top, y, 34, -1);
+  ctx.fillStyle = 'rgba(0,0,0,0.3)';
+  ctx.beginPath();
+  ctx.ellipse(x + 20, y, w * 0.8, w * 0.12, 0, 0, 7);
+  ctx.fill();
+  ctx.fillStyle = linear(ctx, x - w / 2, top, x + w / 2, top, [
+    [0, hsl(38, 45, 72)],
+    [1, hsl(34, 40, 55)],
+  ]);
+  ctx.beginPath();
+  ctx.ellipse(x, top, w / 2, w * 0.14, 0, 0, 7);
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(90,50,20,0.5)';
+  ctx.lineWidth = 1.5;
+  for (let r = 0.15; r < 1; r += 0.12) {
     ctx.beginPath();
-    ctx.arc(sx, sy, width(t) * 0.85, 0, Math.PI * 2);
+    ctx.ellipse(x + rng.range(-2, 2), top, (w / 2) * r, w * 0.14 * r, 0, 0, 7);
+    ctx.stroke();
+  }
+  // moss and a mushroom at the foot
+  for (let i = 0; i < 30; i++) {
+    ctx.fillStyle = hsl(rng.range(75, 100), 45, rng.range(28, 42));
+    ctx.beginPath();
+    ctx.arc(x + rng.range(-w * 0.6, w * 0.6), y - rng.range(0, 20), rng.range(4, 9), 0, 7);
     ctx.fill();
   }
-  // long hairs combed outwards and towards the tip, pale at their ends
-  for (let i = 0; i < 2400; i++) {
-    const t = rng.next();
-    const [sx, sy] = spine(t);
-    const [nx, ny] = spine(Math.min(1, t + 0.01));
-    const along = Math.atan2(ny - sy, nx - sx);
-    const sideways = rng.chance(0.5) ? 1 : -1;
-    const d = rng.next() ** 0.7 * width(t);
-    const x = sx + Math.cos(along + (sideways * Math.PI) / 2) * d;
-    const y = sy + Math.sin(along + (sideways * Math.PI) / 2) * d;
-    const a = along + sideways * rng.range(0.5, 1.2);
-    const len = rng.range(14, 30);
-    ctx.strokeStyle = col(fur.base, rng.range(-16, 12) + (d / width(t)) * 16, 0.75);
-    ctx.lineWidth = rng.range(1.5, 3.5);
+  for (let m = 0; m < 3; m++) {
+    const mx = x + w * 0.6 + m * 30;
+    ctx.fillStyle = hsl(40, 30, 88);
+    ctx.fillRect(mx - 4, y - 30, 8, 30);
+    ctx.fillStyle = m === 1 ? hsl(5, 75, 48) : hsl(30, 50, 45);
     ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.quadraticCurveTo(
-      x + Math.cos(a) * len * 0.5,
-      y + Math.sin(a) * len * 0.5,
-      x + Math.cos(a + 0.3 * sideways) * len,
-      y + Math.sin(a + 0.3 * sideways) * len,
-    );
-    ctx.stroke();
+    ctx.ellipse(mx, y - 30, 20, 12, 0, Math.PI, 0);
+    ctx.fill();
   }
-  const body = () => {
-    ellipse(ctx, 0, -70, 70, 100, 0.25);
-    ellipse(ctx, -5, -20, 72, 55);
-  };
-  ctx.beginPath();
-  body();
-  ctx.fillStyle = radial(ctx, 10, -110, 150, [
-    [0, col(fur.base, 10)],
-    [1, col(fur.base, -14)],
-  ]);
-  ctx.fill();
-  ctx.save();
-  ctx.beginPath();
-  body();
-  ctx.clip();
-  ctx.fillStyle = col(fur.belly);
-  ctx.beginPath();
-  ellipse(ctx, 45, -70, 35, 85, 0.25);
-  ctx.fill();
-  strokes(ctx, rng, {
-    x0: -90,
-    y0: -180,
-    x1: 90,
-    y1: 30,
-    count: 500,
-    len: 10,
-    colours: [col(fur.base, 12, 0.4), col(fur.base, -15, 0.4)],
-    angle: () => Math.PI / 2 + 0.3,
-  });
-  ctx.restore();
-  // haunch and foot
-  ctx.beginPath();
-  ellipse(ctx, -15, -25, 50, 42, -0.2);
-  ctx.fillStyle = col(fur.base, -6);
-  ctx.fill();
-  ctx.beginPath();
-  ellipse(ctx, 25, -4, 45, 12);
-  ctx.fillStyle = col(fur.base, -12);
-  ctx.fill();
-  // head
-  ctx.beginPath();
-  ellipse(ctx, 55, -185, 52, 44, 0.2);
-  ctx.moveTo(80, -210);
-  ctx.quadraticCurveTo(130, -190, 118, -165);
-  ctx.quadraticCurveTo(100, -150, 70, -150);
-  ctx.fillStyle = radial(ctx, 50, -205, 80, [
-    [0, col(fur.base, 12)],
-    [1, col(fur.base, -8)],
-  ]);
-  ctx.fill();
-  ctx.fillStyle = col(fur.belly);
-  ctx.beginPath();
-  ellipse(ctx, 85, -160, 28, 14, 0.2);
-  ctx.fill();
-  // ear with tuft
-  ctx.beginPath();
-  ctx.moveTo(25, -215);
-  ctx.quadraticCurveTo(20, -280, 40, -290);
-  ctx.quadraticCurveTo(55, -260, 55, -222);
-  ctx.fillStyle = col(fur.base, -5);
-  ctx.fill();
-  ctx.strokeStyle = col(fur.base, -20);
-  ctx.lineWidth = 3;
-  for (let k = 0; k < 6; k++) {
-    ctx.beginPath();
-    ctx.moveTo(38, -280);
-    ctx.lineTo(38 + rng.range(-12, 12), -305 - rng.range(0, 15));
-    ctx.stroke();
-  }
-  // eye and nose
-  ctx.fillStyle = col(fur.belly, 0, 0.9);
-  ctx.beginPath();
-  ctx.arc(72, -195, 15, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillStyle = '#120b08';
-  ctx.beginPath();
-  ctx.arc(73, -195, 11, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillStyle = 'rgba(255,255,255,0.9)';
-  ctx.beginPath();
-  ctx.arc(69, -199, 3.5, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillStyle = '#3a2520';
-  ctx.beginPath();
-  ctx.arc(120, -172, 7, 0, Math.PI * 2);
-  ctx.fill();
-  // arms holding a nut
-  ctx.fillStyle = linear(ctx, 80, -130, 120, -90, [
-    [0, '#b57a3a'],
-    [1, '#6a3e18'],
-  ]);
-  ctx.beginPath();
-  ellipse(ctx, 110, -118, 22, 18, 0.4);
-  ctx.fill();
-  ctx.fillStyle = '#4a2c12';
-  ctx.beginPath();
-  ellipse(ctx, 115, -134, 16, 6, 0.4);
-  ctx.fill();
-  ctx.strokeStyle = col(fur.base, -4);
-  ctx.lineWidth = 16;
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(55, -115);
-  ctx.quadraticCurveTo(80, -95, 98, -110);
-  ctx.stroke();
-  ctx.restore();
+  return top;
 }
+
+/** A tall trunk in the middle ground for climbers, with a few twigs and leaves. */
+function climbTree(
+  /** @type {Ctx} */ ctx,
+  /** @type {Rng} */ rng,
+  /** @type {number} */ x,
+  /** @type {number} */ hue,
+) {
+  trunk(ctx, rng, x, 230, -10, S + 10, 36, -1);
+  for (let i = 0; i < 5; i++) {
+    const y = rng.range(80, 900);
+    const side = rng.chance(0.5) ? 1 : -1;
+    ctx.strokeStyle = hsl(28, 25, 28);
+    ctx.lineWidth = 14;
+    ctx.beginPath();
+    ctx.moveTo(x + side * 100, y);
+    ctx.quadraticCurveTo(x + side * 200, y - 40, x + side * 320, y - 90);
+    ctx.stroke();
+    if (hue >= 180) {
+      // bare in winter: snow along the twig instead of leaves
+      ctx.strokeStyle = 'rgba(250,252,255,0.9)';
+      ctx.lineWidth = 6;
+      ctx.beginPath();
+      ctx.moveTo(x + side * 110, y - 8);
+      ctx.quadraticCurveTo(x + side * 200, y - 48, x + side * 320, y - 98);
+      ctx.stroke();
+      continue;
+    }
+    for (let l = 0; l < 18; l++) {
+      const len = rng.range(40, 70);
+      leaf(
+        ctx,
+        x + side * rng.range(200, 340),
+        y - rng.range(40, 120),
+        len,
+        len * 0.35,
+        rng.range(0, 6.3),
+        hsl(hue + rng.range(-15, 15), 50, rng.range(28, 50)),
+        'rgba(255,255,220,0.25)',
+      );
+    }
+  }
+}
+
+/** @type {Record<number, Parameters<typeof drawPlan>[2]>} */
+const plans = {
+  0: {
+    stage: { where: 'bough', time: 'noon', season: 'summer', floor: 720, horizon: 640, sun: 300 },
+    cast: [sq('upright', coats.red, 560, 400)],
+  },
+  1: {
+    stage: { where: 'bough', time: 'golden', season: 'autumn', floor: 700, horizon: 620, sun: 900 },
+    cast: [sq('run', coats.red, 600, 380, { flip: true })],
+  },
+  2: {
+    stage: { where: 'forest', time: 'golden', season: 'autumn', horizon: 500 },
+    cast: [sq('upright', coats.grey, 560, 340, { y: 760 })],
+    extra: (ctx, rng) => void stump(ctx, rng, 560, 1000, 260),
+  },
+  3: {
+    stage: { where: 'meadow', time: 'noon', season: 'spring', horizon: 600 },
+    cast: [sq('climb', coats.red, 640, 360, { y: 820, angle: -Math.PI / 2 })],
+    extra: (ctx, rng) => climbTree(ctx, rng, 600, 105),
+  },
+  4: {
+    stage: { where: 'snow', time: 'overcast', season: 'winter', horizon: 520 },
+    cast: [sq('upright', coats.red, 600, 420, { flip: true })],
+  },
+  5: {
+    stage: { where: 'meadow', time: 'noon', season: 'summer', horizon: 540 },
+    cast: [sq('run', coats.grey, 560, 400)],
+  },
+  6: {
+    stage: { where: 'bough', time: 'dawn', season: 'spring', floor: 740, horizon: 660, sun: 900 },
+    cast: [sq('upright', coats.red, 360, 330), sq('run', coats.russet, 840, 320, { flip: true })],
+  },
+  7: {
+    stage: { where: 'forest', time: 'golden', season: 'autumn', horizon: 540, sun: 300 },
+    cast: [sq('upright', coats.black, 620, 340, { flip: true, y: 770 })],
+    extra: (ctx, rng) => void stump(ctx, rng, 600, 1010, 260),
+  },
+  8: {
+    stage: { where: 'bough', time: 'noon', season: 'summer', floor: 780, horizon: 620, sun: 900 },
+    cast: [sq('leap', coats.grey, 600, 380)],
+  },
+  9: {
+    stage: { where: 'rocks', time: 'dawn', season: 'summer', floor: 780, sun: 900 },
+    cast: [sq('upright', coats.russet, 420, 380)],
+  },
+  10: {
+    stage: { where: 'snow', time: 'noon', season: 'winter', horizon: 600 },
+    cast: [sq('climb', coats.grey, 560, 360, { y: 760, angle: -Math.PI / 2, flip: true })],
+    extra: (ctx, rng) => climbTree(ctx, rng, 600, 200),
+  },
+  11: {
+    stage: { where: 'snow', time: 'golden', season: 'winter', horizon: 520, sun: 300 },
+    cast: [sq('run', coats.red, 600, 400, { flip: true })],
+  },
+  12: {
+    stage: { where: 'forest', time: 'noon', season: 'autumn', horizon: 520 },
+    cast: [
+      sq('upright', coats.red, 330, 320, { y: 770 }),
+      sq('run', coats.red, 840, 300, { flip: true }),
+    ],
+    extra: (ctx, rng) => void stump(ctx, rng, 330, 1010, 250),
+  },
+  13: {
+    stage: { where: 'meadow', time: 'dawn', season: 'spring', horizon: 560 },
+    cast: [sq('upright', coats.grey, 560, 560, { y: 1120 })],
+  },
+  14: {
+    stage: { where: 'bough', time: 'sunset', season: 'summer', floor: 760, horizon: 620, sun: 300 },
+    cast: [sq('run', coats.black, 600, 380)],
+  },
+  15: {
+    stage: { where: 'forest', time: 'golden', season: 'autumn', horizon: 620 },
+    cast: [
+      sq('climb', coats.red, 660, 300, { y: 520, angle: -Math.PI / 2 }),
+      sq('climb', coats.russet, 560, 280, { y: 900, angle: -Math.PI / 2, flip: true }),
+    ],
+    extra: (ctx, rng) => climbTree(ctx, rng, 600, 30),
+  },
+  20: {
+    stage: { where: 'meadow', time: 'golden', season: 'spring', horizon: 560, sun: 900 },
+    cast: [sq('upright', coats.red, 520, 420, { flip: true, y: 800 })],
+    extra: (ctx, rng) => void stump(ctx, rng, 520, 1040, 300),
+  },
+};
 
 /** @param {Ctx} ctx @param {Rng} rng @param {number} variant */
 function draw(ctx, rng, variant) {
-  const fur = furs[variant % furs.length];
-  const setting = Math.floor(variant / 2) % 3;
-  const flip = rng.chance(0.5);
-  if (setting === 0) {
-    // on a branch among leaves
-    const hue = rng.pick([100, 130, 40, 25]);
-    sky(ctx, rng, [
-      [0, hsl(hue, 35, 60)],
-      [1, hsl(hue + 15, 40, 32)],
-    ]);
-    bokeh(ctx, rng, [hsl(hue, 50, 70), '#fff2c8', hsl(hue + 30, 60, 55)], { count: 60 });
-    foliage(ctx, rng, { count: 300, hue, light: 40, size: 70 });
-    const by = rng.range(860, 940);
-    branch(
-      ctx,
-      rng,
-      [
-        [-50, by + 40],
-        [500, by],
-        [1250, by - 40],
-      ],
-      { thick: 70, leaves: 22, leafHue: hue },
-    );
-    squirrel(ctx, rng, { x: S / 2 + rng.range(-100, 100), y: by - 30, size: 210, flip }, fur);
-  } else if (setting === 1) {
-    // autumn forest floor
-    sky(ctx, rng, [
-      [0, hsl(40, 50, 65)],
-      [1, hsl(25, 50, 40)],
-    ]);
-    for (let i = 0; i < 12; i++)
-      broadleaf(
-        ctx,
-        rng,
-        rng.range(0, S),
-        rng.range(600, 700),
-        rng.range(300, 500),
-        rng.pick([20, 35, 45, 10]),
-        40,
-      );
-    ctx.fillStyle = linear(ctx, 0, 700, 0, S, [
-      [0, hsl(28, 45, 35)],
-      [1, hsl(20, 50, 22)],
-    ]);
-    ctx.fillRect(0, 700, S, S - 700);
-    for (let i = 0; i < 900; i++) {
-      ctx.fillStyle = hsl(rng.pick([10, 25, 38, 48]), 70, rng.range(30, 55));
-      ctx.beginPath();
-      ellipse(
-        ctx,
-        rng.range(0, S),
-        rng.range(700, S),
-        rng.range(8, 18),
-        rng.range(4, 8),
-        rng.range(0, 3),
-      );
-      ctx.fill();
-    }
-    squirrel(
-      ctx,
-      rng,
-      { x: S / 2 + rng.range(-120, 120), y: rng.range(980, 1060), size: 230, flip },
-      fur,
-    );
-  } else {
-    // winter: snow on the ground and the firs
-    sky(ctx, rng, [
-      [0, '#8ea6c8'],
-      [1, '#e6eef8'],
-    ]);
-    for (let i = 0; i < 14; i++)
-      pine(ctx, rng, rng.range(0, S), rng.range(700, 760), rng.range(250, 420), 150, 28);
-    ctx.fillStyle = linear(ctx, 0, 740, 0, S, [
-      [0, '#eef3fa'],
-      [1, '#c8d4e6'],
-    ]);
-    ctx.fillRect(0, 740, S, S - 740);
-    snowfall(ctx, rng, 500, 6);
-    grass(ctx, rng, { y0: 760, y1: S + 20, count: 300, hue: 40, light: 50, sat: 25, height: 40 });
-    squirrel(
-      ctx,
-      rng,
-      { x: S / 2 + rng.range(-120, 120), y: rng.range(1000, 1060), size: 230, flip },
-      fur,
-    );
-  }
-  vignette(ctx, 0.3);
+  const plan = plans[variant] ?? plans[variant % 12];
+  drawPlan(ctx, rng, plan);
 }
 
-export default { draw, finish: { cell: 12 } };
+export default { draw, finish: { cell: 9, keep: 0.65 } };

@@ -1,112 +1,141 @@
 // @ts-check
-// Tigers: striped heads among jungle leaves, in grass or by water; orange and white tigers.
-import { S, hsl, sky, foliage, grass, bokeh, ripples, vignette } from '../lib/paint.mjs';
-import { animalFace } from '../lib/faces.mjs';
+// Tigers: Bengal, Siberian and white tigers walking, lying, sitting, running, a mother with her
+// cubs and close portraits, in jungle, grassland, by rivers, on rocks and in snow.
+import { species } from '../lib/heads.mjs';
+import { drawPlan } from '../lib/menagerie.mjs';
 
-/** @typedef {import('../lib/faces.mjs').Coat} Coat */
+/** @typedef {import('../lib/mammals.mjs').Coat} Coat */
 
-/** @type {Coat[]} */
-const coats = [
-  {
-    base: [26, 90, 52],
-    light: [40, 40, 93],
-    dark: [15, 40, 8],
-    marks: 'tiger',
+/** @type {Record<string, Coat>} */
+const coats = {
+  bengal: {
+    base: [25, 88, 50],
+    belly: [40, 35, 93],
+    dark: [20, 30, 8],
+    marks: 'stripes',
     eye: [45, 90, 50],
-    nose: '#b25a5a',
+    nose: '#c07060',
   },
-  {
-    base: [22, 85, 46],
-    light: [40, 30, 90],
-    dark: [10, 30, 6],
-    marks: 'tiger',
+  deep: {
+    base: [20, 85, 44],
+    belly: [35, 35, 90],
+    dark: [15, 30, 7],
+    marks: 'stripes',
+    eye: [40, 90, 48],
+    nose: '#b86858',
+  },
+  siberian: {
+    base: [30, 65, 62],
+    belly: [40, 25, 94],
+    dark: [25, 30, 14],
+    marks: 'stripes',
     eye: [50, 80, 55],
-    nose: '#a04848',
+    nose: '#d08878',
   },
-  {
-    base: [40, 20, 88],
-    light: [200, 10, 97],
-    dark: [220, 15, 15],
-    marks: 'tiger',
-    eye: [200, 70, 60],
-    nose: '#d08890',
+  white: {
+    base: [40, 14, 90],
+    belly: [40, 10, 97],
+    dark: [225, 14, 20],
+    marks: 'stripes',
+    eye: [205, 70, 58],
+    nose: '#e0a0a0',
   },
-  {
-    base: [30, 92, 58],
-    light: [40, 50, 94],
-    dark: [20, 50, 10],
-    marks: 'tiger',
-    eye: [80, 70, 45],
-    nose: '#b86060',
+};
+
+const tiger = species.tiger;
+/** @param {number} x @param {number} size @param {Coat} coat @param {import('../lib/mammals.mjs').Pose} pose @param {boolean} [flip] @param {number} [y] */
+const t = (x, size, coat, pose, flip = false, y = undefined) => ({
+  species: tiger,
+  pose,
+  coat,
+  x,
+  size,
+  flip,
+  y,
+});
+
+/** @type {Record<number, Parameters<typeof drawPlan>[2]>} */
+const plans = {
+  0: {
+    stage: { where: 'jungle', time: 'noon', season: 'summer', horizon: 560, sun: 300 },
+    cast: [t(620, 300, coats.bengal, 'walk')],
   },
-];
+  1: {
+    stage: { where: 'savanna', time: 'golden', season: 'summer', horizon: 560 },
+    cast: [t(600, 260, coats.deep, 'lie', true)],
+  },
+  2: {
+    stage: { where: 'snow', time: 'overcast', season: 'winter', horizon: 480, peaks: true },
+    cast: [t(640, 280, coats.siberian, 'walk', true)],
+  },
+  3: {
+    stage: { where: 'jungle', time: 'noon', season: 'summer', horizon: 600, sun: 900 },
+    cast: [{ ...t(450, 640, coats.bengal, 'sit'), portrait: true }],
+  },
+  4: {
+    stage: { where: 'rocks', time: 'sunset', season: 'summer', floor: 760, sun: 900 },
+    cast: [t(420, 280, coats.white, 'sit')],
+  },
+  5: {
+    stage: { where: 'river', time: 'noon', season: 'summer', horizon: 430 },
+    cast: [t(560, 280, coats.bengal, 'walk', false, 1010)],
+  },
+  6: {
+    stage: { where: 'meadow', time: 'dawn', season: 'spring', horizon: 520 },
+    cast: [t(480, 270, coats.deep, 'lie'), t(900, 150, coats.deep, 'sit', true, 1050)],
+  },
+  7: {
+    stage: { where: 'savanna', time: 'noon', season: 'summer', horizon: 520, peaks: true },
+    cast: [t(600, 280, coats.bengal, 'run', true)],
+  },
+  8: {
+    stage: { where: 'snow', time: 'dawn', season: 'winter', horizon: 540 },
+    cast: [t(560, 280, coats.white, 'walk')],
+  },
+  9: {
+    stage: { where: 'jungle', time: 'golden', season: 'summer', horizon: 620, sun: 800 },
+    cast: [t(620, 320, coats.deep, 'sit', true)],
+  },
+  10: {
+    stage: { where: 'rocks', time: 'noon', season: 'summer', floor: 800, sun: 300 },
+    cast: [t(760, 250, coats.bengal, 'sleep', true)],
+  },
+  11: {
+    stage: { where: 'snow', time: 'noon', season: 'winter', horizon: 560, peaks: true },
+    cast: [{ ...t(760, 650, coats.white, 'sit', true), portrait: true }],
+  },
+  12: {
+    stage: { where: 'river', time: 'dawn', season: 'summer', horizon: 470 },
+    cast: [
+      t(300, 190, coats.siberian, 'walk', false, 1000),
+      t(860, 210, coats.siberian, 'walk', false, 1060),
+    ],
+  },
+  13: {
+    stage: { where: 'rocks', time: 'night', season: 'summer', floor: 740, sun: 850 },
+    cast: [t(440, 260, coats.white, 'lie')],
+  },
+  14: {
+    stage: { where: 'meadow', time: 'golden', season: 'autumn', horizon: 520 },
+    cast: [
+      t(620, 300, coats.bengal, 'sit', true),
+      t(300, 140, coats.bengal, 'walk', false, 1060),
+      t(940, 130, coats.bengal, 'lie', true, 1090),
+    ],
+  },
+  15: {
+    stage: { where: 'jungle', time: 'sunset', season: 'summer', horizon: 620, sun: 300 },
+    cast: [t(560, 330, coats.deep, 'howl')],
+  },
+  20: {
+    stage: { where: 'savanna', time: 'sunset', season: 'summer', horizon: 560, sun: 300 },
+    cast: [t(680, 260, coats.bengal, 'walk', true), t(190, 170, coats.white, 'sit', false, 1040)],
+  },
+};
 
 /** @param {import('../lib/paint.mjs').Ctx} ctx @param {import('../lib/rng.mjs').Rng} rng @param {number} variant */
 function draw(ctx, rng, variant) {
-  const coat = coats[variant % coats.length];
-  const setting = Math.floor(variant / 2) % 3;
-  if (setting === 0) {
-    sky(ctx, rng, [
-      [0, hsl(130, 40, 22)],
-      [1, hsl(100, 45, 12)],
-    ]);
-    bokeh(ctx, rng, [hsl(80, 70, 70), '#fff6c0', hsl(140, 50, 40)], {
-      count: 40,
-      rmin: 30,
-      rmax: 100,
-    });
-    foliage(ctx, rng, { count: 900, hue: rng.range(95, 135), light: 30, size: 110 });
-  } else if (setting === 1) {
-    sky(ctx, rng, [
-      [0, hsl(45, 60, 70)],
-      [0.5, hsl(40, 55, 55)],
-      [1, hsl(35, 50, 35)],
-    ]);
-    grass(ctx, rng, {
-      y0: 100,
-      y1: S + 60,
-      count: 4000,
-      hue: 45,
-      sat: 55,
-      light: 50,
-      height: 160,
-      spread: 12,
-    });
-  } else {
-    sky(ctx, rng, [
-      [0, hsl(150, 30, 30)],
-      [1, hsl(170, 35, 18)],
-    ]);
-    foliage(ctx, rng, { y1: 700, count: 600, hue: 130, light: 28, size: 100 });
-    ctx.fillStyle = hsl(190, 40, 28);
-    ctx.fillRect(0, 780, S, S);
-    ripples(ctx, rng, { y0: 780, count: 700 });
-  }
-  const withCub = variant % 4 === 3;
-  const side = rng.chance(0.5) ? 1 : -1;
-  animalFace(ctx, rng, {
-    x: S / 2 + (withCub ? side * 160 : rng.range(-120, 120)),
-    y: rng.range(560, 640),
-    size: withCub ? rng.range(270, 300) : rng.range(300, 380),
-    tilt: rng.range(-0.22, 0.22),
-    coat,
-    kind: 'bigcat',
-    look: rng.range(-0.6, 0.6),
-  });
-  if (withCub) {
-    animalFace(ctx, rng, {
-      x: S / 2 - side * 290,
-      y: rng.range(790, 850),
-      size: rng.range(150, 175),
-      tilt: rng.range(-0.3, 0.3),
-      coat,
-      kind: 'bigcat',
-      look: side * 0.8,
-    });
-  }
-  if (setting !== 2)
-    foliage(ctx, rng, { y0: 1000, y1: S + 40, count: 120, hue: 110, light: 26, size: 120 });
-  vignette(ctx, 0.35);
+  drawPlan(ctx, rng, plans[variant] ?? plans[variant % 12]);
 }
 
-export default { draw, finish: { cell: 12 } };
+export default { draw, finish: { cell: 9, keep: 0.65 } };
