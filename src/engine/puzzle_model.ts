@@ -65,11 +65,6 @@ async function pictureFile(share: PictureSource): Promise<Blob> {
   return share.files.readFile(file);
 }
 
-/** Loads and decodes the current picture (see `pictureFile`). */
-export async function loadCurrentPicture(share: PictureSource): Promise<ImageBitmap> {
-  return createImageBitmap(await pictureFile(share));
-}
-
 /** The size a picture file's header states; null where the format or the header is not known. */
 async function statedSize(file: Blob): Promise<ImageSize | null> {
   return imageSize(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));

@@ -20,9 +20,7 @@ import { STRONG_ACCENT_BLUE, STRONG_BLUE } from '../shell/palette';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/toast';
 import { useScreenContext, type ScreenContext } from '../shell/dialogs';
-import { freeOwnName, isPictureTooLarge, nowToName, ownPictureSize } from './mypuzzle_rules';
-
-export { nowToName };
+import { freeOwnName, isPictureTooLarge, ownPictureSize } from './mypuzzle_rules';
 
 /** Toasts of the add-picture flow; each ends it with nothing written. */
 export const NOT_A_PICTURE = 'This file is not a picture';

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { standInLaunchQueue, startApp } from '../choice/test_app';
 import { encoding } from '../sharing/coding';
 import type { ShareData } from '../state/app_state';
-import { REPEATED_LINK_MS } from './main';
+import { REPEATED_LINK_MS } from './main_screen';
 
 let shareData: ShareData;
 let root: Root;

@@ -5,7 +5,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import type { i18n as I18n } from 'i18next';
 import { DialogHost } from './dialogs';
 import type { ShareData } from '../state/app_state';
-import { MainScreen } from './main';
+import { MainScreen } from './main_screen';
 import { Toaster } from './toaster';
 
 const white = '#ffffff';
