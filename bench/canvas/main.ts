@@ -6,7 +6,7 @@ import { PuzzleModel, sideKinds } from '../../src/engine/puzzle_model';
 import { MemoryFileSystem } from '../../src/platform/files';
 import { Canvas2D, fitCanvas } from '../../src/play/board_canvas';
 import { PuzzlePainter } from '../../src/play/puzzle_painter';
-import { ShareData } from '../../src/shell/sharedata';
+import { ShareData } from '../../src/state/app_state';
 
 /** A phone held upright: the screen, and the board area between the bar and the bottom strip. */
 const SCREEN = { width: 412, height: 915 };

@@ -3,11 +3,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { page, userEvent } from 'vitest/browser';
 import { onToast } from '../platform/toast';
 import { DialogHost } from '../shell/dialogs';
-import { shareData } from '../shell/main';
+import type { ShareData } from '../state/app_state';
 import { FREE_PICTURES, ItemList, NOT_ENOUGH_COINS } from './collection';
 import { shownSlots, startApp, translations, type Table } from './test_app';
 
-let app: { container: HTMLElement; root: Root };
+let app: { container: HTMLElement; root: Root; shareData: ShareData };
+let shareData: ShareData;
 let en: Table;
 /** Cells of our own, outside the app's grid: no collection in the bundle reaches the limit. */
 let cells: Root;
@@ -44,13 +45,14 @@ function setCoins(coins: number) {
 }
 
 async function backToTab() {
-  shareData.banana();
+  shareData.navigation.goBack();
   await expect.poll(() => shownSlots(app.container)).toEqual([0]);
 }
 
 beforeAll(async () => {
   en = await translations('en');
   app = await startApp();
+  shareData = app.shareData;
   cellBox = document.createElement('div');
   document.body.appendChild(cellBox);
   cells = createRoot(cellBox);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { collectionThumbnails, FREE_PICTURES, isUnlocked, picturePathOf } from './collection';
 import { findCarouselPage, highlightedDot } from './collections';
-import { collectionsList } from './recreate';
+import { collectionsList } from './collections_list';
 
 describe('a collection thumbnail list', () => {
   const manifest = [

@@ -11,8 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { withLineBreaks } from '../platform/i18n';
 import { showToast } from '../platform/toast';
 import { useScreenContext, type ScreenContext } from '../shell/dialogs';
-import { openClickPict } from '../shell/main';
-import { showThumbAssets } from '../shell/sharedata';
+import { showThumbAssets } from './thumbnail';
 
 const BASE = import.meta.env.BASE_URL;
 
@@ -152,7 +151,7 @@ export function ItemList({ position, path }: { position: number; path: string })
   const { t } = useTranslation();
   const unlocked = isUnlocked(position, context.shareData.readPurchased(path));
   const press = () => {
-    if (unlocked) openClickPict(0, picturePathOf(path));
+    if (unlocked) context.shareData.navigation.openPicture(picturePathOf(path));
     else showPurchased(context, path);
   };
   return (
@@ -238,7 +237,7 @@ function PurchaseDialog({
     shareData.savePurchased(path);
     shareData.reward -= UNLOCK_PRICE;
     shareData.saveReward();
-    openClickPict(0, picturePathOf(path));
+    shareData.navigation.openPicture(picturePathOf(path));
     close();
   };
   return (

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../shell/dialogs';
 import { coverOf, PageCollection } from './collection';
-import { collectionsList } from './recreate';
+import { collectionsList } from './collections_list';
 
 const CAROUSEL_HEIGHT = 100;
 

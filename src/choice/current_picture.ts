@@ -7,7 +7,7 @@ import { showToast } from '../platform/toast';
 import { receivedPath } from '../sharing/coding';
 import { WORKING_FILE } from '../sharing/mypuzzle_rules';
 import { useScreenContext, type ScreenContext } from '../shell/dialogs';
-import type { ShareData } from '../shell/sharedata';
+import type { ShareData } from '../state/app_state';
 
 /** Load states of the current picture. */
 export const LOADING = 0;
@@ -57,7 +57,7 @@ async function reportDamagedOwnPicture(context: ScreenContext, path: string): Pr
     label: tr('Delete'),
     // The delete dialog's module comes with the My puzzles page; a page must not pull it in.
     run: () =>
-      void import('../sharing/my_speed_dial2').then(({ showDelete }) => showDelete(context, name)),
+      void import('../sharing/tile_actions').then(({ showDelete }) => showDelete(context, name)),
   });
 }
 

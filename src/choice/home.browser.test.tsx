@@ -2,9 +2,10 @@ import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { switchLanguage } from '../platform/i18n';
-import { shareData } from '../shell/main';
+import type { ShareData } from '../state/app_state';
 import { shownSlots, startApp, translations, type Table } from './test_app';
 
+let shareData: ShareData;
 let en: Table;
 let ru: Table;
 let container: HTMLElement;
@@ -15,7 +16,7 @@ const tileNames = () => tiles().map((tile) => tile.textContent);
 
 beforeAll(async () => {
   [en, ru] = await Promise.all([translations('en'), translations('ru')]);
-  ({ container, root } = await startApp());
+  ({ container, root, shareData } = await startApp());
 });
 
 afterAll(() => root.unmount());

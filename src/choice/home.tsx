@@ -4,10 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../shell/dialogs';
 import { coverOf, squareTileSx, tileGridSx } from './collection';
-import { collectionsList } from './recreate';
-
-/** `callBack` code that shows the Collections tab. */
-const SHOW_COLLECTIONS = 6;
+import { collectionsList } from './collections_list';
 
 /**
  * Covers on a phone's first screen (four rows of two): the app's first paint, so they are asked
@@ -34,7 +31,7 @@ function ItemList({ name, index }: { name: string; index: number }) {
   const { shareData } = useScreenContext();
   const open = () => {
     shareData.collectionName = name;
-    shareData.callBack(SHOW_COLLECTIONS);
+    shareData.navigation.changeTab('collections');
   };
   return (
     <ButtonBase data-testid="home-tile" data-name={name} onClick={open} sx={squareTileSx}>

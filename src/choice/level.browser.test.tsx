@@ -18,7 +18,7 @@ import { initLocalisation } from '../platform/i18n';
 import { onToast, type ToastAction } from '../platform/toast';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import { DialogHost } from '../shell/dialogs';
-import { ShareData } from '../shell/sharedata';
+import { ShareData } from '../state/app_state';
 import { FAILED, LOADED, LOADING, PageLevel } from './level';
 
 const host = inject('shareHost');

@@ -1,6 +1,9 @@
 import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, expect, inject, it, vi } from 'vitest';
-import { main, openClickPict, shareData } from '../shell/main';
+import { main } from '../shell/main';
+import { ShareData } from '../state/app_state';
+
+const shareData = new ShareData();
 import { deleteStoredValues } from './test_app';
 
 const host = inject('shareHost');
@@ -20,7 +23,7 @@ beforeAll(async () => {
   for await (const name of opfs.keys()) await opfs.removeEntry(name, { recursive: true });
   container = document.createElement('div');
   document.body.appendChild(container);
-  root = (await main(container))!;
+  root = (await main(container, shareData))!;
   await vi.waitFor(() => expect(q('[data-testid="main-screen"]')).not.toBeNull());
 });
 
@@ -31,7 +34,7 @@ afterAll(() => {
 
 it('a picture never played opens the difficulty page, whose Play shows the play page with the chosen level', async () => {
   const en = (await (await fetch('/assets/lang/en.json')).json()) as Record<string, string>;
-  openClickPict(0, 'h/Journey/f/blue.jpg');
+  shareData.navigation.openPicture('h/Journey/f/blue.jpg');
   await expect.poll(shownSlots).toEqual([4]);
   expect(q('[data-testid="main-screen"] h1')?.textContent).toBe(en['Select difficulty']);
   const preview = () => q('[data-testid="level-preview"]')?.dataset.loadState;
@@ -48,7 +51,7 @@ it('a picture never played opens the difficulty page, whose Play shows the play 
 
   // Back on the difficulty page, a second visit needs no download and starts from the stored level.
   shareData.backToLevel = true;
-  shareData.banana();
+  shareData.navigation.goBack();
   await expect.poll(shownSlots).toEqual([4]);
   await expect.poll(preview).toBe('1');
   expect(q('[data-testid="level-3"]')!.getAttribute('aria-pressed')).toBe('true');

@@ -5,7 +5,8 @@
 import { expect, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { DURABLE_DATABASE, DurablePreferences } from '../platform/preferences';
-import { main, shareData } from '../shell/main';
+import { main } from '../shell/main';
+import { ShareData } from '../state/app_state';
 
 export type Table = Record<string, string>;
 
@@ -43,7 +44,7 @@ export function deleteStoredValues(): Promise<void> {
  * Gives the running app an empty store, as at a first start, without building its screens
  * again. Values written through `shareData.prefs` afterwards are what the pages read.
  */
-export async function resetStore(): Promise<void> {
+export async function resetStore(shareData: ShareData): Promise<void> {
   await deleteStoredValues();
   shareData.prefs = await DurablePreferences.open(indexedDB, null);
 }
@@ -51,7 +52,7 @@ export async function resetStore(): Promise<void> {
 /**
  * Starts the app in a fresh container on a store holding only `stored` (keys without the
  * store's prefix, carried over from Web Storage as an earlier version left them) and waits for
- * the main screen.
+ * the main screen, with the application state it runs on.
  */
 export async function startApp(stored: Record<string, string> = {}) {
   await deleteStoredValues();
@@ -59,11 +60,12 @@ export async function startApp(stored: Record<string, string> = {}) {
     localStorage.setItem(`vendrasol.${key}`, value);
   const container = document.createElement('div');
   document.body.appendChild(container);
-  const root = (await main(container))!;
+  const shareData = new ShareData();
+  const root = (await main(container, shareData))!;
   await vi.waitFor(() =>
     expect(container.querySelector('[data-testid="main-screen"]')).not.toBeNull(),
   );
-  return { container, root };
+  return { container, root, shareData };
 }
 
 /** Indices of the page slots on screen; exactly one is expected. */

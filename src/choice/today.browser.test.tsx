@@ -1,14 +1,13 @@
-import i18next from 'i18next';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { switchLanguage } from '../platform/i18n';
 import { DialogHost } from '../shell/dialogs';
-import { shareData } from '../shell/main';
-import { MyApp } from '../shell/my_app';
+import { main } from '../shell/main';
+import { ShareData } from '../state/app_state';
 import { shownSlots, startApp, stubManifest } from './test_app';
 import { DAY_MS } from './today';
-import { ItemList2 } from './today2';
+import { TodayTile } from './next_strip';
 
 /** 2024-03-15, a day whose neighbours stay in March in any time zone. */
 const D = Date.UTC(2024, 2, 15) / DAY_MS;
@@ -16,6 +15,7 @@ const name = (day: number | string) => `h/dt/t/${day}.jpg`;
 /** The series of the examples, two names that never show, and nothing else of the series. */
 const FIXTURE = [D - 2, D - 1, D, D + 1, 123, 'abcd'].map((day) => `assets/${name(day)}`);
 
+let shareData: ShareData;
 let container: HTMLElement;
 let root: Root;
 let fetchSpy: MockInstance<typeof fetch>;
@@ -46,7 +46,7 @@ beforeAll(async () => {
   });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(D * DAY_MS + 10 * 3600_000);
-  ({ container, root } = await startApp({
+  ({ container, root, shareData } = await startApp({
     locale: 'de',
     [`h-dt-f-${D - 1}.jpgprogress`]: '30',
     [`h-dt-f-${D - 1}.jpgpieces`]: '25',
@@ -61,12 +61,12 @@ afterAll(() => {
 describe('the Today page', () => {
   it('builds its list once, however often it is drawn while the manifest is on its way', async () => {
     await userEvent.click(container.querySelectorAll('.MuiBottomNavigationAction-root')[2]!);
-    for (let i = 0; i < 5; i++) shareData.callBack(5);
+    for (let i = 0; i < 5; i++) shareData.navigation.redraw();
     await expect.poll(() => shownSlots(container)).toEqual([2]);
     expect(cells()).toEqual([]);
     releaseManifest();
     await expect.poll(() => cells().length).toBe(3);
-    for (let i = 0; i < 3; i++) shareData.callBack(5);
+    for (let i = 0; i < 3; i++) shareData.navigation.redraw();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(cells()).toHaveLength(3);
     expect(manifestReads()).toBe(1);
@@ -103,15 +103,15 @@ describe('the Today page', () => {
     await userEvent.click(cells()[0]!);
     await expect.poll(() => shownSlots(container)).toEqual([4]);
     expect(shareData.currentPict).toBe(`h/dt/f/${D}.jpg`);
-    shareData.banana();
+    shareData.navigation.goBack();
     await expect.poll(() => shownSlots(container)).toEqual([2]);
   });
 
   it('two days later, in a new run, the oldest picture has moved to the top', async () => {
     root.unmount();
     vi.setSystemTime((D + 2) * DAY_MS + 10 * 3600_000);
-    root = createRoot(container);
-    root.render(<MyApp i18n={i18next} />);
+    shareData = new ShareData();
+    root = (await main(container, shareData))!;
     await expect.poll(() => container.querySelector('.MuiBottomNavigation-root')).not.toBeNull();
     await userEvent.click(container.querySelectorAll('.MuiBottomNavigationAction-root')[2]!);
     await expect.poll(() => cells().length).toBe(4);
@@ -128,7 +128,7 @@ describe('the Today tile without badges', () => {
     const tileRoot = createRoot(box);
     tileRoot.render(
       <DialogHost shareData={shareData}>
-        <ItemList2 path={name(D - 1)} />
+        <TodayTile path={name(D - 1)} />
       </DialogHost>,
     );
     try {

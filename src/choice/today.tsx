@@ -6,8 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentLanguage, type LanguageCode } from '../platform/i18n';
 import { useScreenContext } from '../shell/dialogs';
-import { openClickPict } from '../shell/main';
-import { showThumbAssets } from '../shell/sharedata';
+import { showThumbAssets } from './thumbnail';
 import { loadAssetManifest, picturePathOf, squareTileSx, tileGridSx } from './collection';
 
 /** Milliseconds of a day number: whole days since the epoch, UTC. */
@@ -128,13 +127,14 @@ export function PageToday() {
 
 /** A cell: the thumbnail with its date label at the bottom. */
 function ItemList({ path, label }: { path: string; label: string }) {
+  const { navigation } = useScreenContext().shareData;
   return (
     // not a <button>: the tile's share button sits inside it
     <ButtonBase
       component="div"
       data-testid="today-cell"
       aria-label={label}
-      onClick={() => openClickPict(0, picturePathOf(path))}
+      onClick={() => navigation.openPicture(picturePathOf(path))}
       sx={squareTileSx}
     >
       <LoadImage path={path} label={label} />

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../platform/files';
-import { ShareData } from '../shell/sharedata';
+import { ShareData } from '../state/app_state';
 import { PathBorder } from './border';
 import { imageSize } from './image_size';
 import { PuzzleModel, sideKinds } from './puzzle_model';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
-import { ShareData } from '../shell/sharedata';
+import { ShareData } from '../state/app_state';
 import { formatDouble, PuzzleModel, sideKinds } from './puzzle_model';
 import { IN_TRAY, LOOSE, PLACED } from './puzzle_piece';
 import { sideOfRecord } from './puzzle_record';
@@ -28,7 +28,7 @@ function cut(countSide: number, width = 300 * countSide, options: { isDemo?: boo
       model.addPiece(column, row, { width: model.pieceSize } as ImageBitmap);
     }
   }
-  model.mixImagesW();
+  model.shuffleTray();
   return model;
 }
 
@@ -118,7 +118,7 @@ describe('shuffling the tray', () => {
       const model = cut(3);
       model.trayList = model.trayImages.slice(0, n);
       randomSequence([0.999]);
-      model.mixImagesW();
+      model.shuffleTray();
       expect(trayIds(model)).toEqual(range(n));
     }
   });
@@ -128,7 +128,7 @@ describe('shuffling the tray', () => {
     model.trayList = model.trayImages.slice(0, 3);
     // k = 0, 1, 1, 0: [1 2 0] → [1 0 2] → [1 2 0] → [2 0 1]
     const random = randomSequence([0, 0.999, 0.5, 0.2]);
-    model.mixImagesW();
+    model.shuffleTray();
     expect(random).toHaveBeenCalledTimes(4);
     expect(trayIds(model)).toEqual([2, 0, 1]);
   });
@@ -137,7 +137,7 @@ describe('shuffling the tray', () => {
     const orders = new Set<string>();
     for (let round = 0; round < 50; round++) {
       const model = cut(3);
-      model.mixImagesW();
+      model.shuffleTray();
       expect(trayIds(model).sort((a, b) => a - b)).toEqual(range(9));
       orders.add(trayIds(model).join());
     }
@@ -147,7 +147,7 @@ describe('shuffling the tray', () => {
   it('does nothing on an empty tray', () => {
     const model = cut(3);
     model.trayList = [];
-    model.mixImagesW();
+    model.shuffleTray();
     expect(model.trayList).toEqual([]);
   });
 });

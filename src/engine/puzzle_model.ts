@@ -1,5 +1,5 @@
 import { Transfer } from '../play/transfer';
-import type { ShareData } from '../shell/sharedata';
+import type { ShareData } from '../state/app_state';
 import { CELL, PathBorder, TAB, type EdgeKind } from './border';
 import { imageSize, type ImageSize } from './image_size';
 import { Path, type Point } from './path';
@@ -63,11 +63,6 @@ async function pictureFile(share: PictureSource): Promise<Blob> {
     await share.files.rename(share.imagesDir + WORKING_FILE, file);
   }
   return share.files.readFile(file);
-}
-
-/** Loads and decodes the current picture (see `pictureFile`). */
-export async function getUiImage2(share: PictureSource): Promise<ImageBitmap> {
-  return createImageBitmap(await pictureFile(share));
 }
 
 /** The size a picture file's header states; null where the format or the header is not known. */
@@ -389,7 +384,7 @@ export class PuzzleModel {
   /** Outline of the piece last cut, in its raster's pixels. */
   pathBorder: Path | null = null;
   /** Raster of the piece last cut. */
-  imgTest: ImageBitmap | null = null;
+  lastCutPiece: ImageBitmap | null = null;
   /** The board's view transform; set by `create`. */
   tf!: Transfer;
   /** Build the puzzle already assembled (the share picture). */
@@ -473,7 +468,7 @@ export class PuzzleModel {
       for (let row = 0; row < n; row++) {
         for (let column = 0; column < n; column++) {
           await this.createPiece(...sideKinds(column, row, n), column, row);
-          this.addPiece(column, row, this.imgTest!);
+          this.addPiece(column, row, this.lastCutPiece!);
           onProgress?.(this.pieces.length, total);
           await yieldToPage();
         }
@@ -482,7 +477,7 @@ export class PuzzleModel {
       cutter?.close();
       this.cutter = null;
     }
-    this.mixImagesW();
+    this.shuffleTray();
     this.isReady = true;
   }
 
@@ -491,7 +486,7 @@ export class PuzzleModel {
     Object.assign(this, gridOf(pictureWidth, this.countSide));
   }
 
-  /** Cuts the piece of a column and row into `imgTest` (its outline in `pathBorder`). */
+  /** Cuts the piece of a column and row into `lastCutPiece` (its outline in `pathBorder`). */
   async createPiece(
     left: EdgeKind,
     top: EdgeKind,
@@ -503,7 +498,7 @@ export class PuzzleModel {
     if (!this.cutter) throw new Error('createPiece runs only inside create');
     const shape = this.cutter.shape([left, top, right, bottom]);
     this.pathBorder = shape.outline;
-    this.imgTest = this.cutter.cut(
+    this.lastCutPiece = this.cutter.cut(
       shape,
       this.imgSrc,
       this.margin - column * this.cellSize,
@@ -537,7 +532,7 @@ export class PuzzleModel {
   }
 
   /** Shuffles the tray: 2 × (N − 1) times, a random item other than the last goes to the end. */
-  mixImagesW(): void {
+  shuffleTray(): void {
     const list = this.trayList;
     const n = list.length;
     if (n <= 0) return;
@@ -556,7 +551,7 @@ export class PuzzleModel {
         this.trayList.push(this.trayImages[piece.id]);
       }
     }
-    this.mixImagesW();
+    this.shuffleTray();
   }
 
   /** Toggles the border-only tray; an empty tray in normal mode stays as it is. */

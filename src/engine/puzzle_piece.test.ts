@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Transfer } from '../play/transfer';
-import { ShareData } from '../shell/sharedata';
+import { ShareData } from '../state/app_state';
 import { PuzzleModel } from './puzzle_model';
 import { IN_TRAY, LOOSE, PLACED, type Piece } from './puzzle_piece';
 

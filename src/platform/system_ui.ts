@@ -17,14 +17,6 @@ export function setStatusBarWhite(): void {
   if (meta.content !== STATUS_BAR_COLOUR) meta.content = STATUS_BAR_COLOUR;
 }
 
-/** True when the app runs installed (full screen or standalone) rather than in a browser tab. */
-export function isInstalled(): boolean {
-  return (
-    window.matchMedia('(display-mode: fullscreen)').matches ||
-    window.matchMedia('(display-mode: standalone)').matches
-  );
-}
-
 export interface LifecycleHandlers {
   /** The app went out of sight (another app, the home screen, the screen turned off, closing). */
   onBackground?: () => void;

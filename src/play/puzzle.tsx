@@ -15,14 +15,16 @@ import { PuzzleModel } from '../engine/puzzle_model';
 import { LOOSE, PLACED, BLINC_START, IN_TRAY } from '../engine/puzzle_piece';
 import { bindLifecycle } from '../platform/system_ui';
 import { useScreenContext } from '../shell/dialogs';
-import { levelOfRecord } from '../shell/navigation';
+import { levelOfRecord } from '../state/navigation';
 import { useScreenSize } from '../shell/screen_size';
-import { showAbout, showBlockPicker, type ShareData } from '../shell/sharedata';
+import { showAbout } from '../settings/about';
+import type { ShareData } from '../state/app_state';
+import { showBlockPicker } from './background_colour_dialog';
 import { useSystemBackAction } from '../shell/system_back';
 import { Canvas2D, cssColor, fitCanvas, type Size } from './board_canvas';
 import { bindGestures, type GestureHandlers, type GesturePoint } from './puzzle_gesture';
 import { PuzzlePainter } from './puzzle_painter';
-import { MyBody2 } from '../sharing/mypuzzle';
+import { NextStrip } from '../choice/next_strip';
 
 /** The tray strip along the bottom of the board area, and the width of one of its slots. */
 const TRAY_HEIGHT = 100;
@@ -183,7 +185,7 @@ export class PuzzleGestureState implements GestureHandlers {
   constructor(
     private readonly share: ShareData,
     /** The return callback of the play screen. */
-    public banana: () => void,
+    public goBack: () => void,
   ) {
     this.model = share.puzzleModel;
     this.coins = share.reward;
@@ -532,14 +534,14 @@ export class PuzzleGestureState implements GestureHandlers {
     if (this.started) this.saveAll();
     this.share.reloadMyPuzzle = true;
     void this.share.appReview();
-    void this.share.whenStored().then(() => this.banana());
+    void this.share.whenStored().then(() => this.goBack());
   };
 
   /** Start again: back to the difficulty page for the same picture, storing nothing of the game. */
   startAgain = (): void => {
     this.finishCount();
     this.share.backToLevel = true;
-    this.banana();
+    this.goBack();
   };
 
   /** The app went out of sight, where the system may end it: the game is stored now. */
@@ -629,24 +631,24 @@ export class PuzzleGestureState implements GestureHandlers {
 // ---- the page ----
 
 /** The play page: page 5 of the main screen. Rebuilt when the screen changes size. */
-export function PagePuzzle({ banana }: { banana: () => void }) {
+export function PagePuzzle({ goBack }: { goBack: () => void }) {
   const { shareData } = useScreenContext();
   const { w, h } = useScreenSize();
   shareData.screenWidth = w;
   shareData.screenHeight = h;
   shareData.recenter = true;
   if (shareData.puzzleCreated) shareData.tr.move(0);
-  return <PuzzleGesture banana={banana} />;
+  return <PuzzleGesture goBack={goBack} />;
 }
 
 /** The board under the gesture recogniser, with the bar above it and the white strip below. */
-export function PuzzleGesture({ banana }: { banana: () => void }) {
+export function PuzzleGesture({ goBack }: { goBack: () => void }) {
   const context = useScreenContext();
   const { shareData } = context;
   const { t } = useTranslation();
-  const [state] = useState(() => new PuzzleGestureState(shareData, banana));
+  const [state] = useState(() => new PuzzleGestureState(shareData, goBack));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  state.banana = banana;
+  state.goBack = goBack;
   state.rebuild = rebuild;
   // The system back leaves the game as the bar's back arrow does, storing it.
   useSystemBackAction(state.arrowBack);
@@ -785,7 +787,7 @@ export function PuzzleGesture({ banana }: { banana: () => void }) {
   );
 
   /** The strip of Today pictures to play next, under the "Next" label. */
-  const mBody2 = () => <MyBody2 />;
+  const nextStrip = () => <NextStrip />;
 
   /** The board: the canvas, and over it the waiting indicator or the "Next" strip. */
   const xGestureDetector = () => (
@@ -833,7 +835,7 @@ export function PuzzleGesture({ banana }: { banana: () => void }) {
           <Typography sx={{ position: 'absolute', left: 20, bottom: 110, fontSize: 20 }}>
             {t('Next')}:
           </Typography>
-          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{mBody2()}</Box>
+          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{nextStrip()}</Box>
         </>
       )}
     </Box>

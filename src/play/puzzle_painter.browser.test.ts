@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PuzzleModel } from '../engine/puzzle_model';
 import { MemoryFileSystem } from '../platform/files';
-import { ShareData } from '../shell/sharedata';
+import { ShareData } from '../state/app_state';
 import { Canvas2D, fitCanvas } from './board_canvas';
 import { PuzzlePainter } from './puzzle_painter';
 

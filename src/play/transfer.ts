@@ -1,4 +1,4 @@
-import type { ShareData } from '../shell/sharedata';
+import type { ShareData } from '../state/app_state';
 
 /** What the transform reads of its puzzle (all in puzzle units, except `heightGesture`). */
 export interface TransferModel {

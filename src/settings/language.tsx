@@ -28,7 +28,7 @@ const LIST_ORDER = ['bn', 'de', 'en', 'es', 'fr', 'hi', 'id', 'pt', 'ru', 'zh'] 
 const ACCEPT_GREEN = green[800];
 
 /** Opens the language dialog (the name keeps its historical spelling). */
-export function showLaguage(context: ScreenContext): Promise<void> {
+export function showLanguageDialog(context: ScreenContext): Promise<void> {
   initialLanguage = currentLanguage();
   selectedLanguage = initialLanguage;
   return context.showDialog({
@@ -64,7 +64,7 @@ function LanguageDialog({ close, prefs }: { close: () => void; prefs: Preference
         </IconButton>
         <LanguageIcon sx={{ fontSize: 36, color: orange[500] }} />
       </Box>
-      <Home />
+      <LanguageList />
       <Box sx={{ display: 'flex' }}>
         <Box sx={{ flex: 10 }} />
         <Button
@@ -88,7 +88,7 @@ function LanguageDialog({ close, prefs }: { close: () => void; prefs: Preference
 }
 
 /** The list of the ten languages between two cyan dividers; a row only marks the choice. */
-export function Home() {
+export function LanguageList() {
   const { t } = useTranslation();
   const [selected, setSelected] = useState(selectedLanguage);
   const choose = (code: string) => {

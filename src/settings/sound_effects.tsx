@@ -9,7 +9,7 @@ import { useScreenContext } from '../shell/dialogs';
 const SWITCH_ON = blue.A200;
 
 /** The sound-effects row: its icon follows the switch, and every change is stored at once. */
-export function SwitchExample() {
+export function SoundSwitch() {
   const { shareData } = useScreenContext();
   const [on, setOn] = useState(shareData.soundEffect);
   const change = (value: boolean) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { collectionsList } from '../choice/recreate';
+import { collectionsList } from '../choice/collections_list';
 
 /** The shipped languages, in the order the localisation facility lists them. */
 const LANGUAGES = ['bn', 'zh', 'de', 'en', 'es', 'fr', 'hi', 'id', 'pt', 'ru'] as const;

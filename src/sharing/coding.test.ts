@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { collectionsList } from '../choice/recreate';
+import { collectionsList } from '../choice/collections_list';
 import { isPicturePath, pictureUrl } from '../platform/share_host';
 import {
   CODE_ALPHABET,

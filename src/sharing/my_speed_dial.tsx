@@ -20,9 +20,7 @@ import { STRONG_ACCENT_BLUE, STRONG_BLUE } from '../shell/palette';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/toast';
 import { useScreenContext, type ScreenContext } from '../shell/dialogs';
-import { freeOwnName, isPictureTooLarge, nowToName, ownPictureSize } from './mypuzzle_rules';
-
-export { nowToName };
+import { freeOwnName, isPictureTooLarge, ownPictureSize } from './mypuzzle_rules';
 
 /** Toasts of the add-picture flow; each ends it with nothing written. */
 export const NOT_A_PICTURE = 'This file is not a picture';
@@ -168,15 +166,14 @@ export function OverlayDial({
 
 // ---- the add-picture button of the create tab ----
 
-/** The create tab's add-picture button; building it makes the create tab the one to reopen. */
-export function speedDial(tab: number): ReactNode {
-  return <AddPictureDial tab={tab} />;
+/** The create tab's add-picture button. */
+export function addPictureButton(): ReactNode {
+  return <AddPictureDial />;
 }
 
-function AddPictureDial({ tab }: { tab: number }) {
+function AddPictureDial() {
   const { t } = useTranslation();
   const context = useScreenContext();
-  context.shareData.myPuzzleTab = tab;
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
   const inputs = { [CAMERA]: camera, [GALLERY]: gallery };
@@ -300,7 +297,7 @@ export async function addOwnPicture(context: ScreenContext, file: File): Promise
   }
   shareData.reloadMyPuzzle = true;
   shareData.backToLevel = false;
-  shareData.callBack(0);
+  shareData.navigation.backToTab();
 }
 
 /**

@@ -4,12 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { cdp, userEvent } from 'vitest/browser';
 import { resetStore, shownSlots, startApp, translations, type Table } from '../choice/test_app';
 import { DialogHost } from '../shell/dialogs';
-import { shareData } from '../shell/main';
-import { MyBody2 } from './mypuzzle';
+import type { ShareData } from '../state/app_state';
+import { NextStrip } from '../choice/next_strip';
 import { CANNOT_OPEN, NOT_A_PICTURE, NOT_SAVED, TOO_LARGE } from './my_speed_dial';
 
 const IMAGES = '/images/';
 
+let shareData: ShareData;
 let en: Table;
 let container: HTMLElement;
 let root: Root;
@@ -48,7 +49,7 @@ async function openMyPuzzles(tab = 0) {
   const before = shareData.listInProcess;
   const bar = () => container.querySelector('.MuiBottomNavigation-root');
   // an earlier test may have left a page over the tabs
-  if (!bar()) shareData.callBack(0);
+  if (!bar()) shareData.navigation.backToTab();
   await expect.poll(bar).not.toBeNull();
   shareData.reloadMyPuzzle = true;
   // a tap of the element itself: a pointer moved onto a toast over the bar would hold the toast
@@ -154,13 +155,13 @@ async function cropDone() {
 
 beforeAll(async () => {
   en = await translations('en');
-  ({ container, root } = await startApp());
+  ({ container, root, shareData } = await startApp());
 });
 
 afterAll(() => root.unmount());
 
 beforeEach(async () => {
-  await resetStore();
+  await resetStore(shareData);
   for (const entry of await shareData.files.list(IMAGES)) await shareData.files.delete(entry.path);
   // each test reads only its own toasts
   await expect.poll(toasts, { timeout: 5000 }).toEqual([]);
@@ -578,7 +579,7 @@ describe('the strip of Today pictures', () => {
     flushSync(() =>
       stripRoot.render(
         <DialogHost shareData={shareData}>
-          <MyBody2 />
+          <NextStrip />
         </DialogHost>,
       ),
     );

@@ -7,15 +7,13 @@ import { amber, blue, grey } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tileGridSx } from '../choice/collection';
-import { ItemList2 } from '../choice/today2';
 import { useScreenContext } from '../shell/dialogs';
-import { openClickPict } from '../shell/main';
-import { lastSegment } from '../shell/navigation';
-import type { ShareData } from '../shell/sharedata';
-import { showPieces, showProgress } from '../shell/sharedata';
-import { speedDial } from './my_speed_dial';
-import { FilePicture, speedDial2 } from './my_speed_dial2';
-import { isListedName, listMyPuzzles, todayStrip, type MyPuzzleLists } from './mypuzzle_rules';
+import { lastSegment } from '../state/navigation';
+import type { ShareData } from '../state/app_state';
+import { showPieces, showProgress } from '../choice/thumbnail';
+import { addPictureButton } from './my_speed_dial';
+import { FilePicture, tileActionsButton } from './tile_actions';
+import { isListedName, listMyPuzzles, type MyPuzzleLists } from './mypuzzle_rules';
 
 /** The tabs, in order. */
 export const TAB_IN_PROCESS = 0;
@@ -39,9 +37,7 @@ const EMPTY_LISTS: MyPuzzleLists = { inProcess: [], created: [], completed: [] }
  * `ShareData`, then asks the main screen to redraw (code 5).
  */
 export async function loadListMyPuzzle(shareData: ShareData): Promise<MyPuzzleLists> {
-  const documents = await shareData.files.documentsDirectory();
-  const dir = `${documents}/images/`;
-  await shareData.files.createDirectory(dir);
+  const dir = await shareData.imagesDirectory();
   shareData.imagesDir = dir;
   const listed = await shareData.files.list(dir);
   // A directory under a picture's name is nothing the player made and nothing they could open.
@@ -54,7 +50,7 @@ export async function loadListMyPuzzle(shareData: ShareData): Promise<MyPuzzleLi
   shareData.listInProcess = lists.inProcess;
   shareData.listCompleted = lists.completed;
   shareData.listCreate = lists.created;
-  shareData.callBack(5);
+  shareData.navigation.redraw();
   return lists;
 }
 
@@ -123,13 +119,13 @@ export function PageMyPuzzle() {
   }
   return (
     <Box data-testid="page-3" data-loaded={1} sx={{ height: '100%' }}>
-      <TabBarDemo key={filled} lists={lists} />
+      <MyPuzzleTabs key={filled} lists={lists} />
     </Box>
   );
 }
 
 /** The three tabs, each labelled with its count; it opens on `myPuzzleTab`. */
-export function TabBarDemo({ lists }: { lists: MyPuzzleLists }) {
+export function MyPuzzleTabs({ lists }: { lists: MyPuzzleLists }) {
   const { t } = useTranslation();
   const { shareData } = useScreenContext();
   const [tab, setTab] = useState(() =>
@@ -185,14 +181,14 @@ export function TabBarDemo({ lists }: { lists: MyPuzzleLists }) {
         ))}
       </Tabs>
       <Box role="tabpanel" sx={{ flex: 1, minHeight: 0 }}>
-        <MyBody key={tab} tab={tab} lists={lists} />
+        <MyPuzzleGrid key={tab} tab={tab} lists={lists} />
       </Box>
     </Box>
   );
 }
 
 /** One tab's grid of tiles; the create tab carries the add-picture button. */
-export function MyBody({ tab, lists }: { tab: number; lists: MyPuzzleLists }) {
+export function MyPuzzleGrid({ tab, lists }: { tab: number; lists: MyPuzzleLists }) {
   const list = listOf(lists, tab);
   return (
     <Box
@@ -220,7 +216,7 @@ export function MyBody({ tab, lists }: { tab: number; lists: MyPuzzleLists }) {
           <ItemList key={path} path={path} tab={tab} />
         ))}
       </Box>
-      {tab === TAB_CREATE && speedDial(TAB_CREATE)}
+      {tab === TAB_CREATE && addPictureButton()}
     </Box>
   );
 }
@@ -238,7 +234,7 @@ function LoadImage({ path, tab }: { path: string; tab: number }) {
   const pieces = shareData.readPieces(name);
   const open = () => {
     shareData.myPuzzleTab = tab;
-    openClickPict(1, path);
+    shareData.navigation.openPictureFile(path);
   };
   return (
     <Box
@@ -264,35 +260,7 @@ function LoadImage({ path, tab }: { path: string; tab: number }) {
         {showProgress(progress)}
         {showPieces(progress, pieces)}
       </ButtonBase>
-      {speedDial2(context, name, tab)}
-    </Box>
-  );
-}
-
-/**
- * The strip of up to five Today pictures under a completed puzzle, drawn once when it is first
- * shown; a tap opens the picture.
- */
-export function MyBody2() {
-  const { shareData } = useScreenContext();
-  const [strip] = useState(() => todayStrip(shareData.listToday));
-  return (
-    <Box
-      data-testid="today-strip"
-      sx={{
-        height: 100,
-        bgcolor: LIGHT_GREY,
-        display: 'grid',
-        gridAutoFlow: 'column',
-        gridAutoColumns: '100px',
-        gap: '4px',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-      }}
-    >
-      {strip.map((path) => (
-        <ItemList2 key={path} path={path} />
-      ))}
+      {tileActionsButton(context, name)}
     </Box>
   );
 }

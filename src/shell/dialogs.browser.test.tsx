@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { expect, it } from 'vitest';
 import { DialogHost, useScreenContext, type ScreenContext } from './dialogs';
-import { ShareData } from './sharedata';
+import { ShareData } from '../state/app_state';
 
 function mountHost(): Promise<ScreenContext> {
   return new Promise((resolve) => {

@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import type { ShareData } from './sharedata';
+import type { ShareData } from '../state/app_state';
 
 export interface DialogSpec {
   /** Style of the dialog's surface: its width, its margin to the screen edges, its padding. */

@@ -6,8 +6,9 @@ import Typography from '@mui/material/Typography';
 import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { setStatusBarWhite } from '../platform/system_ui';
+import { showAbout } from '../settings/about';
+import type { Page } from '../state/navigation';
 import type { ScreenContext } from './dialogs';
-import { showAbout } from './sharedata';
 
 /**
  * A visible white status bar and a hidden navigation bar. On the web the installed app gets
@@ -21,24 +22,24 @@ export async function enterFullScreen(): Promise<void> {
 /** Height of the app bar, and width of its leading area. */
 export const APP_BAR_HEIGHT = 45;
 
-/** The caption's translation key of each page, by page index. */
-const CAPTION_KEYS = [
-  'Home',
-  'Collections',
-  'Today',
-  'MyPuzzle',
-  'Select difficulty',
-  'Caption',
-  'Play Puzzle',
-];
+/** The caption's translation key of each page. */
+const CAPTION_KEYS: Record<Page, string> = {
+  home: 'Home',
+  collections: 'Collections',
+  today: 'Today',
+  myPuzzle: 'MyPuzzle',
+  level: 'Select difficulty',
+  puzzle: 'Caption',
+  inProgress: 'Play Puzzle',
+};
 
 /** Back arrow of the app bar, 8 from the left edge; it runs the main screen's back action. */
-export function c1X(context: ScreenContext, t: TFunction): ReactNode {
+export function backArrow(context: ScreenContext, t: TFunction): ReactNode {
   return (
     <Box sx={{ width: APP_BAR_HEIGHT, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
       <IconButton
         aria-label={t('Back')}
-        onClick={() => context.shareData.banana()}
+        onClick={() => context.shareData.navigation.goBack()}
         sx={{ ml: '8px', p: 0 }}
       >
         <ArrowBackIcon sx={{ fontSize: 28, color: '#000' }} />
@@ -48,20 +49,20 @@ export function c1X(context: ScreenContext, t: TFunction): ReactNode {
 }
 
 /** The page's caption on one line, cut with an ellipsis. */
-export function captionText(page: number, t: TFunction): ReactNode {
+export function captionText(page: Page, t: TFunction): ReactNode {
   return (
     <Typography
       component="h1"
       noWrap
       sx={{ flex: 1, minWidth: 0, ml: '16px', fontSize: 22, fontWeight: 500, textAlign: 'left' }}
     >
-      {t(CAPTION_KEYS[page] ?? 'Caption')}
+      {t(CAPTION_KEYS[page])}
     </Typography>
   );
 }
 
 /** The coin picture, sitting 5 above the bottom of the bar. */
-export function c2(): ReactNode {
+export function coinPicture(): ReactNode {
   return (
     <Box sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'flex-end', pb: '5px' }}>
       <img
@@ -75,7 +76,7 @@ export function c2(): ReactNode {
 }
 
 /** The coin count, 3 above the bottom of the bar. */
-export function c3(reward: number): ReactNode {
+export function coinCount(reward: number): ReactNode {
   return (
     <Box sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'flex-end', pb: '3px' }}>
       <Typography data-testid="coins" sx={{ fontSize: 16, lineHeight: 1.2, ml: '2px' }}>
@@ -86,7 +87,7 @@ export function c3(reward: number): ReactNode {
 }
 
 /** The settings button: opens the settings and About dialog. */
-export function c1A(context: ScreenContext, t: TFunction): ReactNode {
+export function settingsButton(context: ScreenContext, t: TFunction): ReactNode {
   return (
     <IconButton
       aria-label={t('Settings')}

@@ -3,7 +3,10 @@ import { deleteStoredValues } from '../choice/test_app';
 import { switchLanguage } from '../platform/i18n';
 import { OpfsFileSystem } from '../platform/files';
 import { DurablePreferences } from '../platform/preferences';
-import { main, shareData } from './main';
+import { ShareData } from '../state/app_state';
+import { main } from './main';
+
+const shareData = new ShareData();
 
 /** The values a new start of the app would find. */
 async function storedAtNextStart(key: string) {
@@ -18,7 +21,7 @@ it('starts on an empty store with the defaults and the images directory', async 
 
   const root = document.createElement('div');
   document.body.appendChild(root);
-  await main(root);
+  await main(root, shareData);
   await expect.poll(() => root.querySelector('[data-testid="main-screen"]')).not.toBeNull();
 
   expect({

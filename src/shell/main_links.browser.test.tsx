@@ -6,8 +6,10 @@ import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { standInLaunchQueue, startApp } from '../choice/test_app';
 import { encoding } from '../sharing/coding';
-import { REPEATED_LINK_MS, shareData } from './main';
+import type { ShareData } from '../state/app_state';
+import { REPEATED_LINK_MS } from './main_screen';
 
+let shareData: ShareData;
 let root: Root;
 let container: HTMLElement;
 let deliver: (params: { targetURL?: string }) => void;
@@ -31,7 +33,7 @@ beforeAll(async () => {
   // Started by the link: it is the start address, and the launch queue hands it over too.
   deliver = standInLaunchQueue(link(CODE));
   history.replaceState(null, '', `/link/${CODE}`);
-  ({ container, root } = await startApp());
+  ({ container, root, shareData } = await startApp());
 });
 
 afterAll(() => {

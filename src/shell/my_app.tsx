@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import type { i18n as I18n } from 'i18next';
 import { DialogHost } from './dialogs';
-import { MyStatefulWidget, shareData } from './main';
+import type { ShareData } from '../state/app_state';
+import { MainScreen } from './main_screen';
 import { Toaster } from './toaster';
 
 const white = '#ffffff';
@@ -19,11 +20,16 @@ const theme = createTheme({
   },
 });
 
-function Root() {
+interface AppProps {
+  /** The application state of this run. */
+  shareData: ShareData;
+  /** Called once the main screen has been shown for the first time. */
+  onShown: () => void;
+}
+
+function Root({ shareData, onShown }: AppProps) {
   // Re-rendered on a language switch, like every build of the root.
   useTranslation();
-  shareData.readCounterPlay();
-  shareData.readSoundEffect();
   useEffect(() => {
     document.title = 'Vendrasol';
   }, []);
@@ -31,7 +37,7 @@ function Root() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <DialogHost shareData={shareData}>
-        <MyStatefulWidget />
+        <MainScreen onShown={onShown} />
       </DialogHost>
       <Toaster />
     </ThemeProvider>
@@ -39,10 +45,10 @@ function Root() {
 }
 
 /** The root of the user interface, wrapped in the localisation facility. */
-export function MyApp({ i18n }: { i18n: I18n }) {
+export function MyApp({ i18n, ...app }: AppProps & { i18n: I18n }) {
   return (
     <I18nextProvider i18n={i18n}>
-      <Root />
+      <Root {...app} />
     </I18nextProvider>
   );
 }

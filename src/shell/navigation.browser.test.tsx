@@ -1,18 +1,18 @@
 import i18next from 'i18next';
 import type { Root } from 'react-dom/client';
-import { createRoot } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { main, openClickPict, shareData } from './main';
-import { MyApp } from './my_app';
+import { ShareData } from '../state/app_state';
+import { main } from './main';
 import { deleteStoredValues } from '../choice/test_app';
-import { toKeyBase } from './sharedata';
+import { toKeyBase } from '../state/app_state';
 
 type Table = Record<string, string>;
 let en: Table;
 let ru: Table;
 let container: HTMLElement;
 let root: Root;
+let shareData = new ShareData();
 
 /** Material's blue 800, the selected item's colour. */
 const BLUE = 'rgb(21, 101, 192)';
@@ -43,7 +43,7 @@ function storeGame(name: string, progress: number, record?: string) {
 /** Leaves any overlay page for the Home tab. */
 async function backHome() {
   shareData.backToLevel = false;
-  shareData.banana();
+  shareData.navigation.goBack();
   await expect.poll(() => bottomBar()).not.toBeNull();
   await tapItem(en['Home']);
   await expect.poll(shownSlots).toEqual([0]);
@@ -55,7 +55,7 @@ beforeAll(async () => {
   ru = (await (await fetch('/assets/lang/ru.json')).json()) as Table;
   container = document.createElement('div');
   document.body.appendChild(container);
-  root = (await main(container))!;
+  root = (await main(container, shareData))!;
   await vi.waitFor(() => expect(q('[data-testid="main-screen"]')).not.toBeNull());
 });
 
@@ -86,14 +86,14 @@ describe('main screen', () => {
     await expect.poll(shownSlots).toEqual([0]);
     expect(q('[data-testid="page-0"]')).toBe(home);
 
-    shareData.callBack(3);
+    shareData.navigation.showLevel();
     await expect.poll(caption).toBe(en['Select difficulty']);
     // a page in a chunk of its own appears a moment after its slot is shown
     await expect.poll(() => q('[data-testid="page-4"]')).not.toBeNull();
     const first = q('[data-testid="page-4"]');
-    shareData.callBack(3);
+    shareData.navigation.showLevel();
     await expect.poll(() => q('[data-testid="page-4"]')).not.toBe(first);
-    shareData.banana();
+    shareData.navigation.goBack();
     await expect.poll(shownSlots).toEqual([0]);
     // a page over the tabs is dropped when it is left
     expect(q('[data-testid="page-4"]')).toBeNull();
@@ -102,21 +102,21 @@ describe('main screen', () => {
   it('the play page hides both bars; back returns to the tab selected before, or to the difficulty page', async () => {
     await tapItem(en['MyPuzzle']);
     await expect.poll(caption).toBe(en['MyPuzzle']);
-    shareData.callBack(2);
+    shareData.navigation.showPlay();
     await expect.poll(shownSlots).toEqual([5]);
     expect(appBar()).toBeNull();
     expect(bottomBar()).toBeNull();
 
-    shareData.banana();
+    shareData.navigation.goBack();
     await expect.poll(shownSlots).toEqual([3]);
     expect(caption()).toBe(en['MyPuzzle']);
     expect(selectedItem()).toBe(en['MyPuzzle']);
     expect(bottomBar()).not.toBeNull();
 
-    shareData.callBack(2);
+    shareData.navigation.showPlay();
     await expect.poll(shownSlots).toEqual([5]);
     shareData.backToLevel = true;
-    shareData.banana();
+    shareData.navigation.goBack();
     await expect.poll(shownSlots).toEqual([4]);
     expect(shareData.backToLevel).toBe(false);
     expect(bottomBar()).toBeNull();
@@ -125,9 +125,9 @@ describe('main screen', () => {
 
   it('a tab clears an overlay page; Today tints its calendar blue, with the local day on it', async () => {
     expect(colour('[data-testid="today-day"]')).toBe(BLACK);
-    shareData.callBack(3);
+    shareData.navigation.showLevel();
     await expect.poll(shownSlots).toEqual([4]);
-    shareData.callBack(6);
+    shareData.navigation.changeTab('collections');
     await expect.poll(shownSlots).toEqual([1]);
     expect(bottomBar()).not.toBeNull();
     await tapItem(en['Today']);
@@ -145,7 +145,7 @@ describe('main screen', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       vi.setSystemTime(new Date(2024, 2, 5, 23, 30));
-      shareData.callBack(5);
+      shareData.navigation.redraw();
       await expect.poll(() => q('[data-testid="today-day"]')?.textContent).toBe('05');
     } finally {
       vi.useRealTimers();
@@ -171,7 +171,7 @@ describe('opening a picture', () => {
     const name = `h/Birds/f/0${progress}.jpg`;
     storeGame(name, progress);
     shareData.backToLevel = true;
-    openClickPict(0, name);
+    shareData.navigation.openPicture(name);
     await expect.poll(shownSlots).toEqual([slot]);
     expect(shareData).toMatchObject({
       clickPict: name,
@@ -197,13 +197,13 @@ describe('opening a picture', () => {
 
   it('takes the level from the saved record, and the name from a file path', async () => {
     storeGame('h-Birds-f-012.jpg', 40, '6*0;1;2;*3;*0;1;10.0;20.5;*');
-    openClickPict(1, '/images/h-Birds-f-012.jpg');
+    shareData.navigation.openPictureFile('/images/h-Birds-f-012.jpg');
     await expect.poll(shownSlots).toEqual([6]);
     expect(shareData.clickPict).toBe('h-Birds-f-012.jpg');
     expect(shareData.level).toBe(3);
     expect(shareData.savedPuzzle).toBe('6*0;1;2;*3;*0;1;10.0;20.5;*');
 
-    openClickPict(0, 'h/Cats/f/001.jpg');
+    shareData.navigation.openPicture('h/Cats/f/001.jpg');
     await expect.poll(shownSlots).toEqual([4]);
     expect(shareData.level).toBe(1);
     expect(shareData.savedPuzzle).toBeNull();
@@ -226,7 +226,7 @@ describe('system back', () => {
     storeGame(name, c.progress);
     await tapItem(en['Collections']);
     for (const leave of [systemBack, () => backArrow()!.click()]) {
-      openClickPict(0, name);
+      shareData.navigation.openPicture(name);
       await expect.poll(shownSlots).toEqual([c.slot]);
       await expect.poll(entryOnTop).toBe(true);
       leave();
@@ -240,7 +240,7 @@ describe('system back', () => {
 
   it('with a dialog open closes the dialog only; the next one leaves the page', async () => {
     storeGame('h/Birds/f/200.jpg', 0);
-    openClickPict(0, 'h/Birds/f/200.jpg');
+    shareData.navigation.openPicture('h/Birds/f/200.jpg');
     await expect.poll(entryOnTop).toBe(true);
     await userEvent.click(page.getByRole('button', { name: en['Settings'], exact: true }));
     await expect.element(page.getByText('Program version 2.3.5')).toBeVisible();
@@ -376,8 +376,9 @@ describe('settings and About', () => {
     // A restart: a fresh state starts with sound on, and the root reads the stored value.
     root.unmount();
     shareData.soundEffect = true;
-    root = createRoot(container);
-    root.render(<MyApp i18n={i18next} />);
+    shareData = new ShareData();
+    shareData.soundEffect = true;
+    root = (await main(container, shareData))!;
     await expect.poll(caption).toBe(en['Home']);
     expect(shareData.soundEffect).toBe(false);
     await openAbout();

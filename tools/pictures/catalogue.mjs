@@ -3,26 +3,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../stamp.mjs';
+import collectionsList from '../../src/choice/collections.json' with { type: 'json' };
 
-/** The sixteen collections, in display order (the app's own list is the same). */
-export const collectionsList = [
-  'City',
-  'Palace',
-  'Birds',
-  'Butterflies',
-  'Cats',
-  'Eagles',
-  'Flowers',
-  'Leopards',
-  'Squirrels',
-  'Tigers',
-  'Wolves',
-  'Dog',
-  'Duck',
-  'Landscape',
-  'Swan',
-  'Tulip',
-];
+/** The sixteen collections, in display order: the app's own list. */
+export { collectionsList };
 
 /** Pictures per collection. */
 export const PER_COLLECTION = 12;

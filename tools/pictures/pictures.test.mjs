@@ -19,7 +19,6 @@ import {
   pictureJobs,
   publicDir,
 } from './catalogue.mjs';
-import { root } from '../stamp.mjs';
 import { generate, keptDrawings } from './main.mjs';
 import { passes, targets } from './quality.mjs';
 import { measureSet } from './report.mjs';
@@ -50,15 +49,6 @@ describe('collections', () => {
     expect(existsSync(join(publicDir, 'assets/h/home/t', `${c}.jpg`))).toBe(true);
     expect(thumbs(c).length).toBeGreaterThanOrEqual(10);
     expect(fulls(c)).toEqual(thumbs(c));
-  });
-
-  it("draws exactly the app's collections, in its order", () => {
-    // the app keeps its own list; a name changed on one side only would leave a collection empty
-    const source = readFileSync(join(root, 'src/choice/recreate.tsx'), 'utf8');
-    const start = source.indexOf('= [', source.indexOf('export const collectionsList'));
-    const list = source.slice(start, source.indexOf(']', start));
-    const names = [...list.matchAll(/'([^']+)'/g)].map((m) => m[1]);
-    expect(names).toEqual(collectionsList);
   });
 
   it('has no collection folders beyond the list (besides home and the Today series)', () => {

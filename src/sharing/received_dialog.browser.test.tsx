@@ -17,8 +17,15 @@ import { OpfsFileSystem } from '../platform/files';
 import { initLocalisation } from '../platform/i18n';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import { DialogHost, useScreenContext, type ScreenContext } from '../shell/dialogs';
-import { shareData } from '../shell/main';
-import { dialogReceivePuzzle, DOWNLOADED, DOWNLOADING, FAILED_STATUS, STORED } from './present_get';
+import { ShareData } from '../state/app_state';
+import { currentPageOf, type Page } from '../state/navigation';
+import {
+  dialogReceivePuzzle,
+  DOWNLOADED,
+  DOWNLOADING,
+  FAILED_STATUS,
+  STORED,
+} from './received_dialog';
 
 const host = inject('shareHost');
 const files = new OpfsFileSystem();
@@ -31,7 +38,9 @@ let en: Record<string, string>;
 let root: Root | undefined;
 let container: HTMLElement;
 let context: ScreenContext;
-let codes: number[];
+/** The pages the main screen was asked to show, in order. */
+let opened: Page[];
+let shareData: ShareData;
 
 function CaptureContext() {
   context = useScreenContext();
@@ -91,14 +100,16 @@ beforeEach(async () => {
   const opfs = await navigator.storage.getDirectory();
   await opfs.removeEntry(DIR, { recursive: true }).catch(() => {});
   await files.createDirectory(IMAGES);
+  shareData = new ShareData();
   shareData.prefs = new WebPreferences(new MemoryStorage());
   shareData.files = files;
   shareData.imagesDir = IMAGES;
   shareData.reloadMyPuzzle = false;
   shareData.currentPict = 'h-Birds-f-001.jpg';
   shareData.level = 1;
-  codes = [];
-  shareData.callBack = (code) => codes.push(code);
+  opened = [];
+  const { navigation } = shareData;
+  navigation.subscribe(() => opened.push(currentPageOf(navigation.snapshot())));
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
@@ -147,7 +158,7 @@ describe('a picture to download', () => {
     expect(shareData.currentPict).toBe('h-Download-f-red.jpg');
     expect(shareData.reloadMyPuzzle).toBe(true);
     expect([shareData.level, shareData.clickProgress, shareData.savedPuzzle]).toEqual([1, 0, null]);
-    expect(codes).toEqual([1]);
+    expect(opened).toEqual(['level']);
   });
 
   it('the ring shows the received share with two decimals', async () => {
@@ -206,7 +217,7 @@ describe('a picture to download', () => {
     $<HTMLButtonElement>('[data-testid="received-close"]')!.click();
     await closed;
     expect(shareData.reloadMyPuzzle).toBe(false);
-    expect(codes).toEqual([]);
+    expect(opened).toEqual([]);
     expect(shareData.currentPict).toBe('h-Birds-f-001.jpg');
   });
 
@@ -247,7 +258,7 @@ describe('a picture already stored', () => {
     expect(shareData.currentPict).toBe(name);
     expect([shareData.level, shareData.clickProgress]).toEqual([3, 30]);
     expect(shareData.savedPuzzle).toBe('6*0;*1;*0;2;0.0;0.0;*');
-    expect(codes).toEqual([1]);
+    expect(opened).toEqual(['inProgress']);
   });
 });
 

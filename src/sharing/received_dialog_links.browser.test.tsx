@@ -5,10 +5,11 @@
 import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { standInLaunchQueue, startApp } from '../choice/test_app';
-import { shareData } from '../shell/main';
+import type { ShareData } from '../state/app_state';
 import { encoding, receivedName } from './coding';
-import { FAILED_STATUS } from './present_get';
+import { FAILED_STATUS } from './received_dialog';
 
+let shareData: ShareData;
 let root: Root;
 let container: HTMLElement;
 let deliver: (params: { targetURL?: string }) => void;
@@ -21,7 +22,7 @@ const link = (code: string) => `${location.origin}/link/${code}`;
 beforeAll(async () => {
   vi.stubEnv('VITE_SHARE_HOST', inject('shareHost'));
   deliver = standInLaunchQueue();
-  ({ container, root } = await startApp());
+  ({ container, root, shareData } = await startApp());
 });
 
 afterAll(() => {

@@ -15,7 +15,7 @@ import { STRONG_BLUE } from '../shell/palette';
 import { withLineBreaks } from '../platform/i18n';
 import type { FileSystem } from '../platform/files';
 import type { ScreenContext } from '../shell/dialogs';
-import { showShare } from './demo/show_demo';
+import { showShare } from './share_page';
 import { OverlayDial } from './my_speed_dial';
 
 // ---- a picture file of the images directory ----
@@ -93,9 +93,7 @@ export function FilePicture({
 // ---- a tile's action button ----
 
 /** The action button in a My puzzles tile: delete the picture, or share it. */
-export function speedDial2(context: ScreenContext, name: string, tab: number): ReactNode {
-  // building a tile's button makes its tab the one My puzzles reopens on
-  context.shareData.myPuzzleTab = tab;
+export function tileActionsButton(context: ScreenContext, name: string): ReactNode {
   return <TileDial context={context} name={name} />;
 }
 
@@ -174,7 +172,7 @@ function DeleteDialog({
     await deleteFile(`${shareData.imagesDir}${name}`, shareData.files);
     shareData.reloadMyPuzzle = true;
     shareData.backToLevel = false;
-    shareData.callBack(0);
+    shareData.navigation.backToTab();
     close();
   };
   return (

@@ -10,49 +10,19 @@ import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { useScreenContext } from '../shell/dialogs';
 import { APP_BAR_HEIGHT } from '../shell/full_screen';
 import { useScreenSize } from '../shell/screen_size';
-import { showPieces, showProgress } from '../shell/sharedata';
+import { showPieces, showProgress } from './thumbnail';
 import { LOADED, LOADING, usePictureOfCurrent } from './current_picture';
 import { levelLayout } from './level';
 import { GridPicture, LoadingSquare } from './picture_square';
 
-/**
- * The sixteen built-in collections in display order; each name is also the collection's
- * translation key and its folder in the picture tree.
- */
-export const collectionsList: readonly string[] = [
-  'City',
-  'Palace',
-  'Birds',
-  'Butterflies',
-  'Cats',
-  'Eagles',
-  'Flowers',
-  'Leopards',
-  'Squirrels',
-  'Tigers',
-  'Wolves',
-  'Dog',
-  'Duck',
-  'Landscape',
-  'Swan',
-  'Tulip',
-];
-
-// ---- the puzzle-in-progress page ----
-
 /** The guide grid over the picture is always 3 × 3, whatever the stored puzzle's size. */
 const GRID_PIECES = 3;
-
-/** `callBack` codes this page uses. */
-const TO_TAB = 0;
-const TO_PLAY = 2;
-const TO_LEVEL = 3;
 
 /**
  * The page of a started, unfinished puzzle: its picture with the badges, and three actions:
  * continue it, start the picture again with a new difficulty, or delete it.
  */
-export function ReCreate() {
+export function PageInProgress() {
   const { t } = useTranslation();
   const context = useScreenContext();
   const { shareData } = context;
@@ -74,21 +44,19 @@ export function ReCreate() {
   const onContinue = () => {
     if (loadState === LOADED) {
       shareData.backToLevel = false;
-      shareData.callBack(TO_PLAY);
+      shareData.navigation.showPlay();
     } else {
-      shareData.callBack(TO_TAB);
+      shareData.navigation.backToTab();
     }
   };
   const onRefresh = () => {
     shareData.deletePuzzle(fileName);
     shareData.savedPuzzle = null;
-    shareData.callBack(TO_LEVEL);
+    shareData.navigation.showLevel();
   };
   // The delete dialog's module comes with the My puzzles page; this page must not pull it in.
   const onDelete = () =>
-    void import('../sharing/my_speed_dial2').then(({ showDelete }) =>
-      showDelete(context, fileName),
-    );
+    void import('../sharing/tile_actions').then(({ showDelete }) => showDelete(context, fileName));
 
   // 3. On a short screen (a tablet held across) the square also gives way, so that the rows
   // under it stay on screen: with gaps of 0.15 e, the buttons (0.2 e) and Continue (40) the

@@ -15,10 +15,9 @@ import { DAMAGED, readStoredPicture } from '../platform/stored_picture';
 import { tr } from '../platform/i18n';
 import { pictureUrl } from '../platform/share_host';
 import type { ScreenContext } from '../shell/dialogs';
-import { openClickPict } from '../shell/main';
-import type { ShareData } from '../shell/sharedata';
+import type { ShareData } from '../state/app_state';
 import { receivedPath } from './coding';
-import { FilePicture } from './my_speed_dial2';
+import { FilePicture } from './tile_actions';
 import { WORKING_FILE } from '../engine/puzzle_model';
 
 /** Download states. */
@@ -190,7 +189,7 @@ export function CustomDownloader({
       }
     }
     // Reads the picture's progress and record and opens it as a tapped picture is opened.
-    openClickPict(0, clickPict);
+    shareData.navigation.openPicture(clickPict);
     close();
   };
 

@@ -5,8 +5,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../platform/files';
 import { initLocalisation } from '../platform/i18n';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
-import type { ScreenContext } from './dialogs';
-import { ShareData, showPieces, showProgress, showThumbAssets } from './sharedata';
+import type { ScreenContext } from '../shell/dialogs';
+import { ShareData } from '../state/app_state';
+import { showPieces, showProgress, showThumbAssets } from './thumbnail';
 
 let root: Root | undefined;
 let host: HTMLElement;

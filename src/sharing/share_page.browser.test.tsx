@@ -3,23 +3,23 @@ import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import type { i18n as I18n } from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PuzzleModel } from '../../engine/puzzle_model';
-import { OpfsFileSystem } from '../../platform/files';
-import { initLocalisation } from '../../platform/i18n';
-import { MemoryStorage, WebPreferences } from '../../platform/preferences';
-import { onToast } from '../../platform/toast';
-import type { PainterCanvas } from '../../play/board_canvas';
-import { DialogHost, useScreenContext, type ScreenContext } from '../../shell/dialogs';
-import { ShareData } from '../../shell/sharedata';
-import { decoding } from '../coding';
-import { PainterDemo } from './painter_demo';
+import { PuzzleModel } from '../engine/puzzle_model';
+import { OpfsFileSystem } from '../platform/files';
+import { initLocalisation } from '../platform/i18n';
+import { MemoryStorage, WebPreferences } from '../platform/preferences';
+import { onToast } from '../platform/toast';
+import type { PainterCanvas } from '../play/board_canvas';
+import { DialogHost, useScreenContext, type ScreenContext } from '../shell/dialogs';
+import { ShareData } from '../state/app_state';
+import { decoding } from './coding';
+import { PainterDemo } from './demo/painter_demo';
 import {
   DOWNLOADED_LINK_COPIED,
   DOWNLOADED_LINK_IS,
   SENTENCE,
   SENTENCE_RU,
   showShare,
-} from './show_demo';
+} from './share_page';
 
 const files = new OpfsFileSystem();
 /** A folder of this file's own, so that other files' tests never see its pictures. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer } from '../platform/audio';
 import { MemoryFileSystem } from '../platform/files';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
-import { DEFAULT_COLOR_BG, ShareData } from './sharedata';
+import { DEFAULT_COLOR_BG, ShareData, toKeyBase } from './app_state';
 
 /** A player that records what it was asked to play. */
 class RecordingPlayer implements AudioPlayer {
@@ -72,8 +72,13 @@ describe('key bases', () => {
     ['only the first "/t/" is replaced', 'h/t/t/012.jpg', 'h-f-t-012.jpg'],
     ['a plain file name stays', 'm-261219-101500.jpg', 'm-261219-101500.jpg'],
   ])('%s', (_, name, base) => {
-    const { sd } = makeShareData();
-    expect(sd.toKeyName(name)).toBe(base);
+    const { sd, storage } = makeShareData();
+    sd.currentPict = name;
+    // the current picture's keys, as the game stores them, and any name's keys, as pages read them
+    expect([toKeyBase(name), sd.namePict()]).toEqual([base, base]);
+    sd.savePuzzle('3*');
+    expect(storage.getItem(`vendrasol.${base}puzzle`)).toBe('3*');
+    expect(sd.readPuzzle(name)).toBe('3*');
   });
 
   it('a thumbnail and its full picture share progress, pieces and purchased', () => {

@@ -1,12 +1,13 @@
 import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { openClickPict, shareData } from '../shell/main';
+import type { ShareData } from '../state/app_state';
 import { resetStore, shownSlots, startApp, translations, type Table } from './test_app';
 
 const IMAGES = '/images/';
 const OWN = 'm-250101-101011.jpg';
 
+let shareData: ShareData;
 let en: Table;
 let container: HTMLElement;
 let root: Root;
@@ -35,23 +36,23 @@ async function storePicture() {
 
 /** Opens the own picture as its My puzzles tile does, from the My puzzles tab. */
 async function openPicture() {
-  if (!container.querySelector('.MuiBottomNavigation-root')) shareData.callBack(0);
+  if (!container.querySelector('.MuiBottomNavigation-root')) shareData.navigation.backToTab();
   await expect.poll(() => container.querySelector('.MuiBottomNavigation-root')).not.toBeNull();
   container.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-root')[3]!.click();
   await expect.poll(() => shownSlots(container)).toEqual([3]);
-  openClickPict(1, `${IMAGES}${OWN}`);
+  shareData.navigation.openPictureFile(`${IMAGES}${OWN}`);
   await expect.poll(() => shownSlots(container)).toEqual([6]);
 }
 
 beforeAll(async () => {
   en = await translations('en');
-  ({ container, root } = await startApp());
+  ({ container, root, shareData } = await startApp());
 });
 
 afterAll(() => root.unmount());
 
 beforeEach(async () => {
-  await resetStore();
+  await resetStore(shareData);
   for (const entry of await shareData.files.list(IMAGES)) await shareData.files.delete(entry.path);
 });
 
@@ -165,8 +166,8 @@ async function confirmDeleteInDialog() {
 }
 
 async function openPictureExpecting(slot: number) {
-  shareData.callBack(0);
+  shareData.navigation.backToTab();
   await expect.poll(() => container.querySelector('.MuiBottomNavigation-root')).not.toBeNull();
-  openClickPict(1, `${IMAGES}${OWN}`);
+  shareData.navigation.openPictureFile(`${IMAGES}${OWN}`);
   await expect.poll(() => shownSlots(container)).toEqual([slot]);
 }

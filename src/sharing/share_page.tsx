@@ -7,17 +7,17 @@ import Typography from '@mui/material/Typography';
 import { amber, blue, grey } from '@mui/material/colors';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../../shell/palette';
-import { PuzzleModel } from '../../engine/puzzle_model';
-import { tr } from '../../platform/i18n';
-import { shareOrigin } from '../../platform/share_host';
-import { showToast } from '../../platform/toast';
-import { Canvas2D, fitCanvas } from '../../play/board_canvas';
-import type { ScreenContext } from '../../shell/dialogs';
-import { useScreenSize } from '../../shell/screen_size';
-import type { ShareData } from '../../shell/sharedata';
-import { encoding } from '../coding';
-import { PainterDemo } from './painter_demo';
+import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
+import { PuzzleModel } from '../engine/puzzle_model';
+import { tr } from '../platform/i18n';
+import { shareOrigin } from '../platform/share_host';
+import { showToast } from '../platform/toast';
+import { Canvas2D, fitCanvas } from '../play/board_canvas';
+import type { ScreenContext } from '../shell/dialogs';
+import { useScreenSize } from '../shell/screen_size';
+import { toKeyBase, type ShareData } from '../state/app_state';
+import { encoding } from './coding';
+import { PainterDemo } from './demo/painter_demo';
 
 /** The share text's sentence in every language but Russian. */
 export const SENTENCE = 'Jigsaws Puzzles Games for Everyone. Enjoy free collection of jigsaws.';
@@ -61,7 +61,7 @@ export async function showShare(context: ScreenContext, name: string): Promise<v
       bgcolor: grey[500],
       boxShadow: 'none',
     },
-    content: (close) => <ShowDemo shareData={shareData} close={close} />,
+    content: (close) => <SharePage shareData={shareData} close={close} />,
   });
 }
 
@@ -79,7 +79,7 @@ export function buttonShare(context: ScreenContext, path: string): ReactNode {
         data-testid="button-share"
         onClick={(event) => {
           event.stopPropagation();
-          void showShare(context, context.shareData.toKeyName(path));
+          void showShare(context, toKeyBase(path));
         }}
         onPointerDown={(event) => event.stopPropagation()}
         sx={{
@@ -176,7 +176,7 @@ interface Prepared {
 }
 
 /** The share page: the assembled 5 × 5 puzzle, and the button that sends it. */
-export function ShowDemo({ shareData, close }: { shareData: ShareData; close: () => void }) {
+export function SharePage({ shareData, close }: { shareData: ShareData; close: () => void }) {
   const { t } = useTranslation();
   const [, freshDemo] = useReducer((n: number) => n + 1, 0);
   const [phase, setPhase] = useState<Phase>('preparing');

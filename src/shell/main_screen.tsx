@@ -1,0 +1,351 @@
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import CollectionsIcon from '@mui/icons-material/Collections';
+import HomeIcon from '@mui/icons-material/Home';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import { format } from 'date-fns';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { PageHome } from '../choice/home';
+import { bindLifecycle } from '../platform/system_ui';
+import { receivedName } from '../sharing/coding';
+import { useScreenContext, type ScreenContext } from './dialogs';
+import {
+  APP_BAR_HEIGHT,
+  backArrow,
+  captionText,
+  coinCount,
+  coinPicture,
+  enterFullScreen,
+  settingsButton,
+} from './full_screen';
+import {
+  currentPageOf,
+  isTab,
+  PAGES,
+  shareCodeOf,
+  TABS,
+  type Page,
+  type Tab,
+} from '../state/navigation';
+import { STRONG_BLUE } from './palette';
+import { BackActionContext, SystemBack, type BackOutcome } from './system_back';
+
+/** What the main screen hands to the page in a slot. */
+export interface PageSlotProps {
+  /** The difficulty page's play action. */
+  onPlay: () => void;
+  /** The play page's back action. */
+  goBack: () => void;
+}
+
+// Every page but Home comes in a chunk of its own, loaded when its slot is first filled, so the
+// first screen waits for none of them.
+const Collections = lazy(() =>
+  import('../choice/collections').then((m) => ({ default: m.Collections })),
+);
+const PageToday = lazy(() => import('../choice/today').then((m) => ({ default: m.PageToday })));
+const PageMyPuzzle = lazy(() =>
+  import('../sharing/mypuzzle').then((m) => ({ default: m.PageMyPuzzle })),
+);
+const PageLevel = lazy(() => import('../choice/level').then((m) => ({ default: m.PageLevel })));
+const PagePuzzle = lazy(() => import('../play/puzzle').then((m) => ({ default: m.PagePuzzle })));
+const PageInProgress = lazy(() =>
+  import('../choice/in_progress').then((m) => ({ default: m.PageInProgress })),
+);
+
+/** The component of each page. */
+const PAGE_COMPONENTS: Record<Page, ComponentType<PageSlotProps>> = {
+  home: PageHome,
+  collections: Collections,
+  today: PageToday,
+  myPuzzle: PageMyPuzzle,
+  level: ({ onPlay }) => <PageLevel onPlay={onPlay} />,
+  puzzle: PagePuzzle,
+  inProgress: PageInProgress,
+};
+
+// ---- links shared by friends ----
+
+interface LaunchParams {
+  targetURL?: string;
+}
+
+declare global {
+  interface Window {
+    /** Links that reach the installed app while it runs (the manifest's launch handler). */
+    launchQueue?: { setConsumer(consumer: (params: LaunchParams) => void): void };
+  }
+}
+
+/**
+ * A link equal to the one handled less than this long ago is the same link handed over twice: an
+ * installed app started by a share link may get it as its start address and through the launch
+ * queue.
+ */
+export const REPEATED_LINK_MS = 5000;
+
+/** The host answers share links, "/link/<code>", with the app itself. */
+const LINK_PATH = `${import.meta.env.BASE_URL}link/`;
+
+/**
+ * The links of one main screen: the one that started the app, then those the launch queue
+ * brings. A share code's picture becomes `clickPict` and the received-picture dialog opens; a
+ * code that names no picture of the tree is ignored. Bound once the main screen is shown, so
+ * every link finds a screen to open its dialog over.
+ */
+function bindDeepLinks(context: ScreenContext): void {
+  /** The share code last handled, and when. */
+  let lastLink = { code: '', at: 0 };
+  const receiveLink = (code: string) => {
+    const name = receivedName(code);
+    if (name === null) return;
+    context.shareData.clickPict = name;
+    void import('../sharing/received_dialog').then(({ dialogReceivePuzzle }) =>
+      dialogReceivePuzzle(context),
+    );
+  };
+  const handleLink = (link: string) => {
+    let path: string;
+    try {
+      path = new URL(link, window.location.href).pathname;
+    } catch {
+      return;
+    }
+    // Any other address of the app is an ordinary start, not a link.
+    if (!path.startsWith(LINK_PATH)) return;
+    const code = shareCodeOf(path);
+    if (code === null) return;
+    const now = Date.now();
+    const repeated = code === lastLink.code && now - lastLink.at < REPEATED_LINK_MS;
+    lastLink = { code, at: now };
+    if (!repeated) receiveLink(code);
+  };
+  window.launchQueue?.setConsumer((params) => {
+    if (params.targetURL) handleLink(params.targetURL);
+  });
+  // The link that started the app is its own address; it is cleaned so a reload asks nothing.
+  const address = window.location.href;
+  if (!window.location.pathname.startsWith(LINK_PATH)) return;
+  window.history.replaceState(null, '', import.meta.env.BASE_URL);
+  handleLink(address);
+}
+
+// ---- the main screen ----
+
+/** Blue of the selected bottom bar item's label and of the tinted Today and My puzzles icons. */
+const SELECTED = STRONG_BLUE;
+const UNSELECTED = '#000';
+
+/**
+ * Room each side of a bottom bar item. The toolkit's 12 would leave a label 66 of the 90 pixels
+ * an item has on a 360-pixel phone, too little for some languages' one line.
+ */
+const BAR_ITEM_PADDING = 4;
+
+/**
+ * A bar label stays on one line and keeps its size when selected (colour tells the selected
+ * item): one that wrapped or grew would push its icon out of the bar. On a screen too narrow for
+ * it, it ends in an ellipsis.
+ */
+const BAR_LABEL_SX = {
+  fontSize: 12,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+  '&.Mui-selected': { fontSize: 12 },
+} as const;
+
+/** The only top-level screen: the page stack, the app bar and the bottom navigation bar. */
+export function MainScreen({ onShown }: { onShown: () => void }) {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const { shareData } = context;
+  const actions = shareData.navigation;
+  const navigation = useSyncExternalStore(actions.subscribe, actions.snapshot);
+  const { selectedTab, overlayPage, builtTabs } = navigation;
+
+  const onPlay = () => actions.showPlay();
+  const goBack = () => actions.goBack();
+
+  /** The system back of the page shown, when it is not the main screen's back action. */
+  const pageBack = useRef<(() => void) | null>(null);
+  const registerPageBack = useCallback((action: () => void) => {
+    pageBack.current = action;
+    return () => {
+      if (pageBack.current === action) pageBack.current = null;
+    };
+  }, []);
+  /** The system back over a page shown above the tabs: a dialog on it first, else its back. */
+  const [systemBack] = useState(
+    () =>
+      new SystemBack(window.history, (): BackOutcome => {
+        if (context.backOverDialogs()) return 'stays';
+        (pageBack.current ?? goBack)();
+        return 'leaves';
+      }),
+  );
+  useEffect(() => systemBack.bind(window), [systemBack]);
+  const covered = overlayPage !== null;
+  useEffect(() => systemBack.setCovered(covered), [systemBack, covered]);
+
+  useEffect(() => {
+    onShown();
+    void shareData.initPlayer();
+    const unbind = bindLifecycle({
+      onForeground: () => void enterFullScreen(),
+      onBackground: () => {
+        shareData.reloadMyPuzzle = true;
+      },
+    });
+    bindDeepLinks(context);
+    return () => {
+      unbind();
+      shareData.disposePlayer();
+    };
+    // The screen's context is made once, with the dialog host, and the screen is shown once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [context]);
+  // The bars of the system may have come back while a page was shown.
+  useEffect(() => void enterFullScreen());
+
+  const tint = (tab: Tab) => (selectedTab === tab ? SELECTED : UNSELECTED);
+  /** The Today item's icon: a calendar with today's day of the month on it. */
+  const barIconDate = () => (
+    <Box sx={{ position: 'relative', width: 24, height: 24 }}>
+      <CalendarTodayIcon sx={{ display: 'block', fontSize: 24, color: tint('today') }} />
+      <Box
+        component="span"
+        data-testid="today-day"
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: '2px',
+          fontSize: 10,
+          fontWeight: 'bold',
+          lineHeight: 1,
+          textAlign: 'center',
+          color: tint('today'),
+        }}
+      >
+        {format(new Date(), 'dd')}
+      </Box>
+    </Box>
+  );
+
+  // 1. The bottom bar's items.
+  const myPuzzleMask = `url(${import.meta.env.BASE_URL}assets/my-puzzle.png) center / 24px 24px no-repeat`;
+  const items = [
+    { label: t('Home'), icon: <HomeIcon sx={{ fontSize: 24 }} /> },
+    { label: t('Collections'), icon: <CollectionsIcon sx={{ fontSize: 24 }} /> },
+    { label: t('Today'), icon: barIconDate() },
+    {
+      label: t('MyPuzzle'),
+      icon: (
+        <Box
+          data-testid="my-puzzle-icon"
+          sx={{
+            width: 24,
+            height: 24,
+            bgcolor: tint('myPuzzle'),
+            mask: myPuzzleMask,
+            WebkitMask: myPuzzleMask,
+          }}
+        />
+      ),
+    },
+  ];
+  // 2. Tab pages stay built once built; an overlay page only while it is shown.
+  const currentPage = currentPageOf(navigation);
+  const slots = PAGES.map((page, index) => {
+    const Page = PAGE_COMPONENTS[page];
+    const shown = page === currentPage;
+    return (
+      <Box
+        key={page}
+        data-testid={`page-slot-${index}`}
+        sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: shown ? 'block' : 'none' }}
+      >
+        {/* A page still loading leaves its slot empty (white), and only its own slot. */}
+        <Suspense fallback={null}>
+          {isTab(page)
+            ? builtTabs.includes(page) && <Page onPlay={onPlay} goBack={goBack} />
+            : shown && <Page key={navigation.overlayBuild} onPlay={onPlay} goBack={goBack} />}
+        </Suspense>
+      </Box>
+    );
+  });
+
+  // 3.
+  return (
+    <Box
+      component="main"
+      data-testid="main-screen"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      {currentPage !== 'puzzle' && (
+        <AppBar position="relative" sx={{ flexShrink: 0 }}>
+          <Toolbar
+            disableGutters
+            sx={{
+              height: APP_BAR_HEIGHT,
+              pr: '4px',
+              // Two classes outrank the toolkit's own minimum heights for wide and turned screens.
+              '&.MuiToolbar-root': { minHeight: APP_BAR_HEIGHT },
+            }}
+          >
+            {(currentPage === 'level' || currentPage === 'inProgress') && backArrow(context, t)}
+            {captionText(currentPage, t)}
+            {coinPicture()}
+            {coinCount(shareData.reward)}
+            {settingsButton(context, t)}
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <BackActionContext.Provider value={registerPageBack}>{slots}</BackActionContext.Provider>
+      </Box>
+      {overlayPage === null && (
+        <BottomNavigation
+          showLabels
+          value={selectedTab}
+          onChange={(_, tab: Tab) => actions.changeTab(tab)}
+          sx={{ flexShrink: 0, boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)', zIndex: 1 }}
+        >
+          {items.map((item, index) => (
+            <BottomNavigationAction
+              key={TABS[index]}
+              value={TABS[index]}
+              label={item.label}
+              icon={item.icon}
+              sx={{
+                color: UNSELECTED,
+                minWidth: 0,
+                // spread over the whole width, as on a phone, also on a wide tablet
+                maxWidth: 'none',
+                px: `${BAR_ITEM_PADDING}px`,
+                '&.Mui-selected': { color: SELECTED },
+                '& .MuiBottomNavigationAction-label': BAR_LABEL_SX,
+              }}
+            />
+          ))}
+        </BottomNavigation>
+      )}
+    </Box>
+  );
+}
