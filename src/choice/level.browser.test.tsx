@@ -301,6 +301,8 @@ describe('the difficulty strip', () => {
     const steps = lefts.slice(1).map((x, i) => x - lefts[i]);
     // 50 + 2 × 10 between plain items; the highlighted one is 60 wide with margins of 5.
     expect(steps).toEqual([70, 70, 70, 65, 75, 70]);
+    // Nothing still reading the stored picture when the next test writes it again.
+    await expect.poll(loadState).toBe(LOADED);
   });
 
   it('tapping an index redraws the cut over the preview, keeps it for play and centres it', async () => {
