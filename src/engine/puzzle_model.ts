@@ -1,10 +1,15 @@
-import { Transfer } from '../play/transfer';
-import type { ShareData } from '../shell/sharedata';
 import { CELL, PathBorder, TAB, type EdgeKind } from './border';
 import { imageSize, type ImageSize } from './image_size';
-import { Path, type Point } from './path';
+import { Path } from './path';
 import { IN_TRAY, LOOSE, PLACED, Piece } from './puzzle_piece';
 import { reachablePosition, sideOfRecord } from './puzzle_record';
+import {
+  screenPoint,
+  TRAY_HEIGHT,
+  ViewTransform,
+  type ScreenPoint,
+  type ViewScreen,
+} from './view_transform';
 
 /** Reports the cut's advance: `cut` of `total` pieces are done (0 before the first). */
 export type CreateProgress = (cut: number, total: number) => void;
@@ -12,7 +17,7 @@ export type CreateProgress = (cut: number, total: number) => void;
 /**
  * A tray thumbnail: one distinct object per piece (`trayPieceIndex` gives its piece id), showing
  * the piece's own raster. Its natural size in logical pixels is the raster's size in pixels; the
- * tray shows it at most 100 high. No image is encoded for it: PNG-encoding every piece costs
+ * tray shows it at most `TRAY_HEIGHT` high. No image is encoded for it: PNG-encoding every piece costs
  * about ten times the whole cut.
  */
 export class TrayThumbnail {
@@ -39,8 +44,6 @@ export function sideKinds(column: number, row: number, countSide: number): SideK
   return [column === 0 ? 0 : 1, row === 0 ? 0 : 1, column === last ? 0 : 1, row === last ? 0 : 1];
 }
 
-/** The tray strip at the bottom of the play area, in logical pixels. */
-const TRAY_HEIGHT = 100;
 /** The working file of the images directory: the picture a preview page leaves behind after fetching it. */
 export const WORKING_FILE = 'pic.jpg';
 /** −180 / π: the bevel's angle is measured with y pointing up. */
@@ -51,7 +54,37 @@ const DEGREES = -57.29577951308232;
  */
 const HEADER_BYTES = 65536;
 
-type PictureSource = Pick<ShareData, 'files' | 'imagesDir' | 'namePict'>;
+/** What the model reads of the images directory. */
+export interface PictureFiles {
+  exists(path: string): Promise<boolean>;
+  rename(from: string, to: string): Promise<void>;
+  readFile(path: string): Promise<Blob>;
+}
+
+/** Where the current picture's file lies. */
+export interface PictureSource {
+  readonly files: PictureFiles;
+  /** The images directory, ending in "/". */
+  readonly imagesDir: string;
+  /** The current picture's key base, which is also its file name in the images directory. */
+  namePict(): string;
+}
+
+/** Where the game of the current picture is stored. */
+export interface PuzzleStore {
+  savePuzzle(record: string): unknown;
+  saveProgress(percent: number): unknown;
+  savePieces(count: number): unknown;
+}
+
+/**
+ * Nothing under way; a piece follows the finger; the board pans (also a drag that began on a
+ * placed piece); the touch began in the tray, which may still give a piece out.
+ */
+export type TouchState = 'idle' | 'draggingPiece' | 'panning' | 'inTray';
+
+/** Everything a puzzle needs from outside the engine. */
+export type PuzzleHost = PictureSource & PuzzleStore & ViewScreen;
 
 /**
  * The current picture's file in the images directory. A picture fetched by the preview page is
@@ -66,7 +99,7 @@ async function pictureFile(share: PictureSource): Promise<Blob> {
 }
 
 /** Loads and decodes the current picture (see `pictureFile`). */
-export async function getUiImage2(share: PictureSource): Promise<ImageBitmap> {
+export async function loadPicture(share: PictureSource): Promise<ImageBitmap> {
   return createImageBitmap(await pictureFile(share));
 }
 
@@ -371,14 +404,14 @@ function shuffle<T>(list: T[]): void {
  * percent (a `blincBrightness` value); it starts empty and lives as long as the model.
  */
 export class PuzzleModel {
+  /** What the current touch is doing. */
+  touchState: TouchState = 'idle';
   /** Where a touch that began in the tray started. */
-  trayTouchStart: Point = { x: 0, y: 0 };
+  trayTouchStart: ScreenPoint = screenPoint(0, 0);
   /** Added brightness in percent of a placed piece's flash, by its `blinc`. */
   readonly blincBrightness: readonly number[] = [0, 0, 50, 100, 150, 200, 150, 100, 50, 0, 0];
   /** True once `create` has finished; nothing is drawn or touched before. */
   isReady = false;
-  /** 0 idle, 1 dragging a piece, 3 panning the board, 4 touch began in the tray. */
-  touchState = 0;
   movePieceID = 0;
   /** Screen width / `puzzleSize`. */
   scaleFit = 1;
@@ -389,9 +422,9 @@ export class PuzzleModel {
   /** Outline of the piece last cut, in its raster's pixels. */
   pathBorder: Path | null = null;
   /** Raster of the piece last cut. */
-  imgTest: ImageBitmap | null = null;
+  lastPieceImage: ImageBitmap | null = null;
   /** The board's view transform; set by `create`. */
-  tf!: Transfer;
+  tf!: ViewTransform;
   /** Build the puzzle already assembled (the share picture). */
   isDemo = false;
   cellSize = 1;
@@ -406,7 +439,7 @@ export class PuzzleModel {
   puzzleSize = 1;
   /** Piece raster by id, `pieceSize` pixels square. */
   pieceImages: ImageBitmap[] = [];
-  /** The tray's contents in display order: only pieces with status 0 (all of them in a demo). */
+  /** The tray's contents in display order: only pieces `IN_TRAY` (all of them in a demo). */
   trayList: TrayThumbnail[] = [];
   /** Tray thumbnail by piece id. */
   trayImages: TrayThumbnail[] = [];
@@ -425,7 +458,7 @@ export class PuzzleModel {
 
   private cutter: Cutter | null = null;
 
-  constructor(readonly shareData: ShareData) {}
+  constructor(readonly host: PuzzleHost) {}
 
   /** Side of a piece raster in pixels: the cell plus a tab's room each side, truncated. */
   get pieceSize(): number {
@@ -438,9 +471,9 @@ export class PuzzleModel {
    * that cannot be found or decoded rejects, and the model stays not ready.
    */
   async create(heightOf: () => number, onProgress?: CreateProgress): Promise<void> {
-    const share = this.shareData;
+    const share = this.host;
     const n = this.countSide;
-    this.touchState = 0;
+    this.touchState = 'idle';
     const file = await pictureFile(share);
     // The browser decodes off the main thread. Meanwhile the shapes are drawn for the size the
     // file's header states; they are drawn again only if the decoded picture disagrees (an Exif
@@ -461,10 +494,8 @@ export class PuzzleModel {
       this.scaleFit = share.screenWidth / this.puzzleSize;
       this.heightGesture = heightOf();
       this.trayTop = this.heightGesture - TRAY_HEIGHT;
-      this.tf = new Transfer(this, share);
-      share.tr = this.tf;
+      this.tf = new ViewTransform(this, share);
       this.tf.move(0);
-      share.puzzleCreated = true;
 
       const total = n * n;
       onProgress?.(0, total);
@@ -473,7 +504,7 @@ export class PuzzleModel {
       for (let row = 0; row < n; row++) {
         for (let column = 0; column < n; column++) {
           await this.createPiece(...sideKinds(column, row, n), column, row);
-          this.addPiece(column, row, this.imgTest!);
+          this.addPiece(column, row, this.lastPieceImage!);
           onProgress?.(this.pieces.length, total);
           await yieldToPage();
         }
@@ -482,7 +513,7 @@ export class PuzzleModel {
       cutter?.close();
       this.cutter = null;
     }
-    this.mixImagesW();
+    this.shuffleTray();
     this.isReady = true;
   }
 
@@ -491,7 +522,7 @@ export class PuzzleModel {
     Object.assign(this, gridOf(pictureWidth, this.countSide));
   }
 
-  /** Cuts the piece of a column and row into `imgTest` (its outline in `pathBorder`). */
+  /** Cuts the piece of a column and row into `lastPieceImage` (its outline in `pathBorder`). */
   async createPiece(
     left: EdgeKind,
     top: EdgeKind,
@@ -503,7 +534,7 @@ export class PuzzleModel {
     if (!this.cutter) throw new Error('createPiece runs only inside create');
     const shape = this.cutter.shape([left, top, right, bottom]);
     this.pathBorder = shape.outline;
-    this.imgTest = this.cutter.cut(
+    this.lastPieceImage = this.cutter.cut(
       shape,
       this.imgSrc,
       this.margin - column * this.cellSize,
@@ -525,10 +556,7 @@ export class PuzzleModel {
     this.trayPieceIndex.set(thumbnail, id);
     this.trayImages.push(thumbnail);
     this.trayList.push(thumbnail);
-    if (this.isDemo) {
-      piece.status = PLACED;
-      this.shareData.demoRefresh();
-    }
+    if (this.isDemo) piece.status = PLACED;
   }
 
   /** The tray thumbnail of a piece raster: a new object around the same pixels. */
@@ -537,7 +565,7 @@ export class PuzzleModel {
   }
 
   /** Shuffles the tray: 2 × (N − 1) times, a random item other than the last goes to the end. */
-  mixImagesW(): void {
+  shuffleTray(): void {
     const list = this.trayList;
     const n = list.length;
     if (n <= 0) return;
@@ -549,42 +577,42 @@ export class PuzzleModel {
   }
 
   /** Refills the tray with the pieces still in it (border pieces only with `showEdge`), shuffled. */
-  reloadImagesW(): void {
+  refillTray(): void {
     this.trayList = [];
     for (const piece of this.pieces) {
       if (piece.status < LOOSE && (piece.isEdge || !this.showEdge)) {
         this.trayList.push(this.trayImages[piece.id]);
       }
     }
-    this.mixImagesW();
+    this.shuffleTray();
   }
 
   /** Toggles the border-only tray; an empty tray in normal mode stays as it is. */
   swapShowEdge(): void {
     if (this.trayList.length === 0 && !this.showEdge) return;
     this.showEdge = !this.showEdge;
-    this.reloadImagesW();
+    this.refillTray();
   }
 
   swapShowHelp(): void {
     this.showHelp = !this.showHelp;
   }
 
-  /** Draws `movePieceID` on top of all others. */
-  topMovePieceID(): void {
-    this.removeFromZOrder(this.movePieceID);
-    this.zOrder.push(this.movePieceID);
+  /** Draws a piece on top of all others. */
+  bringToTop(id: number): void {
+    this.removeFromZOrder(id);
+    this.zOrder.push(id);
   }
 
-  /** Draws `movePieceID` beneath all others. */
-  bottomMovePieceID(): void {
-    this.removeFromZOrder(this.movePieceID);
-    this.zOrder.unshift(this.movePieceID);
+  /** Draws a piece beneath all others: a placed piece, so that loose ones pass over it. */
+  sendToBottom(id: number): void {
+    this.removeFromZOrder(id);
+    this.zOrder.unshift(id);
   }
 
   /** Fits the puzzle to the screen's width again. */
   setScaleVertical(): void {
-    this.scaleFit = this.shareData.screenWidth / this.puzzleSize;
+    this.scaleFit = this.host.screenWidth / this.puzzleSize;
   }
 
   private removeFromZOrder(id: number): void {
@@ -610,15 +638,15 @@ export class PuzzleModel {
   }
 
   savePuzzle(): void {
-    this.shareData.savePuzzle(this.encodePuzzle());
+    this.host.savePuzzle(this.encodePuzzle());
   }
 
   /** Stores the percent placed (truncated, at least 1, so a started puzzle never reads as new). */
   saveProgress(): void {
     const total = this.countSide * this.countSide;
     const placed = this.pieces.filter((p) => p.status === PLACED).length;
-    this.shareData.saveProgress(Math.max(1, Math.trunc((placed * 100) / total)));
-    this.shareData.savePieces(total);
+    this.host.saveProgress(Math.max(1, Math.trunc((placed * 100) / total)));
+    this.host.savePieces(total);
   }
 
   /**

@@ -42,7 +42,7 @@ import { removeTemporaryFiles, type FileSystem } from '../platform/files';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ReviewService } from '../platform/review';
 import { webReviewService } from '../platform/review';
-import type { Transfer } from '../play/transfer';
+import type { ViewTransform } from '../engine/view_transform';
 import { showLaguage } from '../settings/language';
 import { SwitchExample } from '../settings/sound_effects';
 import { buttonShare, showShare } from '../sharing/demo/show_demo';
@@ -103,7 +103,7 @@ export class ShareData {
   /** The puzzle being played or shared; each play screen and share page makes its own. */
   puzzleModel: PuzzleModel = new PuzzleModel(this);
   /** The current puzzle's board transform, set by its `create`. */
-  tr!: Transfer;
+  tr!: ViewTransform;
   recenter = false;
   soundEffect = true;
 
