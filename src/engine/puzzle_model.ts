@@ -471,10 +471,9 @@ export class PuzzleModel {
    * that cannot be found or decoded rejects, and the model stays not ready.
    */
   async create(heightOf: () => number, onProgress?: CreateProgress): Promise<void> {
-    const share = this.host;
     const n = this.countSide;
     this.touchState = 'idle';
-    const file = await pictureFile(share);
+    const file = await pictureFile(this.host);
     // The browser decodes off the main thread. Meanwhile the shapes are drawn for the size the
     // file's header states; they are drawn again only if the decoded picture disagrees (an Exif
     // orientation, say).
@@ -490,12 +489,7 @@ export class PuzzleModel {
         cutter?.close();
         cutter = null;
       }
-      this.sizeGrid(width);
-      this.scaleFit = share.screenWidth / this.puzzleSize;
-      this.heightGesture = heightOf();
-      this.trayTop = this.heightGesture - TRAY_HEIGHT;
-      this.tf = new ViewTransform(this, share);
-      this.tf.move(0);
+      this.layOutGrid(width, heightOf());
 
       const total = n * n;
       onProgress?.(0, total);
@@ -513,6 +507,21 @@ export class PuzzleModel {
       cutter?.close();
       this.cutter = null;
     }
+    this.completeCut();
+  }
+
+  /** The grid of a picture of the given width, fitted to the screen, and its view transform. */
+  layOutGrid(pictureWidth: number, boardHeight: number): void {
+    this.sizeGrid(pictureWidth);
+    this.scaleFit = this.host.screenWidth / this.puzzleSize;
+    this.heightGesture = boardHeight;
+    this.trayTop = this.heightGesture - TRAY_HEIGHT;
+    this.tf = new ViewTransform(this, this.host);
+    this.tf.move(0);
+  }
+
+  /** Every piece is filed: the tray is shuffled and the puzzle can be drawn and touched. */
+  completeCut(): void {
     this.shuffleTray();
     this.isReady = true;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ViewTransform, type ViewScreen } from './view_transform';
+import { puzzlePoint, screenPoint, ViewTransform, type ViewScreen } from './view_transform';
 
 /** A puzzle 1000 units wide on a screen; the model recomputes its fit scale as the page does. */
 function setUp(screenWidth: number, screenHeight: number, heightGesture: number) {
@@ -220,4 +220,29 @@ describe('turning the device', () => {
     tf.move(0);
     expect(tf).toMatchObject({ layoutMode: 'portrait', offsetX: 0, scale: 0.4 });
   });
+});
+
+describe('conversions between the spaces', () => {
+  // Scale 2 and offsets (10, 20), a margin of 53: screen = 2 × (puzzle + offset), board = puzzle − 53.
+  const shown = () => {
+    const { tf } = roomyPortrait();
+    Object.assign(tf, { scale: 2, offsetX: 10, offsetY: 20 });
+    Object.assign(tf.model, { margin: 53 });
+    return tf;
+  };
+
+  it.each([
+    [0, 0, -10, -20, -63, -73],
+    [426, 446, 203, 203, 150, 150],
+    [-4, 1000, -12, 480, -65, 427],
+  ])(
+    'the screen point (%s, %s) is puzzle (%s, %s) and board (%s, %s)',
+    (sx, sy, px, py, bx, by) => {
+      const tf = shown();
+      const screen = screenPoint(sx, sy);
+      expect(tf.screenToPuzzle(screen)).toEqual({ x: px, y: py });
+      expect(tf.screenToBoard(screen)).toEqual({ x: bx, y: by });
+      expect(tf.puzzleToScreen(puzzlePoint(px, py))).toEqual({ x: sx, y: sy });
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { PuzzleModel, type PuzzleHost } from '../engine/puzzle_model';
+import { PuzzleModel, type CreateProgress, type PuzzleHost } from '../engine/puzzle_model';
 import { BLINC_START, IN_TRAY, LOOSE, PLACED } from '../engine/puzzle_piece';
 import { levelOfRecord } from '../engine/puzzle_record';
 import { screenPoint, TRAY_HEIGHT, type ScreenPoint } from '../engine/view_transform';
@@ -63,6 +63,13 @@ export interface BoardArea {
   size(): { width: number; height: number } | null;
 }
 
+/** Cuts a model's picture into its pieces, as `PuzzleModel.create` does. */
+export type PuzzleCutter = (
+  model: PuzzleModel,
+  boardHeight: () => number,
+  onProgress: CreateProgress,
+) => Promise<void>;
+
 export interface GameOptions {
   store: GameStore;
   sounds: GameSounds;
@@ -72,6 +79,8 @@ export interface GameOptions {
   changed(): void;
   /** Leaves the play page. */
   goBack(): void;
+  /** How the picture is cut; `PuzzleModel.create` unless a test hands in another. */
+  cut?: PuzzleCutter;
   /** A new puzzle is being made; it replaces the one `model` held. */
   modelMade?(model: PuzzleModel): void;
   /** The new puzzle's grid and view transform are known; its pieces are still being cut. */
@@ -151,7 +160,8 @@ export class PuzzleGame {
     this.options.modelMade?.(model);
     this.changed();
     try {
-      await model.create(this.boardHeight, (cut, total) => {
+      const cutPuzzle = this.options.cut ?? ((m, height, progress) => m.create(height, progress));
+      await cutPuzzle(model, this.boardHeight, (cut, total) => {
         if (cut === 0) this.options.gridReady?.(model);
         this.cutProgress = cut / total;
         this.changed();
