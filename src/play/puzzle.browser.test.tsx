@@ -89,7 +89,7 @@ interface Game {
   model: PuzzleModel;
   board: HTMLElement;
   canvas: HTMLCanvasElement;
-  banana: ReturnType<typeof vi.fn>;
+  leave: ReturnType<typeof vi.fn>;
   close(): void;
 }
 
@@ -108,7 +108,7 @@ afterEach(async () => {
  * The tray comes in the order `START_TRAY`. Closed after the test unless `keep` is set.
  */
 async function open(share: ShareData, { waitReady = true, keep = false } = {}): Promise<Game> {
-  const banana = vi.fn();
+  const leave = vi.fn();
   const container = document.createElement('div');
   container.style.cssText = 'position: fixed; inset: 0';
   document.body.append(container);
@@ -117,7 +117,7 @@ async function open(share: ShareData, { waitReady = true, keep = false } = {}): 
   root.render(
     <I18nextProvider i18n={i18next}>
       <DialogHost shareData={share}>
-        <PagePuzzle banana={banana} />
+        <PagePuzzle banana={leave} />
       </DialogHost>
     </I18nextProvider>,
   );
@@ -134,7 +134,7 @@ async function open(share: ShareData, { waitReady = true, keep = false } = {}): 
     model: share.puzzleModel,
     board,
     canvas: board.querySelector('canvas')!,
-    banana,
+    leave,
     close() {
       if (!container.isConnected) return;
       openedInTest.delete(game);
@@ -438,7 +438,7 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     expect(sounds.length).toBe(heard);
   });
 
-  it('the last piece completes the puzzle: topBar2, hint off, and the reward counted in ten steps', async () => {
+  it('the last piece completes the puzzle: the completed bar, hint off, and the reward counted in ten steps', async () => {
     const { model, board } = game;
     // Back to the whole board at the fit scale, and the tray to its start.
     const a = finger(board).down(100, 60);
@@ -549,7 +549,7 @@ describe('leaving the play screen', () => {
     const id = dropOneLoose(game);
     await expect.poll(() => game.model.pieces[id].status).toBe(LOOSE);
     button(en['Back'])!.click();
-    await vi.waitFor(() => expect(game.banana).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(game.leave).toHaveBeenCalledTimes(1));
     const record = stored(`${KEY}puzzle`)!;
     expect(record).toBe(game.model.encodePuzzle());
     expect(record.split('*').slice(2)).toEqual([
@@ -575,9 +575,9 @@ describe('leaving the play screen', () => {
     button(en['Back'])!.click();
     button(en['Back'])!.click();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(game.banana).not.toHaveBeenCalled();
+    expect(game.leave).not.toHaveBeenCalled();
     committed();
-    await vi.waitFor(() => expect(game.banana).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(game.leave).toHaveBeenCalledTimes(1));
     expect(share.counterPlay).toBe(1);
   });
 
@@ -586,7 +586,7 @@ describe('leaving the play screen', () => {
     const game = await open(share);
     dropOneLoose(game);
     button(en['Start again'])!.click();
-    expect(game.banana).toHaveBeenCalledTimes(1);
+    expect(game.leave).toHaveBeenCalledTimes(1);
     expect(share.backToLevel).toBe(true);
     game.close();
     expect([...storage.items.keys()]).toEqual([]);
@@ -623,7 +623,7 @@ describe('leaving the play screen', () => {
     expect(stored(`${KEY}puzzle`)).toBe(game.model.encodePuzzle());
     expect(stored(`${KEY}progress`)).toBe('1');
     expect(stored('counterPlay')).toBeNull();
-    expect(game.banana).not.toHaveBeenCalled();
+    expect(game.leave).not.toHaveBeenCalled();
   });
 
   it('a picture that cannot be cut keeps the waiting indicator, and leaving keeps the saved game', async () => {
@@ -638,7 +638,7 @@ describe('leaving the play screen', () => {
     expect(game.model.isReady).toBe(false);
     finger(game.board).down(50, TRAY_Y).to(50, 300).up();
     button(en['Back'])!.click();
-    await vi.waitFor(() => expect(game.banana).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(game.leave).toHaveBeenCalledTimes(1));
     expect([stored(`${KEY}puzzle`), stored(`${KEY}progress`)]).toEqual([saved, '1']);
     await expect.element(page.getByRole('progressbar')).toBeVisible();
   });
