@@ -61,16 +61,16 @@ describe('hit test and placing under a finger', () => {
   ])('a loose piece at its goal is hit at (%s, %s): %s', (x, y, hit) => {
     const model = board();
     loose(model, 0, 0, 0);
-    expect(model.pieces[0].isSelf(under(model, x, y))).toBe(hit);
+    expect(model.pieces[0].covers(under(model, x, y))).toBe(hit);
   });
 
   it('hits placed pieces but never a piece in the tray, wherever it is stored', () => {
     const model = board();
     const [tray, , placed] = model.pieces;
     expect(tray.status).toBe(IN_TRAY);
-    expect(tray.isSelf(under(model, 213, 223))).toBe(false);
+    expect(tray.covers(under(model, 213, 223))).toBe(false);
     placed.status = PLACED;
-    expect(placed.isSelf(under(model, 213 + 600, 223))).toBe(true);
+    expect(placed.covers(under(model, 213 + 600, 223))).toBe(true);
   });
 
   it('puts the cell centre under the point, so that the same touch hits the piece', () => {
@@ -79,7 +79,7 @@ describe('hit test and placing under a finger', () => {
     piece.setPosition(screenPoint(500, 600));
     // 500 / 2 − (150 + 53 + 10), 600 / 2 − (150 + 53 + 20)
     expect([piece.posX, piece.posY]).toEqual([37, 77]);
-    expect(piece.isSelf(under(model, 250, 300))).toBe(true);
+    expect(piece.covers(under(model, 250, 300))).toBe(true);
   });
 
   it('moves a loose piece by the movement over the scale, without limits; a placed one stays', () => {

@@ -44,7 +44,7 @@ export class Piece {
   }
 
   /** Hit test: the cell square, bounds in, tabs out. */
-  isSelf(p: BoardPoint): boolean {
+  covers(p: BoardPoint): boolean {
     if (this.status === IN_TRAY) return false;
     const half = this.model.cellSize / 2;
     return Math.abs(p.x - (this.posX + half)) <= half && Math.abs(p.y - (this.posY + half)) <= half;

@@ -107,21 +107,36 @@ function goalOnScreen(model: PuzzleModel, id: number): ScreenPoint {
   return model.tf.puzzleToScreen(puzzlePoint(piece.goalX + half, piece.goalY + half));
 }
 
-/** One finger from `from` through `path`, lifted at the last point unless `lift` is false. */
-function drag(game: PuzzleGame, from: ScreenPoint, path: ScreenPoint[], lift = true) {
+/** One finger down at `from` and along `path`, still down at its last point, which it returns. */
+function hold(game: PuzzleGame, from: ScreenPoint, path: ScreenPoint[]): ScreenPoint {
   game.moveStart(from);
   let last = from;
   for (const p of path) {
     game.moveUpdate(p, { x: p.x - last.x, y: p.y - last.y });
     last = p;
   }
-  if (lift) game.moveEnd(last);
+  return last;
 }
 
-/** Pulls the thumbnail of a tray slot up out of the tray and carries its piece to a point. */
-function pullOut(game: PuzzleGame, slot: number, to: ScreenPoint, lift = true) {
+/** One finger from `from` along `path`, lifted at its last point. */
+function drag(game: PuzzleGame, from: ScreenPoint, path: ScreenPoint[]) {
+  game.moveEnd(hold(game, from, path));
+}
+
+/** The way up out of a tray slot to a point of the board. */
+function outOfSlot(game: PuzzleGame, slot: number, to: ScreenPoint): [ScreenPoint, ScreenPoint[]] {
   const x = slot * 100 + 50 - game.tray.offset;
-  drag(game, screenPoint(x, TRAY_Y), [screenPoint(x, TRAY_TOP - 5), to], lift);
+  return [screenPoint(x, TRAY_Y), [screenPoint(x, TRAY_TOP - 5), to]];
+}
+
+/** Pulls the thumbnail of a tray slot up out of the tray and drops its piece at a point. */
+function pullOut(game: PuzzleGame, slot: number, to: ScreenPoint) {
+  drag(game, ...outOfSlot(game, slot, to));
+}
+
+/** The same, the piece still carried. */
+function pullAndHold(game: PuzzleGame, slot: number, to: ScreenPoint) {
+  hold(game, ...outOfSlot(game, slot, to));
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -130,7 +145,7 @@ describe('the tray', () => {
   it('gives out the piece of the slot a touch began on once the finger leaves it upwards', async () => {
     const { game, model } = await started();
     expect(trayIds(model)).toEqual(START_TRAY);
-    pullOut(game, 2, screenPoint(200, 400), false);
+    pullAndHold(game, 2, screenPoint(200, 400));
     const piece = model.pieces[0];
     expect([piece.status, model.touchState, model.movePieceID]).toEqual([
       LOOSE,
@@ -148,7 +163,7 @@ describe('the tray', () => {
   it('follows a touch sideways until it gives out a piece, then holds still, paused for 200 ms', async () => {
     const { game, model, clock } = await started();
     // The slot is the one under the finger when it went down: (0 + 300) / 100.
-    drag(game, screenPoint(300, TRAY_Y), [screenPoint(250, TRAY_Y)], false);
+    hold(game, screenPoint(300, TRAY_Y), [screenPoint(250, TRAY_Y)]);
     expect(game.tray.offset).toBe(50);
     game.moveUpdate(screenPoint(250, TRAY_TOP - 5), { x: 0, y: TRAY_TOP - 5 - TRAY_Y });
     expect(model.movePieceID).toBe(START_TRAY[3]);
@@ -165,7 +180,7 @@ describe('the tray', () => {
     ['further than 20 below goes back', TRAY_TOP + 20.5, IN_TRAY],
   ])('a loose piece dragged %s', async (_, y, status) => {
     const { game, model } = await started();
-    pullOut(game, 2, screenPoint(250, 400), false);
+    pullAndHold(game, 2, screenPoint(250, 400));
     game.moveUpdate(screenPoint(250, y), { x: 0, y: y - 400 });
     expect(model.pieces[0].status).toBe(status);
     if (status === IN_TRAY) {
@@ -246,7 +261,7 @@ describe('the snap', () => {
   it('a pinch during a drag leaves the piece where it is: loose, no snap, no sound', async () => {
     const { game, model, clock, sounds } = await started();
     const goal = goalOnScreen(model, 0);
-    pullOut(game, 2, screenPoint(goal.x + 10, goal.y), false);
+    pullAndHold(game, 2, screenPoint(goal.x + 10, goal.y));
     game.scaleStart();
     game.scaleUpdate(1.5);
     game.scaleEnd();

@@ -115,6 +115,8 @@ export class PuzzleGame {
   rewardGrow = 0;
   /** Pieces cut / all pieces, while the model is being made. */
   cutProgress = 0;
+  /** The puzzle being cut has its grid and view transform. */
+  private gridReady = false;
   /** The game is on the board: cut and restored. Before that, touches do nothing and nothing is stored. */
   started = false;
   /**
@@ -151,6 +153,7 @@ export class PuzzleGame {
     const store = this.store;
     const model = new PuzzleModel(store);
     this.model = model;
+    this.gridReady = false;
     const record = store.savedPuzzle;
     if (record !== null) store.level = levelOfRecord(record);
     model.countSide = store.level + 3;
@@ -162,7 +165,10 @@ export class PuzzleGame {
     try {
       const cutPuzzle = this.options.cut ?? ((m, height, progress) => m.create(height, progress));
       await cutPuzzle(model, this.boardHeight, (cut, total) => {
-        if (cut === 0) this.options.gridReady?.(model);
+        if (cut === 0) {
+          this.gridReady = true;
+          this.options.gridReady?.(model);
+        }
         this.cutProgress = cut / total;
         this.changed();
       });
@@ -205,7 +211,7 @@ export class PuzzleGame {
   /** The screen changed size: a wide layout centres the puzzle again. */
   screenResized(): void {
     this.store.recenter = true;
-    if (this.model.tf) this.model.tf.move(0);
+    if (this.gridReady) this.model.tf.move(0);
   }
 
   /** The laid-out height of the board area, tray included. */
@@ -264,7 +270,7 @@ export class PuzzleGame {
     const m = this.model;
     const at = m.tf.screenToBoard(p);
     for (let i = m.zOrder.length - 1; i >= 0; i--) {
-      if (m.pieces[m.zOrder[i]].isSelf(at)) return m.zOrder[i];
+      if (m.pieces[m.zOrder[i]].covers(at)) return m.zOrder[i];
     }
     return -1;
   }
@@ -302,7 +308,7 @@ export class PuzzleGame {
       // A placed piece flashes and sounds again; the rest of the drag pans the board.
       piece.blinc = BLINC_START;
       m.touchState = 'panning';
-      this.magnetToGoal(hit);
+      this.snapStep(hit);
     } else {
       m.touchState = 'draggingPiece';
       m.bringToTop(hit);
@@ -367,7 +373,7 @@ export class PuzzleGame {
     }
     if (this.touchInTray && this.trayScrollable) this.tray.release(this.clock.now());
     this.touchInTray = false;
-    if (m.touchState === 'draggingPiece') this.magnetToGoal(m.movePieceID);
+    if (m.touchState === 'draggingPiece') this.snapStep(m.movePieceID);
     m.touchState = 'idle';
     this.changed();
   }
@@ -402,12 +408,12 @@ export class PuzzleGame {
   // ---- the snap ----
 
   /** One step of the snap of a piece: edge pull, else goal pull, else flash; then the sound. */
-  private magnetToGoal(id: number): void {
+  private snapStep(id: number): void {
     if (this.closed) return;
     const m = this.model;
     const piece = m.pieces[id];
     if (piece.stepMagnetEdges() || piece.stepMagnetCenter() || piece.stepBlinc()) {
-      this.clock.after(SNAP_STEP_MS, () => this.magnetToGoal(id));
+      this.clock.after(SNAP_STEP_MS, () => this.snapStep(id));
       this.changed();
       return;
     }

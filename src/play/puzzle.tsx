@@ -36,7 +36,7 @@ const ICON_ON = green[500];
 function makeGame(
   share: ShareData,
   board: () => HTMLElement | null,
-  view: () => BoardView,
+  view: BoardView,
   goBack: () => void,
 ) {
   return new PuzzleGame({
@@ -48,7 +48,7 @@ function makeGame(
     },
     clock: { now: () => performance.now(), after: (ms, step) => void setTimeout(step, ms) },
     board: { size: () => board()?.getBoundingClientRect() ?? null },
-    changed: () => view().redraw(),
+    changed: () => view.redraw(),
     goBack,
     modelMade: (model) => {
       share.puzzleModel = model;
@@ -105,19 +105,19 @@ export function PagePuzzle({ banana: leavePage }: { banana: () => void }) {
   const leave = useRef(leavePage);
   const boardElement = useRef<HTMLElement | null>(null);
   const [{ game, view }] = useState(() => {
-    const parts: { game: PuzzleGame; view: BoardView } = {} as never;
-    parts.game = makeGame(
-      shareData,
-      () => boardElement.current,
-      () => parts.view,
-      () => leave.current(),
-    );
-    parts.view = new BoardView(
-      () => parts.game,
-      () => pageStateOf(parts.game, shareData),
+    // The view paints the game and the game asks the view for paints: each reads the other late.
+    const view = new BoardView(
+      () => game,
+      () => pageStateOf(game, shareData),
       rebuild,
     );
-    return parts;
+    const game = makeGame(
+      shareData,
+      () => boardElement.current,
+      view,
+      () => leave.current(),
+    );
+    return { game, view };
   });
   // The system back leaves the game as the bar's back arrow does, storing it.
   const goBack = () => game.goBack();
@@ -126,7 +126,7 @@ export function PagePuzzle({ banana: leavePage }: { banana: () => void }) {
   useLayoutEffect(() => {
     leave.current = leavePage;
   });
-  // Before the game starts (a child's effects run first, but every layout effect before any other).
+  // A layout effect, so that the game, started by an effect below, cuts for this screen.
   useLayoutEffect(() => {
     shareData.screenWidth = w;
     shareData.screenHeight = h;
@@ -152,7 +152,6 @@ export function PagePuzzle({ banana: leavePage }: { banana: () => void }) {
   useEffect(() => view.redraw());
 
   const model = game.model;
-  const W = w;
 
   const iconButton = (
     cell: number,
@@ -324,7 +323,7 @@ export function PagePuzzle({ banana: leavePage }: { banana: () => void }) {
           alignItems: 'flex-end',
         }}
       >
-        {game.completed ? completedBar(W / 5 - 4) : playingBar(W / 6)}
+        {game.completed ? completedBar(w / 5 - 4) : playingBar(w / 6)}
       </Box>
       {boardArea()}
       <Box sx={{ flexShrink: 0, height: STRIP_HEIGHT, bgcolor: '#fff' }} />
