@@ -1,5 +1,15 @@
-import type { PuzzleModel } from './puzzle_model';
-import type { BoardPoint, ScreenPoint } from './view_transform';
+import type { BoardPoint, ScreenPoint, ViewTransform } from './view_transform';
+
+/**
+ * What a piece reads of its puzzle, late (the transform is made after the pieces): the cell grid
+ * and the board's scale and pan.
+ */
+export interface PieceGrid {
+  readonly cellSize: number;
+  readonly margin: number;
+  readonly countSide: number;
+  readonly tf: Pick<ViewTransform, 'scale' | 'offsetX' | 'offsetY'>;
+}
 
 /** Piece statuses. The numbers are what a saved record holds for a piece on the board. */
 export const IN_TRAY = 0;
@@ -32,7 +42,7 @@ export class Piece {
   blinc = 0;
 
   constructor(
-    readonly model: PuzzleModel,
+    readonly model: PieceGrid,
     readonly id: number,
     readonly goalX: number,
     readonly goalY: number,
