@@ -67,46 +67,6 @@ export default tseslint.config(
     },
   },
   {
-    // Known breaches of the fence above, to go when the puzzle model takes narrow interfaces
-    // instead of the application state and owns its view transform: until then these files may
-    // import `play/transfer` and `state/app_state`, and nothing else above the engine.
-    files: [
-      'src/engine/puzzle_model.ts',
-      'src/engine/puzzle_model.test.ts',
-      'src/engine/puzzle_model.browser.test.ts',
-      'src/engine/puzzle_piece.test.ts',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['react', 'react/*', 'react-dom', 'react-dom/*'],
-              message: 'The engine does not use React.',
-            },
-            { group: ['@mui/*', '@emotion/*'], message: 'The engine does not use UI toolkits.' },
-            {
-              group: [
-                '**/choice/*',
-                '**/sharing/*',
-                '**/settings/*',
-                '**/shell/*',
-                '**/play/*',
-                '!**/play/transfer',
-                '**/state/*',
-                '!**/state/app_state',
-                '**/game/*',
-              ],
-              message:
-                'The engine depends on nothing above it: hand it what it needs as an interface.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // The platform adapters are the bottom layer: the layers above are handed them.
     files: ['src/platform/**/*.ts'],
     rules: {

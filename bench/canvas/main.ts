@@ -203,7 +203,7 @@ function scatter(model: PuzzleModel, flashing: number): void {
   placed.posY = placed.goalY;
   placed.blinc = 5;
   model.movePieceID = flashing;
-  model.bottomMovePieceID();
+  model.sendToBottom(model.movePieceID);
 }
 
 async function run(options: BenchOptions): Promise<BenchResult> {

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { blue, grey } from '@mui/material/colors';
 import { useLayoutEffect, useRef } from 'react';
 import { Canvas2D, fitCanvas } from '../play/board_canvas';
-import { GreedPainter } from '../play/greed_painter';
+import { GuideGridPainter } from '../play/guide_grid_painter';
 
 /** The picture square while its picture loads: grey, with a blue spinner half its side. */
 export function LoadingSquare({ side }: { side: number }) {
@@ -40,7 +40,7 @@ export function GridPicture({
     const { ctx } = fitCanvas(canvas.current!);
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(image, 0, 0, side, side);
-    new GreedPainter(count, side).paint(new Canvas2D(ctx));
+    new GuideGridPainter(count, side).paint(new Canvas2D(ctx));
   }, [image, count, side]);
   return (
     <canvas

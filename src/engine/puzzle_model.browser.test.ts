@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../platform/files';
-import { ShareData } from '../state/app_state';
 import { PathBorder } from './border';
 import { imageSize } from './image_size';
 import { PuzzleModel, sideKinds } from './puzzle_model';
 import { IN_TRAY, PLACED } from './puzzle_piece';
+import { testHost } from './test_host';
 
 const PICTURE = 'h/Birds/f/012.jpg';
 const FILE = '/images/h-Birds-f-012.jpg';
@@ -28,15 +28,10 @@ async function picture(width: number, height = width) {
 }
 
 async function setUp(file: Blob | null, at = FILE) {
-  const share = new ShareData();
-  share.files = new MemoryFileSystem();
-  await share.files.createDirectory('/images');
-  share.imagesDir = '/images/';
-  share.currentPict = PICTURE;
-  share.screenWidth = 412;
-  share.screenHeight = 915;
-  if (file) await share.files.writeFile(at, file);
-  return share;
+  const files = new MemoryFileSystem();
+  await files.createDirectory('/images');
+  if (file) await files.writeFile(at, file);
+  return { ...testHost(), files, namePict: () => PICTURE.replaceAll('/', '-') };
 }
 
 async function created(width: number, countSide: number, options: { isDemo?: boolean } = {}) {
@@ -66,7 +61,7 @@ function sourceOf(pixels: ImageData) {
 }
 
 describe('cutting a 900-pixel picture into 3 × 3', async () => {
-  const { model, share, pixels } = await created(900, 3);
+  const { model, pixels } = await created(900, 3);
   const source = sourceOf(pixels);
   const raster = model.pieceImages.map(rgbaOf);
 
@@ -77,11 +72,8 @@ describe('cutting a 900-pixel picture into 3 × 3', async () => {
     for (const image of model.pieceImages) expect([image.width, image.height]).toEqual([406, 406]);
     expect(model.scaleFit).toBe(412 / 1006);
     expect([model.heightGesture, model.trayTop]).toEqual([700, 600]);
-    expect(share.tr).toBe(model.tf);
-    expect(share.puzzleCreated).toBe(true);
-    expect(model.tf.layoutMode).toBe(1);
+    expect(model.tf.layoutMode).toBe('portrait');
     expect(model.isReady).toBe(true);
-    expect(model.touchState).toBe(0);
   });
 
   it('leaves every piece in the tray, drawn in id order, one thumbnail per piece', () => {
@@ -237,12 +229,11 @@ describe('cutting other sizes', () => {
     const { blob } = await picture(900);
     const share = await setUp(blob);
     const refresh = vi.fn();
-    share.demoRefresh = refresh;
     const demo = new PuzzleModel(share);
     demo.countSide = 3;
     demo.isDemo = true;
-    await demo.create(() => share.screenWidth);
-    expect(refresh).toHaveBeenCalledTimes(9);
+    await demo.create(() => share.screenWidth, refresh);
+    expect(refresh.mock.calls).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((cut) => [cut, 9]));
     expect(demo.pieces.every((p) => p.status === PLACED)).toBe(true);
     expect(demo.trayList).toHaveLength(9);
 

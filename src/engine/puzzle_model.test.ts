@@ -1,25 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, WebPreferences } from '../platform/preferences';
-import { ShareData } from '../state/app_state';
 import { formatDouble, PuzzleModel, sideKinds } from './puzzle_model';
 import { IN_TRAY, LOOSE, PLACED } from './puzzle_piece';
 import { sideOfRecord } from './puzzle_record';
-
-const PICTURE = 'h/Birds/f/012.jpg';
-
-function share(): ShareData {
-  const sd = new ShareData();
-  sd.prefs = new WebPreferences(new MemoryStorage());
-  sd.currentPict = PICTURE;
-  return sd;
-}
+import { testHost } from './test_host';
 
 /**
  * A puzzle as `create` leaves it, cut from a picture of the given width, with a stand-in raster
  * per piece: Node has no canvas (the cutting itself is tested in Chromium).
  */
 function cut(countSide: number, width = 300 * countSide, options: { isDemo?: boolean } = {}) {
-  const model = new PuzzleModel(share());
+  const model = new PuzzleModel(testHost());
   model.countSide = countSide;
   model.isDemo = options.isDemo ?? false;
   model.sizeGrid(width);
@@ -32,6 +22,7 @@ function cut(countSide: number, width = 300 * countSide, options: { isDemo?: boo
   return model;
 }
 
+const stored = (model: PuzzleModel) => (model.host as ReturnType<typeof testHost>).stored;
 const trayIds = (model: PuzzleModel) => model.trayList.map((t) => model.trayPieceIndex.get(t)!);
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
@@ -53,7 +44,7 @@ describe('grid of a picture', () => {
     [1200, 9, 133, 23, 1197, 1243, 179],
     [901, 3, 300, 53, 900, 1006, 406],
   ])('%i pixels at %i × %i', (width, n, cellSize, margin, boardSize, puzzleSize, side) => {
-    const model = new PuzzleModel(share());
+    const model = new PuzzleModel(testHost());
     model.countSide = n;
     model.sizeGrid(width);
     expect(model).toMatchObject({ cellSize, margin, boardSize, puzzleSize });
@@ -95,17 +86,13 @@ describe('after cutting', () => {
     expect(edges).toEqual([0, 1, 2, 3, 4, 7, 8, 11, 12, 13, 14, 15]);
   });
 
-  it('builds a demo assembled, refreshing the share page after every piece', () => {
-    const sd = share();
-    const refresh = vi.fn();
-    sd.demoRefresh = refresh;
-    const model = new PuzzleModel(sd);
+  it('builds a demo assembled', () => {
+    const model = new PuzzleModel(testHost());
     model.countSide = 5;
     model.isDemo = true;
     model.sizeGrid(900);
     for (let id = 0; id < 25; id++) {
       model.addPiece(id % 5, Math.trunc(id / 5), {} as ImageBitmap);
-      expect(refresh).toHaveBeenCalledTimes(id + 1);
     }
     expect(model.pieces.every((p) => p.status === PLACED)).toBe(true);
     expect(model.trayList).toHaveLength(25);
@@ -158,7 +145,7 @@ describe('border-only tray', () => {
     const model = cut(3);
     model.pieces[4].status = LOOSE;
     model.pieces[1].status = PLACED;
-    model.reloadImagesW();
+    model.refillTray();
     return model;
   }
   const sorted = (model: PuzzleModel) => trayIds(model).sort((a, b) => a - b);
@@ -211,19 +198,19 @@ describe('display options and drawing order', () => {
   it('brings the moved piece to the top and sends it to the bottom', () => {
     const model = cut(3);
     model.movePieceID = 4;
-    model.topMovePieceID();
+    model.bringToTop(model.movePieceID);
     expect(model.zOrder).toEqual([0, 1, 2, 3, 5, 6, 7, 8, 4]);
     model.movePieceID = 7;
-    model.bottomMovePieceID();
+    model.sendToBottom(model.movePieceID);
     expect(model.zOrder).toEqual([7, 0, 1, 2, 3, 5, 6, 8, 4]);
     model.movePieceID = 4;
-    model.bottomMovePieceID();
+    model.sendToBottom(model.movePieceID);
     expect(model.zOrder).toEqual([4, 7, 0, 1, 2, 3, 5, 6, 8]);
   });
 
   it('fits the scale to the current screen width', () => {
     const model = cut(3);
-    model.shareData.screenWidth = 503;
+    Object.assign(model.host, { screenWidth: 503 });
     model.setScaleVertical();
     expect(model.scaleFit).toBe(0.5);
   });
@@ -324,8 +311,8 @@ describe('record text', () => {
       const p = model.pieces[id];
       Object.assign(p, { status, posX: x, posY: y });
       model.movePieceID = id;
-      if (status === PLACED) model.bottomMovePieceID();
-      else model.topMovePieceID();
+      if (status === PLACED) model.sendToBottom(model.movePieceID);
+      else model.bringToTop(model.movePieceID);
       model.trayList.splice(model.trayList.indexOf(model.trayImages[id]), 1);
     }
     const record = model.encodePuzzle();
@@ -359,10 +346,10 @@ describe('record text', () => {
 });
 
 describe('saving', () => {
-  it('stores the record under the picture key', () => {
+  it('hands the store the record', () => {
     const model = restored(EXAMPLE);
     model.savePuzzle();
-    expect(model.shareData.readPuzzle(PICTURE)).toBe(EXAMPLE);
+    expect(stored(model).puzzle).toBe(EXAMPLE);
   });
 
   it.each([
@@ -376,8 +363,7 @@ describe('saving', () => {
     // Loose pieces are on the board but do not count.
     model.pieces.slice(placed, placed + 2).forEach((p) => (p.status = LOOSE));
     model.saveProgress();
-    expect(model.shareData.readProgress(PICTURE)).toBe(progress);
-    expect(model.shareData.readPieces(PICTURE)).toBe(n * n);
+    expect(stored(model)).toEqual({ progress, pieces: n * n });
   });
 });
 
@@ -536,9 +522,9 @@ describe('records not written by the game', () => {
         p.posX = (rand() - 0.25) * 1200;
         p.posY = (rand() - 0.25) * 1200;
         model.movePieceID = p.id;
-        model.topMovePieceID();
+        model.bringToTop(model.movePieceID);
       }
-      model.reloadImagesW();
+      model.refillTray();
       if (rand() < 0.3) model.swapShowEdge();
       let record = model.encodePuzzle();
       const count = 1 + Math.floor(rand() * 4);

@@ -1,10 +1,15 @@
-import { Transfer } from '../play/transfer';
-import type { ShareData } from '../state/app_state';
 import { CELL, PathBorder, TAB, type EdgeKind } from './border';
 import { imageSize, type ImageSize } from './image_size';
-import { Path, type Point } from './path';
+import { Path } from './path';
 import { IN_TRAY, LOOSE, PLACED, Piece } from './puzzle_piece';
 import { reachablePosition, sideOfRecord } from './puzzle_record';
+import {
+  screenPoint,
+  TRAY_HEIGHT,
+  ViewTransform,
+  type ScreenPoint,
+  type ViewScreen,
+} from './view_transform';
 
 /** Reports the cut's advance: `cut` of `total` pieces are done (0 before the first). */
 export type CreateProgress = (cut: number, total: number) => void;
@@ -12,7 +17,7 @@ export type CreateProgress = (cut: number, total: number) => void;
 /**
  * A tray thumbnail: one distinct object per piece (`trayPieceIndex` gives its piece id), showing
  * the piece's own raster. Its natural size in logical pixels is the raster's size in pixels; the
- * tray shows it at most 100 high. No image is encoded for it: PNG-encoding every piece costs
+ * tray shows it at most `TRAY_HEIGHT` high. No image is encoded for it: PNG-encoding every piece costs
  * about ten times the whole cut.
  */
 export class TrayThumbnail {
@@ -39,8 +44,6 @@ export function sideKinds(column: number, row: number, countSide: number): SideK
   return [column === 0 ? 0 : 1, row === 0 ? 0 : 1, column === last ? 0 : 1, row === last ? 0 : 1];
 }
 
-/** The tray strip at the bottom of the play area, in logical pixels. */
-const TRAY_HEIGHT = 100;
 /** The working file of the images directory: the picture a preview page leaves behind after fetching it. */
 export const WORKING_FILE = 'pic.jpg';
 /** −180 / π: the bevel's angle is measured with y pointing up. */
@@ -51,7 +54,37 @@ const DEGREES = -57.29577951308232;
  */
 const HEADER_BYTES = 65536;
 
-type PictureSource = Pick<ShareData, 'files' | 'imagesDir' | 'namePict'>;
+/** What the model reads of the images directory. */
+export interface PictureFiles {
+  exists(path: string): Promise<boolean>;
+  rename(from: string, to: string): Promise<void>;
+  readFile(path: string): Promise<Blob>;
+}
+
+/** Where the current picture's file lies. */
+export interface PictureSource {
+  readonly files: PictureFiles;
+  /** The images directory, ending in "/". */
+  readonly imagesDir: string;
+  /** The current picture's key base, which is also its file name in the images directory. */
+  namePict(): string;
+}
+
+/** Where the game of the current picture is stored. */
+export interface PuzzleStore {
+  savePuzzle(record: string): unknown;
+  saveProgress(percent: number): unknown;
+  savePieces(count: number): unknown;
+}
+
+/**
+ * Nothing under way; a piece follows the finger; the board pans (also a drag that began on a
+ * placed piece); the touch began in the tray, which may still give a piece out.
+ */
+export type TouchState = 'idle' | 'draggingPiece' | 'panning' | 'inTray';
+
+/** Everything a puzzle needs from outside the engine. */
+export type PuzzleHost = PictureSource & PuzzleStore & ViewScreen;
 
 /**
  * The current picture's file in the images directory. A picture fetched by the preview page is
@@ -366,14 +399,14 @@ function shuffle<T>(list: T[]): void {
  * percent (a `blincBrightness` value); it starts empty and lives as long as the model.
  */
 export class PuzzleModel {
+  /** What the current touch is doing. */
+  touchState: TouchState = 'idle';
   /** Where a touch that began in the tray started. */
-  trayTouchStart: Point = { x: 0, y: 0 };
+  trayTouchStart: ScreenPoint = screenPoint(0, 0);
   /** Added brightness in percent of a placed piece's flash, by its `blinc`. */
   readonly blincBrightness: readonly number[] = [0, 0, 50, 100, 150, 200, 150, 100, 50, 0, 0];
   /** True once `create` has finished; nothing is drawn or touched before. */
   isReady = false;
-  /** 0 idle, 1 dragging a piece, 3 panning the board, 4 touch began in the tray. */
-  touchState = 0;
   movePieceID = 0;
   /** Screen width / `puzzleSize`. */
   scaleFit = 1;
@@ -386,7 +419,7 @@ export class PuzzleModel {
   /** Raster of the piece last cut. */
   lastCutPiece: ImageBitmap | null = null;
   /** The board's view transform; set by `create`. */
-  tf!: Transfer;
+  tf!: ViewTransform;
   /** Build the puzzle already assembled (the share picture). */
   isDemo = false;
   cellSize = 1;
@@ -401,7 +434,7 @@ export class PuzzleModel {
   puzzleSize = 1;
   /** Piece raster by id, `pieceSize` pixels square. */
   pieceImages: ImageBitmap[] = [];
-  /** The tray's contents in display order: only pieces with status 0 (all of them in a demo). */
+  /** The tray's contents in display order: only pieces `IN_TRAY` (all of them in a demo). */
   trayList: TrayThumbnail[] = [];
   /** Tray thumbnail by piece id. */
   trayImages: TrayThumbnail[] = [];
@@ -420,7 +453,7 @@ export class PuzzleModel {
 
   private cutter: Cutter | null = null;
 
-  constructor(readonly shareData: ShareData) {}
+  constructor(readonly host: PuzzleHost) {}
 
   /** Side of a piece raster in pixels: the cell plus a tab's room each side, truncated. */
   get pieceSize(): number {
@@ -433,10 +466,9 @@ export class PuzzleModel {
    * that cannot be found or decoded rejects, and the model stays not ready.
    */
   async create(heightOf: () => number, onProgress?: CreateProgress): Promise<void> {
-    const share = this.shareData;
     const n = this.countSide;
-    this.touchState = 0;
-    const file = await pictureFile(share);
+    this.touchState = 'idle';
+    const file = await pictureFile(this.host);
     // The browser decodes off the main thread. Meanwhile the shapes are drawn for the size the
     // file's header states; they are drawn again only if the decoded picture disagrees (an Exif
     // orientation, say).
@@ -452,14 +484,7 @@ export class PuzzleModel {
         cutter?.close();
         cutter = null;
       }
-      this.sizeGrid(width);
-      this.scaleFit = share.screenWidth / this.puzzleSize;
-      this.heightGesture = heightOf();
-      this.trayTop = this.heightGesture - TRAY_HEIGHT;
-      this.tf = new Transfer(this, share);
-      share.tr = this.tf;
-      this.tf.move(0);
-      share.puzzleCreated = true;
+      this.layOutGrid(width, heightOf());
 
       const total = n * n;
       onProgress?.(0, total);
@@ -477,6 +502,21 @@ export class PuzzleModel {
       cutter?.close();
       this.cutter = null;
     }
+    this.completeCut();
+  }
+
+  /** The grid of a picture of the given width, fitted to the screen, and its view transform. */
+  layOutGrid(pictureWidth: number, boardHeight: number): void {
+    this.sizeGrid(pictureWidth);
+    this.scaleFit = this.host.screenWidth / this.puzzleSize;
+    this.heightGesture = boardHeight;
+    this.trayTop = this.heightGesture - TRAY_HEIGHT;
+    this.tf = new ViewTransform(this, this.host);
+    this.tf.move(0);
+  }
+
+  /** Every piece is filed: the tray is shuffled and the puzzle can be drawn and touched. */
+  completeCut(): void {
     this.shuffleTray();
     this.isReady = true;
   }
@@ -520,10 +560,7 @@ export class PuzzleModel {
     this.trayPieceIndex.set(thumbnail, id);
     this.trayImages.push(thumbnail);
     this.trayList.push(thumbnail);
-    if (this.isDemo) {
-      piece.status = PLACED;
-      this.shareData.demoRefresh();
-    }
+    if (this.isDemo) piece.status = PLACED;
   }
 
   /** The tray thumbnail of a piece raster: a new object around the same pixels. */
@@ -544,7 +581,7 @@ export class PuzzleModel {
   }
 
   /** Refills the tray with the pieces still in it (border pieces only with `showEdge`), shuffled. */
-  reloadImagesW(): void {
+  refillTray(): void {
     this.trayList = [];
     for (const piece of this.pieces) {
       if (piece.status < LOOSE && (piece.isEdge || !this.showEdge)) {
@@ -558,28 +595,28 @@ export class PuzzleModel {
   swapShowEdge(): void {
     if (this.trayList.length === 0 && !this.showEdge) return;
     this.showEdge = !this.showEdge;
-    this.reloadImagesW();
+    this.refillTray();
   }
 
   swapShowHelp(): void {
     this.showHelp = !this.showHelp;
   }
 
-  /** Draws `movePieceID` on top of all others. */
-  topMovePieceID(): void {
-    this.removeFromZOrder(this.movePieceID);
-    this.zOrder.push(this.movePieceID);
+  /** Draws a piece on top of all others. */
+  bringToTop(id: number): void {
+    this.removeFromZOrder(id);
+    this.zOrder.push(id);
   }
 
-  /** Draws `movePieceID` beneath all others. */
-  bottomMovePieceID(): void {
-    this.removeFromZOrder(this.movePieceID);
-    this.zOrder.unshift(this.movePieceID);
+  /** Draws a piece beneath all others: a placed piece, so that loose ones pass over it. */
+  sendToBottom(id: number): void {
+    this.removeFromZOrder(id);
+    this.zOrder.unshift(id);
   }
 
   /** Fits the puzzle to the screen's width again. */
   setScaleVertical(): void {
-    this.scaleFit = this.shareData.screenWidth / this.puzzleSize;
+    this.scaleFit = this.host.screenWidth / this.puzzleSize;
   }
 
   private removeFromZOrder(id: number): void {
@@ -605,15 +642,15 @@ export class PuzzleModel {
   }
 
   savePuzzle(): void {
-    this.shareData.savePuzzle(this.encodePuzzle());
+    this.host.savePuzzle(this.encodePuzzle());
   }
 
   /** Stores the percent placed (truncated, at least 1, so a started puzzle never reads as new). */
   saveProgress(): void {
     const total = this.countSide * this.countSide;
     const placed = this.pieces.filter((p) => p.status === PLACED).length;
-    this.shareData.saveProgress(Math.max(1, Math.trunc((placed * 100) / total)));
-    this.shareData.savePieces(total);
+    this.host.saveProgress(Math.max(1, Math.trunc((placed * 100) / total)));
+    this.host.savePieces(total);
   }
 
   /**

@@ -1,25 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { Transfer } from '../play/transfer';
-import { ShareData } from '../state/app_state';
 import { PuzzleModel } from './puzzle_model';
 import { IN_TRAY, LOOSE, PLACED, type Piece } from './puzzle_piece';
+import { testHost } from './test_host';
+import { screenPoint, ViewTransform } from './view_transform';
 
 /**
  * A 3 × 3 puzzle of a 900-pixel picture (cell 300, margin 53) with a stand-in raster per piece,
  * since Node has no canvas, shown at scale 2 with offsets (10, 20).
  */
 function board() {
-  const model = new PuzzleModel(new ShareData());
+  const model = new PuzzleModel(testHost());
   model.countSide = 3;
   model.sizeGrid(900);
   for (let row = 0; row < 3; row++) {
     for (let column = 0; column < 3; column++) model.addPiece(column, row, {} as ImageBitmap);
   }
-  model.tf = new Transfer(model, { screenWidth: 412, screenHeight: 915, recenter: false });
+  model.tf = new ViewTransform(model, { screenWidth: 412, screenHeight: 915, recenter: false });
   model.tf.scale = 2;
   model.tf.offsetX = 10;
   model.tf.offsetY = 20;
   return model;
+}
+
+/** The board point under a touch at scale × (x, y) of the board area. */
+function under(model: PuzzleModel, x: number, y: number) {
+  return model.tf.screenToBoard(screenPoint(2 * x, 2 * y));
 }
 
 function loose(model: PuzzleModel, id: number, x: number, y: number): Piece {
@@ -43,7 +48,7 @@ function snap(piece: Piece): { steps: number; blincs: number[] } {
 }
 
 describe('hit test and placing under a finger', () => {
-  // Piece 0 at its goal: its cell centre in the frame of p = touch / scale is
+  // Piece 0 at its goal: its cell centre, at touch / scale, is
   // (0 + 10 + 53 + 150, 0 + 20 + 53 + 150) = (213, 223); the cell reaches 150 each way.
   it.each([
     [213, 223, true],
@@ -56,25 +61,25 @@ describe('hit test and placing under a finger', () => {
   ])('a loose piece at its goal is hit at (%s, %s): %s', (x, y, hit) => {
     const model = board();
     loose(model, 0, 0, 0);
-    expect(model.pieces[0].isSelf({ x, y })).toBe(hit);
+    expect(model.pieces[0].covers(under(model, x, y))).toBe(hit);
   });
 
   it('hits placed pieces but never a piece in the tray, wherever it is stored', () => {
     const model = board();
     const [tray, , placed] = model.pieces;
     expect(tray.status).toBe(IN_TRAY);
-    expect(tray.isSelf({ x: 213, y: 223 })).toBe(false);
+    expect(tray.covers(under(model, 213, 223))).toBe(false);
     placed.status = PLACED;
-    expect(placed.isSelf({ x: 213 + 600, y: 223 })).toBe(true);
+    expect(placed.covers(under(model, 213 + 600, 223))).toBe(true);
   });
 
   it('puts the cell centre under the point, so that the same touch hits the piece', () => {
     const model = board();
     const piece = loose(model, 4, 0, 0);
-    piece.setPosition({ x: 500, y: 600 });
+    piece.setPosition(screenPoint(500, 600));
     // 500 / 2 − (150 + 53 + 10), 600 / 2 − (150 + 53 + 20)
     expect([piece.posX, piece.posY]).toEqual([37, 77]);
-    expect(piece.isSelf({ x: 250, y: 300 })).toBe(true);
+    expect(piece.covers(under(model, 250, 300))).toBe(true);
   });
 
   it('moves a loose piece by the movement over the scale, without limits; a placed one stays', () => {

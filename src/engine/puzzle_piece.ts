@@ -1,10 +1,21 @@
-import type { Point } from './path';
-import type { PuzzleModel } from './puzzle_model';
+import type { BoardPoint, ScreenPoint, ViewTransform } from './view_transform';
 
-/** Piece statuses. */
+/**
+ * What a piece reads of its puzzle, late (the transform is made after the pieces): the cell grid
+ * and the board's scale and pan.
+ */
+export interface PieceGrid {
+  readonly cellSize: number;
+  readonly margin: number;
+  readonly countSide: number;
+  readonly tf: Pick<ViewTransform, 'scale' | 'offsetX' | 'offsetY'>;
+}
+
+/** Piece statuses. The numbers are what a saved record holds for a piece on the board. */
 export const IN_TRAY = 0;
 export const LOOSE = 1;
 export const PLACED = 2;
+export type PieceStatus = typeof IN_TRAY | typeof LOOSE | typeof PLACED;
 
 /** A loose piece outside the rest area travels back this far per step. */
 const EDGE_STEP = 30;
@@ -26,13 +37,12 @@ export const BLINC_START = 9;
 export class Piece {
   posX: number;
   posY: number;
-  /** 0 in the tray, 1 loose on the board, 2 placed on its goal. */
-  status = IN_TRAY;
+  status: PieceStatus = IN_TRAY;
   /** Flash counter after placement: 9 on arrival, down to 1; 0 while never placed. */
   blinc = 0;
 
   constructor(
-    readonly model: PuzzleModel,
+    readonly model: PieceGrid,
     readonly id: number,
     readonly goalX: number,
     readonly goalY: number,
@@ -43,19 +53,18 @@ export class Piece {
     this.posY = goalY;
   }
 
-  /** Hit test of a touch already divided by the scale: the cell square, bounds in, tabs out. */
-  isSelf(p: Point): boolean {
+  /** Hit test: the cell square, bounds in, tabs out. */
+  covers(p: BoardPoint): boolean {
     if (this.status === IN_TRAY) return false;
-    const { cellSize: c, margin: m, tf } = this.model;
-    const half = c / 2;
-    const cx = this.posX + tf.offsetX + m + half;
-    const cy = this.posY + tf.offsetY + m + half;
-    return Math.abs(p.x - cx) <= half && Math.abs(p.y - cy) <= half;
+    const half = this.model.cellSize / 2;
+    return Math.abs(p.x - (this.posX + half)) <= half && Math.abs(p.y - (this.posY + half)) <= half;
   }
 
-  /** Puts the cell's centre under a point of the board area (logical pixels). */
-  setPosition(p: Point): void {
+  /** Puts the cell's centre under a point of the board area. */
+  setPosition(p: ScreenPoint): void {
     const { cellSize: c, margin: m, tf } = this.model;
+    // Not through the transform's conversions: this order of operations gives the positions, to
+    // the last bit, that saved records hold.
     this.posX = p.x / tf.scale - (c / 2 + m + tf.offsetX);
     this.posY = p.y / tf.scale - (c / 2 + m + tf.offsetY);
   }

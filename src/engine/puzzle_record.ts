@@ -20,6 +20,17 @@ export function sideOfRecord(record: string): number | null {
   return side >= SMALLEST_SIDE && side <= LARGEST_SIDE ? side : null;
 }
 
+/**
+ * The difficulty index for a picture: its saved record's first part (pieces per side) − 3, or 1
+ * (4 × 4) without a record. A first part that names no size the game offers counts as no
+ * record: the picture opens as a new 4 × 4 game, and the stored record stays as it is until
+ * the player stores that game.
+ */
+export function levelOfRecord(record: string | null): number {
+  const side = record === null ? null : sideOfRecord(record);
+  return side === null ? 1 : side - SMALLEST_SIDE;
+}
+
 /** The cell and margin of a cut puzzle, in puzzle units. */
 export interface RecordGrid {
   cellSize: number;

@@ -276,7 +276,7 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     const f = finger(board)
       .down(250, TRAY_Y)
       .to(250, TRAY_TOP - 15);
-    expect(model.touchState).toBe(1);
+    expect(model.touchState).toBe('draggingPiece');
     expect(model.movePieceID).toBe(0);
     expect(model.pieces[0].status).toBe(LOOSE);
     expect(model.zOrder.at(-1)).toBe(0);
@@ -354,7 +354,7 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     f.to(150, TRAY_TOP + 21);
     // The tray scrolled by 100 earlier: the finger is over slot 2.
     expect(trayIds(model)).toEqual([7, 2, 1, 3, 4, 5, 6]);
-    expect(model.touchState).toBe(0);
+    expect(model.touchState).toBe('idle');
     f.to(250, 300).up();
     await tick(400);
     expect(piece).toMatchObject({ status: IN_TRAY, posX, posY });
@@ -393,7 +393,7 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     expect(model.tf.offsetX).toBeCloseTo(-100 / (1.5 * fit), 9);
     // Still centred in the room above the tray.
     expect(model.tf.offsetY).toBeCloseTo((TRAY_TOP - 1006 * 1.5 * fit) / (3 * fit), 9);
-    expect(model.touchState).toBe(0);
+    expect(model.touchState).toBe('idle');
   });
 
   it('a drag that starts on a placed piece makes it flash, plays its sound again, and pans', async () => {
@@ -408,7 +408,7 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
       .to(at.x - 30, at.y)
       .up();
     expect(piece.blinc).toBe(8);
-    expect(model.touchState).toBe(0);
+    expect(model.touchState).toBe('idle');
     expect(model.tf.offsetX).toBeCloseTo(offsetX - 30 / model.tf.scale, 9);
     await tick(100);
     expect(piece).toMatchObject({ status: PLACED, posX: 600, posY: 600, blinc: 1 });
@@ -434,11 +434,11 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     f.to(goal.x + 40, goal.y + 40).up();
     await tick(500);
     expect(piece).toMatchObject({ status: LOOSE, posX, posY });
-    expect(model.touchState).toBe(0);
+    expect(model.touchState).toBe('idle');
     expect(sounds.length).toBe(heard);
   });
 
-  it('the last piece completes the puzzle: topBar2, hint off, and the reward counted in ten steps', async () => {
+  it('the last piece completes the puzzle: the completed bar, hint off, and the reward counted in ten steps', async () => {
     const { model, board } = game;
     // Back to the whole board at the fit scale, and the tray to its start.
     const a = finger(board).down(100, 60);
@@ -512,7 +512,7 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     finger(board)
       .down(at.x, at.y)
       .to(at.x + 20, at.y);
-    expect([model.touchState, model.pieces[4].blinc]).toEqual([3, 1]);
+    expect([model.touchState, model.pieces[4].blinc]).toEqual(['panning', 1]);
     expect(sounds.filter((s) => s === DONE)).toHaveLength(1);
   });
 

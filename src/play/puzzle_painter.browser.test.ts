@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PuzzleModel } from '../engine/puzzle_model';
 import { MemoryFileSystem } from '../platform/files';
-import { ShareData } from '../state/app_state';
+import { testHost } from '../engine/test_host';
 import { Canvas2D, fitCanvas } from './board_canvas';
 import { PuzzlePainter } from './puzzle_painter';
 
@@ -33,15 +33,10 @@ beforeAll(async () => {
 
 /** A phone's board area (412 × 815 logical pixels) and a freshly cut, untouched 3 × 3 puzzle. */
 async function setUp() {
-  const share = new ShareData();
-  share.files = new MemoryFileSystem();
-  await share.files.createDirectory('/images');
-  share.imagesDir = '/images/';
-  share.currentPict = 'cells.png';
-  await share.files.writeFile('/images/cells.png', picture);
-  share.screenWidth = 412;
-  share.screenHeight = 915;
-  const model = new PuzzleModel(share);
+  const files = new MemoryFileSystem();
+  await files.createDirectory('/images');
+  await files.writeFile('/images/cells.png', picture);
+  const model = new PuzzleModel({ ...testHost(), files, namePict: () => 'cells.png' });
   model.countSide = 3;
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'position: fixed; left: 0; top: 0; width: 412px; height: 815px';
@@ -128,14 +123,14 @@ describe('PuzzlePainter on a real canvas', () => {
       Object.assign(model.pieces[id], { status: 1, posX: 100, posY: 100 });
     }
     model.movePieceID = 0;
-    model.topMovePieceID();
+    model.bringToTop(model.movePieceID);
     paint();
     near(centre(0), [...COLOURS[0], 255]);
     model.movePieceID = 8;
-    model.topMovePieceID();
+    model.bringToTop(model.movePieceID);
     paint();
     near(centre(0), [...COLOURS[8], 255]);
-    model.bottomMovePieceID();
+    model.sendToBottom(model.movePieceID);
     paint();
     near(centre(0), [...COLOURS[0], 255]);
   });

@@ -1,4 +1,5 @@
 import { pieceOutline, sideKinds } from '../engine/puzzle_model';
+import { IN_TRAY } from '../engine/puzzle_piece';
 import {
   filteredImage,
   type BoardImage,
@@ -74,7 +75,7 @@ export class PuzzlePainter implements Painter {
     canvas.drawRect(ox + m.margin, oy + m.margin, m.boardSize, m.boardSize, BOARD_SQUARE);
     for (const id of m.zOrder) {
       const piece = m.pieces[id];
-      if (piece.status === 0) continue;
+      if (piece.status === IN_TRAY) continue;
       const k = piece.blinc;
       const image = k >= 1 ? this.flashed(id, m.blincBrightness[k]) : m.pieceImages[id];
       canvas.drawImage(image, piece.posX + ox, piece.posY + oy, this.part(id));

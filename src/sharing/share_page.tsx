@@ -188,14 +188,20 @@ export function SharePage({ shareData, close }: { shareData: ShareData; close: (
 
   /** Builds the puzzle piece by piece into the preview, then the PNG and the text. */
   const _asyncInit = async () => {
-    shareData.demoRefresh = freshDemo;
     const model = new PuzzleModel(shareData);
     shareData.puzzleCreated = false;
     shareData.puzzleModel = model;
     model.countSide = DEMO_SIDE;
     model.isDemo = true;
     prepared.current.model = model;
-    await model.create(() => shareData.screenWidth);
+    // The grid is known from the first report on; each further one is a piece cut.
+    await model.create(
+      () => shareData.screenWidth,
+      () => {
+        shareData.puzzleCreated = true;
+        freshDemo();
+      },
+    );
     prepared.current.pngByteData = await createImageForSave(model).convertToBlob({
       type: 'image/png',
     });

@@ -5,7 +5,7 @@ import { removeTemporaryFiles, type FileSystem } from '../platform/files';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ReviewService } from '../platform/review';
 import { webReviewService } from '../platform/review';
-import type { Transfer } from '../play/transfer';
+import type { ViewTransform } from '../engine/view_transform';
 import { Navigation } from './navigation';
 export const DEFAULT_COLOR_BG = 0xff9e9e9e;
 export const DEFAULT_REWARD = 200;
@@ -60,7 +60,7 @@ export class ShareData {
   /** The puzzle being played or shared; each play screen and share page makes its own. */
   puzzleModel: PuzzleModel = new PuzzleModel(this);
   /** The current puzzle's board transform, set by its `create`. */
-  tr!: Transfer;
+  tr!: ViewTransform;
   recenter = false;
   soundEffect = true;
   readonly navigation = new Navigation(this);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { levelOfRecord } from '../engine/puzzle_record';
 import {
   currentPageOf,
-  levelOfRecord,
   Navigation,
   pageOfProgress,
   shareCodeOf,

@@ -2,7 +2,7 @@
  * The main screen's navigation as plain functions over its state, so the rules can be checked
  * without a page.
  */
-import { SMALLEST_SIDE, sideOfRecord } from '../engine/puzzle_record';
+import { levelOfRecord } from '../engine/puzzle_record';
 
 /** The tabs of the bottom bar, in its order. */
 export type Tab = 'home' | 'collections' | 'today' | 'myPuzzle';
@@ -148,17 +148,6 @@ export class Navigation {
   redraw(): void {
     this.go({ ...this.state });
   }
-}
-
-/**
- * The difficulty index for a picture: its saved record's first part (pieces per side) − 3, or 1
- * (4 × 4) without a record. A first part that names no size the game offers counts as no
- * record: the picture opens as a new 4 × 4 game, and the stored record stays as it is until
- * the player stores that game.
- */
-export function levelOfRecord(record: string | null): number {
-  const side = record === null ? null : sideOfRecord(record);
-  return side === null ? 1 : side - SMALLEST_SIDE;
 }
 
 /** The last "/"-separated segment of a name or path (all of it when it has no "/"). */

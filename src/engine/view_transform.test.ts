@@ -1,18 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { Transfer, type TransferShare } from './transfer';
+import { puzzlePoint, screenPoint, ViewTransform, type ViewScreen } from './view_transform';
 
 /** A puzzle 1000 units wide on a screen; the model recomputes its fit scale as the page does. */
 function setUp(screenWidth: number, screenHeight: number, heightGesture: number) {
-  const share: TransferShare = { screenWidth, screenHeight, recenter: false };
+  const share: { -readonly [K in keyof ViewScreen]: ViewScreen[K] } = {
+    screenWidth,
+    screenHeight,
+    recenter: false,
+  };
   const model = {
     puzzleSize: 1000,
+    margin: 0,
     scaleFit: screenWidth / 1000,
     heightGesture,
     setScaleVertical: () => {
       model.scaleFit = share.screenWidth / model.puzzleSize;
     },
   };
-  return { share, model, tf: new Transfer(model, share) };
+  return { share, model, tf: new ViewTransform(model, share) };
 }
 
 /** A tall screen with room above the tray for twice the fit scale (1000 ≥ 2 × 400). */
@@ -26,7 +31,7 @@ describe('construction', () => {
   it('starts at the fit scale, centred in the room above the tray, not yet validated', () => {
     const { tf } = roomyPortrait();
     expect(tf).toMatchObject({ scaleMin: 0.4, scaleMax: 0.8, scale: 0.4, baseScale: 1 });
-    expect(tf).toMatchObject({ offsetX: 0, puzzleSize: 1000, layoutMode: 0 });
+    expect(tf).toMatchObject({ offsetX: 0, puzzleSize: 1000, layoutMode: 'unset' });
     expect(tf.offsetY).toBeCloseTo((1100 - 100 - 400) / 0.8);
   });
 });
@@ -38,7 +43,7 @@ describe('portrait', () => {
     share.recenter = true;
     tf.move(0);
     expect(model.scaleFit).toBe(0.5);
-    expect(tf).toMatchObject({ layoutMode: 1, scale: 0.5, scaleMin: 0.5, scaleMax: 0.8 });
+    expect(tf).toMatchObject({ layoutMode: 'portrait', scale: 0.5, scaleMin: 0.5, scaleMax: 0.8 });
     expect(tf.offsetX).toBe(0);
     expect(tf.offsetY).toBeCloseTo((1200 - 200 - 500) / 1);
     expect(share.recenter).toBe(false);
@@ -140,7 +145,7 @@ describe('landscape', () => {
   it('fits the height with offsetY 0 and counts a square screen as wide', () => {
     for (const { tf } of [phoneLandscape(), setUp(600, 600, 500)]) {
       tf.move(0);
-      expect(tf.layoutMode).toBe(2);
+      expect(tf.layoutMode).toBe('landscape');
       expect(tf.offsetY).toBe(0);
     }
     const { tf } = phoneLandscape();
@@ -195,7 +200,7 @@ describe('turning the device', () => {
     tf.move(300);
     Object.assign(share, { screenWidth: 412, screenHeight: 915, recenter: true });
     tf.move(0);
-    expect(tf).toMatchObject({ layoutMode: 1, offsetX: 0, scaleMax });
+    expect(tf).toMatchObject({ layoutMode: 'portrait', offsetX: 0, scaleMax });
     expect(tf.scale).toBeCloseTo(0.412, 12);
     expect(tf.scaleMin).toBeCloseTo(0.412, 12);
     expect(tf.offsetY).toBeCloseTo((915 - 200 - 412) / 0.824, 9);
@@ -213,6 +218,31 @@ describe('turning the device', () => {
     expect(tf.offsetX).toBe(0); // the pan left of the screen edge is clamped in landscape
     Object.assign(share, { screenWidth: 400, screenHeight: 1200 });
     tf.move(0);
-    expect(tf).toMatchObject({ layoutMode: 1, offsetX: 0, scale: 0.4 });
+    expect(tf).toMatchObject({ layoutMode: 'portrait', offsetX: 0, scale: 0.4 });
   });
+});
+
+describe('conversions between the spaces', () => {
+  // Scale 2 and offsets (10, 20), a margin of 53: screen = 2 × (puzzle + offset), board = puzzle − 53.
+  const shown = () => {
+    const { tf } = roomyPortrait();
+    Object.assign(tf, { scale: 2, offsetX: 10, offsetY: 20 });
+    Object.assign(tf.model, { margin: 53 });
+    return tf;
+  };
+
+  it.each([
+    [0, 0, -10, -20, -63, -73],
+    [426, 446, 203, 203, 150, 150],
+    [-4, 1000, -12, 480, -65, 427],
+  ])(
+    'the screen point (%s, %s) is puzzle (%s, %s) and board (%s, %s)',
+    (sx, sy, px, py, bx, by) => {
+      const tf = shown();
+      const screen = screenPoint(sx, sy);
+      expect(tf.screenToPuzzle(screen)).toEqual({ x: px, y: py });
+      expect(tf.screenToBoard(screen)).toEqual({ x: bx, y: by });
+      expect(tf.puzzleToScreen(puzzlePoint(px, py))).toEqual({ x: sx, y: sy });
+    },
+  );
 });

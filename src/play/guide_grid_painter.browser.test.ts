@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Canvas2D, fitCanvas } from './board_canvas';
-import { GreedPainter } from './greed_painter';
+import { GuideGridPainter } from './guide_grid_painter';
 
 afterEach(() => document.body.replaceChildren());
 
-describe('GreedPainter on a real canvas', () => {
+describe('GuideGridPainter on a real canvas', () => {
   /** Paints a 200-pixel grid 10 pixels in from the corner of a 220-pixel canvas. */
   function grid(count: number) {
     const canvas = document.createElement('canvas');
@@ -12,7 +12,7 @@ describe('GreedPainter on a real canvas', () => {
     document.body.append(canvas);
     const { ctx } = fitCanvas(canvas);
     ctx.translate(10, 10);
-    new GreedPainter(count, 200).paint(new Canvas2D(ctx));
+    new GuideGridPainter(count, 200).paint(new Canvas2D(ctx));
     const read = ctx.getImageData(0, 0, canvas.width, canvas.height);
     const dpr = devicePixelRatio;
     return (x: number, y: number) => {

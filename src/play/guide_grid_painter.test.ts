@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Path } from '../engine/path';
-import { GreedPainter } from './greed_painter';
+import { GuideGridPainter } from './guide_grid_painter';
 import { RecordingCanvas, type DrawOp } from './recording_canvas';
 
 const LIGHT = { color: 0x80ffffff, strokeWidth: 2.5 };
@@ -8,7 +8,7 @@ const DARK = { color: 0xb0000000, strokeWidth: 1.5 };
 
 function paint(count: number, side: number): DrawOp[] {
   const canvas = new RecordingCanvas();
-  new GreedPainter(count, side).paint(canvas);
+  new GuideGridPainter(count, side).paint(canvas);
   return canvas.ops;
 }
 
@@ -20,7 +20,7 @@ const frame = (s: number) =>
     { op: 'line', x0: 0, y0: s, x1: 0, y1: 0, paint },
   ]);
 
-describe('GreedPainter', () => {
+describe('GuideGridPainter', () => {
   it('with one piece per side draws only the frame, light then dark', () => {
     expect(paint(1, 250)).toEqual(frame(250));
   });

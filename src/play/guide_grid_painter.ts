@@ -25,7 +25,7 @@ function repeat(piece: Path, count: number, dx: number, dy: number): Path {
  * `side` logical pixels from the origin. Every tab of a horizontal line bulges up and every tab
  * of a vertical one right; the grid suggests the cut, it is not that of a real puzzle.
  */
-export class GreedPainter implements Painter {
+export class GuideGridPainter implements Painter {
   constructor(
     readonly count: number,
     readonly side: number,
