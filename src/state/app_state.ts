@@ -37,7 +37,6 @@ export class ShareData {
   imagesDir = '';
   clickProgress = 0;
   myPuzzleTab = 0;
-  demoRefresh: () => void = () => {};
   listInProcess: string[] = [];
   listCompleted: string[] = [];
   listCreate: string[] = [];

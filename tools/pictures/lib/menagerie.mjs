@@ -22,6 +22,28 @@ import { stage, frontStage } from './habitats.mjs';
  */
 
 /**
+ * A maker of cast members of one species (or of the species a coat belongs to), so a scene's
+ * plans read as a line per animal: where it stands, how big, its coat and pose.
+ * @param {(coat: import('./mammals.mjs').Coat) => import('./mammals.mjs').Species} speciesOf
+ */
+export function castOf(speciesOf) {
+  /**
+   * @param {number} x @param {number} size @param {import('./mammals.mjs').Coat} coat
+   * @param {import('./mammals.mjs').Pose} pose @param {boolean} [flip] @param {number} [y]
+   * @returns {Cast}
+   */
+  return (x, size, coat, pose, flip = false, y = undefined) => ({
+    species: speciesOf(coat),
+    pose,
+    coat,
+    x,
+    size,
+    flip,
+    y,
+  });
+}
+
+/**
  * An animal drawn by a drawer of its own (squirrels), given the setting's light.
  * @typedef {{ x: number, y?: number, size: number, paint: (ctx: Ctx, rng: Rng, st: ReturnType<typeof stage>, y: number) => void }} OwnCast
  */

@@ -2,7 +2,7 @@
 // Dogs: a black retriever, golden and tricolour hounds, a spotted dog and a husky, sitting,
 // walking, running, lying, asleep, in pairs and close up, at home, in fields, by water and snow.
 import { species } from '../lib/heads.mjs';
-import { drawPlan } from '../lib/menagerie.mjs';
+import { castOf, drawPlan } from '../lib/menagerie.mjs';
 
 /** @typedef {import('../lib/mammals.mjs').Coat} Coat */
 
@@ -62,16 +62,7 @@ const coats = {
 
 const dog = species.dog;
 const husky = species.husky;
-/** @param {number} x @param {number} size @param {Coat} coat @param {import('../lib/mammals.mjs').Pose} pose @param {boolean} [flip] @param {number} [y] */
-const d = (x, size, coat, pose, flip = false, y = undefined) => ({
-  species: coat === coats.husky ? husky : dog,
-  pose,
-  coat,
-  x,
-  size,
-  flip,
-  y,
-});
+const d = castOf((coat) => (coat === coats.husky ? husky : dog));
 
 /** @type {Record<number, Parameters<typeof drawPlan>[2]>} */
 const plans = {

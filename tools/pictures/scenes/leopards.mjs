@@ -2,7 +2,7 @@
 // Leopards: spotted, black and snow leopards lying along boughs, walking, sitting and running,
 // with cubs and close up, in trees, on rocks, on grassland, in jungle and high snowy mountains.
 import { species } from '../lib/heads.mjs';
-import { drawPlan } from '../lib/menagerie.mjs';
+import { castOf, drawPlan } from '../lib/menagerie.mjs';
 
 /** @typedef {import('../lib/mammals.mjs').Coat} Coat */
 
@@ -44,16 +44,7 @@ const coats = {
 };
 
 const leopard = species.leopard;
-/** @param {number} x @param {number} size @param {Coat} coat @param {import('../lib/mammals.mjs').Pose} pose @param {boolean} [flip] @param {number} [y] */
-const l = (x, size, coat, pose, flip = false, y = undefined) => ({
-  species: leopard,
-  pose,
-  coat,
-  x,
-  size,
-  flip,
-  y,
-});
+const l = castOf(() => leopard);
 
 /** @type {Record<number, Parameters<typeof drawPlan>[2]>} */
 const plans = {

@@ -2,7 +2,7 @@
 // Tigers: Bengal, Siberian and white tigers walking, lying, sitting, running, a mother with her
 // cubs and close portraits, in jungle, grassland, by rivers, on rocks and in snow.
 import { species } from '../lib/heads.mjs';
-import { drawPlan } from '../lib/menagerie.mjs';
+import { castOf, drawPlan } from '../lib/menagerie.mjs';
 
 /** @typedef {import('../lib/mammals.mjs').Coat} Coat */
 
@@ -43,16 +43,7 @@ const coats = {
 };
 
 const tiger = species.tiger;
-/** @param {number} x @param {number} size @param {Coat} coat @param {import('../lib/mammals.mjs').Pose} pose @param {boolean} [flip] @param {number} [y] */
-const t = (x, size, coat, pose, flip = false, y = undefined) => ({
-  species: tiger,
-  pose,
-  coat,
-  x,
-  size,
-  flip,
-  y,
-});
+const t = castOf(() => tiger);
 
 /** @type {Record<number, Parameters<typeof drawPlan>[2]>} */
 const plans = {

@@ -2,7 +2,7 @@
 // Wolves: grey, white, black and red wolves howling on rocks, walking through snowy forest,
 // lying, sitting, running, in a pack and close up, by night and day and through the seasons.
 import { species } from '../lib/heads.mjs';
-import { drawPlan } from '../lib/menagerie.mjs';
+import { castOf, drawPlan } from '../lib/menagerie.mjs';
 
 /** @typedef {import('../lib/mammals.mjs').Coat} Coat */
 
@@ -43,16 +43,7 @@ const coats = {
 };
 
 const wolf = species.wolf;
-/** @param {number} x @param {number} size @param {Coat} coat @param {import('../lib/mammals.mjs').Pose} pose @param {boolean} [flip] @param {number} [y] */
-const w = (x, size, coat, pose, flip = false, y = undefined) => ({
-  species: wolf,
-  pose,
-  coat,
-  x,
-  size,
-  flip,
-  y,
-});
+const w = castOf(() => wolf);
 
 /** @type {Record<number, Parameters<typeof drawPlan>[2]>} */
 const plans = {
