@@ -45,9 +45,8 @@ export default defineConfig({
           // The sharing web host the tests download from (Vitest's browser ignores its
           // self-signed certificate).
           globalSetup: ['server/fixture_host.mjs'],
+          // Files run in parallel; how none of them sees another's stored data: see the setup.
           setupFiles: ['src/browser_test_setup.ts'],
-          // The files share one origin's storage; see the setup file.
-          fileParallelism: false,
           // A download, a decode or a database commit can take more than a second on a busy
           // machine; a poll only waits as long as the awaited state is not there yet.
           expect: { poll: { timeout: 5000 } },

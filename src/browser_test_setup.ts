@@ -1,19 +1,24 @@
-import { beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { emptyOrigin, holdStorage } from './browser_test_storage';
 
-// Every browser test file runs on the same origin, so they share one file store, one database
-// and one localStorage. Files run one after another, and each starts from an empty origin, so no
-// file sees what an earlier one stored or left half-written.
+// The browser test files run in parallel, each tab of the run in a browser context of its own
+// (an incognito-like profile), so files that run at the same time never share an origin's
+// storage. The files of one tab run one after another on the same origin, though, and so on the
+// same file store, databases and localStorage: each starts by emptying them, so no file sees
+// what an earlier one stored or left half-written.
+//
+// Web Locks are shared exactly as widely as that storage, so the lock each file holds while it
+// runs makes a second file on the same storage at the same time fail at its start, rather than
+// read or clear the other's data.
+
+let releaseStorage: (() => void) | undefined;
+
 beforeAll(async () => {
-  const root = await navigator.storage.getDirectory();
-  for await (const name of root.keys()) await root.removeEntry(name, { recursive: true });
-  for (const { name } of await indexedDB.databases()) {
-    if (!name) continue;
-    await new Promise<void>((resolve, reject) => {
-      const request = indexedDB.deleteDatabase(name);
-      request.onsuccess = () => resolve();
-      request.onerror = () => reject(request.error ?? new Error(`cannot delete ${name}`));
-      request.onblocked = () => reject(new Error(`database ${name} is still open`));
-    });
-  }
-  localStorage.clear();
+  releaseStorage = await holdStorage(expect.getState().testPath ?? 'this file');
+  await emptyOrigin();
+});
+
+afterAll(() => {
+  releaseStorage?.();
+  releaseStorage = undefined;
 });
