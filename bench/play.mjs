@@ -4,6 +4,7 @@
 // second visit to each page, the 9 × 9 start from tapping Play to the first frame with the tray
 // painted (against the floor of any cut), dragging one piece and pinching with 81 pieces on the
 // board (against the same gestures on the peer library), and the pixels held after a 9 × 9 game.
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app.mjs';
@@ -24,7 +25,10 @@ import { check, fail, load } from './targets.mjs';
 const here = fileURLToPath(new URL('.', import.meta.url));
 const repo = join(here, '..');
 
-/** Rounds of each side; BENCH_ROUNDS=1 (and BENCH_SKIP_START=1) make a quick look while working. */
+/**
+ * Rounds of each side. While working: BENCH_ROUNDS=1 and BENCH_SKIP_START=1 make a quick look,
+ * BENCH_SHOTS=<folder> keeps the board after the drag and after the pinch.
+ */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** The picture's tile on the Collections page and its key base in the app's store. */
 const TILE = 'Birds 1';
@@ -497,8 +501,9 @@ async function looseGame(browser, url, countPixels) {
  * @param {import('playwright').Browser} browser
  * @param {string} url
  * @param {{ page: Page, cdp: CDPSession }} peer
+ * @param {string} peerUrl
  */
-async function gestures(browser, url, peer) {
+async function gestures(browser, url, peer, peerUrl) {
   const app = await looseGame(browser, url, false);
   const dragged = 80;
   /** @type {Record<string, Record<string, { paint: number, fps: number, paints: number, latency: number }[]>>} */
@@ -527,6 +532,10 @@ async function gestures(browser, url, peer) {
         });
         const after = await app.page.getByTestId('board').screenshot();
         if (before.equals(after)) throw new Error('the pinch left the board as it was');
+        if (process.env.BENCH_SHOTS) {
+          await writeFile(join(process.env.BENCH_SHOTS, `drag-${rate}x.png`), before);
+          await writeFile(join(process.env.BENCH_SHOTS, `pinch-${rate}x.png`), after);
+        }
         await throttle(app.cdp, 1);
         await backButton(app.page).tap();
         await app.page.getByTestId('page-1').waitFor();
@@ -534,20 +543,34 @@ async function gestures(browser, url, peer) {
         const record = (await storedValues(app.page, null))[`${KEY_BASE}puzzle`];
         const board = record.split('*')[3].split(';');
         const i = board.findIndex((item, j) => j % 4 === 0 && item === String(dragged));
+        // All 81 stayed loose on the board, and only the dragged one moved: the pinch zoomed.
+        for (let j = 0; j + 3 < board.length; j += 4) {
+          const id = Number(board[j]);
+          const p = app.loose.positions[id];
+          const still = Number(board[j + 2]) === p.x && Number(board[j + 3]) === p.y;
+          if (board[j + 1] !== '1' || (id !== dragged && !still)) {
+            throw new Error(`piece ${id} is not where the round left it: ${board.slice(j, j + 4)}`);
+          }
+        }
+        if (board.length < 4 * 81) throw new Error(`${board.length / 4} pieces on the board`);
         const moved = (Number(board[i + 2]) - start.x) * layout.scale;
         if (Math.abs(moved - 40 * side) > 3) {
           throw new Error(`the drag moved the piece ${moved.toFixed(1)} px, not ${40 * side}`);
         }
 
         await throttle(peer.cdp, rate);
-        const piece = await peer.page.evaluate(() => window.bench.peerPiecePoint(40));
+        const piece = await peer.page.evaluate(() => window.bench.peerPiecePoint());
         keep(`drag-${rate}`, {
           side: 'peer',
           m: await measureGesture(peer.page, peer.cdp, dragPath(piece, 1)),
         });
-        const moved2 = await peer.page.evaluate(() => window.bench.peerPiecePoint(40));
-        if (Math.abs(moved2.x - piece.x - 40) > 3) {
-          throw new Error(`the peer's drag moved its piece ${moved2.x - piece.x} px`);
+        const moved2 = await peer.page.evaluate((id) => window.bench.peerPiecePoint(id), piece.id);
+        // Konva takes the piece at the first movement it handles, which under load may lie
+        // further along the path, and a piece let go near a matching one joins it: the piece
+        // need not end exactly 40 pixels on, but it must have followed the finger.
+        const moved2Distance = Math.hypot(moved2.x - piece.x, moved2.y - piece.y);
+        if (moved2Distance < 20) {
+          throw new Error(`the peer's drag moved its piece ${moved2Distance.toFixed(1)} px`);
         }
         const scale = await peer.page.evaluate(() => window.bench.peerStageScale());
         await peer.page.evaluate(() => window.bench.peerPinch(true));
@@ -564,7 +587,7 @@ async function gestures(browser, url, peer) {
         }
         // The next round starts from the peer's first zoom, as the app's does.
         await throttle(peer.cdp, 1);
-        await peer.page.reload();
+        await peer.page.goto(peerUrl);
         await peer.page.waitForFunction(() => 'bench' in window);
         await peer.page.evaluate(() => window.bench.setupPeerPlay());
       }
@@ -701,7 +724,7 @@ export async function run() {
     const peer = await openCanvasPage(browser, served.url, frameRecorder);
     await peer.page.evaluate(() => window.bench.setupPeerPlay());
     try {
-      await gestures(browser, url, peer);
+      await gestures(browser, url, peer, served.url);
     } catch (error) {
       fail('gestures', String(error));
     }

@@ -39,7 +39,13 @@ declare module 'headbreaker' {
   interface KonvaLayer {
     getCanvas(): { _canvas: HTMLCanvasElement };
     getStage(): KonvaStage;
-    getChildren(): { length: number };
+    getChildren(): {
+      length: number;
+      [index: number]: {
+        _id: number;
+        getClientRect(): { x: number; y: number; width: number; height: number };
+      };
+    };
     batchDraw(): void;
   }
   interface KonvaStage {

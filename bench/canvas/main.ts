@@ -362,6 +362,8 @@ async function setupPeerPlay(): Promise<void> {
     );
   const zoom = (e: TouchEvent) => {
     if (!pinching) return;
+    // The page is not zoomed by the browser: the board takes the pinch, as the app's does.
+    e.preventDefault();
     e.stopImmediatePropagation();
     if (e.touches.length < 2) return;
     if (e.type === 'touchstart' || startDistance === 0) {
@@ -374,17 +376,23 @@ async function setupPeerPlay(): Promise<void> {
     peerLayer(played!).batchDraw();
   };
   for (const type of ['touchstart', 'touchmove', 'touchend'] as const) {
-    window.addEventListener(type, zoom, { capture: true, passive: true });
+    window.addEventListener(type, zoom, { capture: true, passive: false });
   }
   window.addEventListener('touchend', () => (startDistance = 0), { capture: true });
   await nextFrame();
 }
 
-/** Where piece k's centre lies on the screen, in CSS pixels. */
-function peerPiecePoint(k: number): { x: number; y: number } {
-  const figure = Object.values(played!.figures)[k];
-  const rect = figure.group.getClientRect();
-  return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+/**
+ * Where the middle of the piece `id` (Konva's id of its group), else of the topmost one, lies
+ * on the screen, in CSS pixels: a finger put there takes that piece (the shuffle is the peer's
+ * own, so which piece lies on top differs from run to run).
+ */
+function peerPiecePoint(id?: number): { x: number; y: number; id: number } {
+  const groups = peerLayer(played!).getChildren();
+  let group = groups[groups.length - 1];
+  for (let k = 0; k < groups.length; k++) if (groups[k]._id === id) group = groups[k];
+  const rect = group.getClientRect();
+  return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2, id: group._id };
 }
 
 function peerStageScale(): number {
