@@ -1,47 +1,65 @@
 // @ts-check
-// Cutting, board paint and the peer library in Debian's headless Chromium at a phone's size.
-import { copyFile, readdir } from 'node:fs/promises';
+// The app's real frame against the peer library's redraw, and the cut against the peer and the
+// floor of any cut, in Debian's headless Chromium at a phone's size, at 1× and 4× CPU
+// throttling (this Chromium draws canvases in software, so throttling slows drawing as a slower
+// phone would).
+import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
-import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../tools/chromium.mjs';
+import { looseRecord } from './loose_record.mjs';
 import { median, p95 } from './stats.mjs';
+import { check, load } from './targets.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, 'canvas');
 const outDir = join(here, 'out', 'canvas');
 const repo = join(here, '..');
 
-const VIEWPORT = { width: 412, height: 915 };
-const PIXEL_RATIO = 2.625;
-const OPTIONS = { createRuns: 15, paintRuns: 300 };
+export const VIEWPORT = { width: 412, height: 915 };
+export const PIXEL_RATIO = 2.625;
+/** The collection picture the bench plays everywhere: Birds 1, 1200 pixels square. */
+export const PICTURE = join('host', 'h', 'Birds', 'f', '001.jpg');
+export const PICTURE_SIDE = 1200;
+export const RATES = [1, 4];
+const ROUNDS = 3;
+const FRAMES = 40;
 
 /** @param {number} ms */
-const fmt = (ms) => `${ms.toFixed(1)} ms`;
+export const fmt = (ms) => `${ms.toFixed(1)} ms`;
 
-/**
- * The test picture: BENCH_PICTURE, else the first 1200-pixel full-size picture the pictures
- * generator left in host/h/<collection>/f/; null lets the page draw a synthetic one.
- * @returns {Promise<string | null>}
- */
-async function findPicture() {
-  if (process.env.BENCH_PICTURE) return process.env.BENCH_PICTURE;
-  const base = join(repo, 'host', 'h');
-  const collections = await readdir(base).catch(() => /** @type {string[]} */ ([]));
-  for (const collection of collections.sort()) {
-    const dir = join(base, collection, 'f');
-    const files = await readdir(dir).catch(() => /** @type {string[]} */ ([]));
-    for (const file of files.filter((f) => f.endsWith('.jpg')).sort()) {
-      const { width, height } = await sharp(join(dir, file)).metadata();
-      if (width === 1200 && height === 1200) return join(dir, file);
-    }
-  }
-  return null;
+/** A phone: its screen, its pixel ratio and a touch screen. */
+export const PHONE = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: PIXEL_RATIO,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    // Collecting garbage before timed runs keeps its pauses out of the figures.
+    args: ['--js-flags=--expose-gc'],
+  });
 }
 
-export async function run() {
+/**
+ * Slows the page's processor `rate` times (1: full speed).
+ * @param {import('playwright').CDPSession} cdp
+ * @param {number} rate
+ */
+export function throttle(cdp, rate) {
+  return cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Builds the bench page, with the picture beside it, and serves it.
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+export async function serveCanvasPage() {
   await build({
     configFile: false,
     root,
@@ -51,9 +69,7 @@ export async function run() {
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  const picture = await findPicture();
-  if (picture) await copyFile(picture, join(outDir, 'picture.jpg'));
-
+  await copyFile(process.env.BENCH_PICTURE ?? join(repo, PICTURE), join(outDir, 'picture.jpg'));
   const server = await preview({
     configFile: false,
     root,
@@ -61,55 +77,95 @@ export async function run() {
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0 },
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    // Collecting garbage before each timed run keeps its pauses out of the figures.
-    args: ['--js-flags=--expose-gc'],
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: PIXEL_RATIO,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('no preview port');
-    await page.goto(`http://127.0.0.1:${address.port}/index.html`);
-    await page.waitForFunction(() => 'bench' in window);
-    const result = await page.evaluate((o) => window.bench.run(o), OPTIONS);
-    const { times: t, checks } = result;
-    if ((picture !== null) !== (result.picture === 'served')) {
-      throw new Error(`the page drew from ${result.picture}, the runner served ${picture}`);
-    }
-    if (checks.pieces9 !== 81 || checks.peerPieces !== 81) {
-      throw new Error(`incomplete puzzles: ${JSON.stringify(checks)}`);
-    }
-    if (checks.boardPixels === 0 || checks.peerPixels === 0) {
-      throw new Error(`a board stayed blank: ${JSON.stringify(checks)}`);
-    }
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('no preview port');
+  return {
+    url: `http://127.0.0.1:${address.port}/index.html`,
+    close: () => new Promise((resolve) => server.httpServer.close(() => resolve(undefined))),
+  };
+}
 
-    const shown = picture ? picture.slice(repo.length + 1) : 'synthetic 1200-pixel JPEG';
-    const runs = (/** @type {number[]} */ v) => `(${v.length} runs)`;
-    const lines = [
-      `canvas bench: ${shown}, ${VIEWPORT.width} × ${VIEWPORT.height} at DPR ${PIXEL_RATIO}, Chromium ${browser.version()}`,
-      ...[3, 5, 9].map(
-        (n) => `create ${n}x${n}: median ${fmt(median(t[`create${n}`]))} ${runs(t[`create${n}`])}`,
-      ),
-      `floor 9x9 (decode + 81 clipped draws): median ${fmt(median(t.floor9))} ${runs(t.floor9)}`,
-      `paint 81 loose + 1 flashing: median ${fmt(median(t.paint))}, p95 ${fmt(p95(t.paint))} ${runs(t.paint)}`,
-      `paint, first frame of a flash step: median ${fmt(median(t.paintFlashStep))} ${runs(t.paintFlashStep)}`,
-      `peer headbreaker 9x9 generate + shuffle + first draw: median ${fmt(median(t.peerCreate9))} ${runs(t.peerCreate9)}`,
-      `peer headbreaker redraw after moving one piece: median ${fmt(median(t.peerRedraw))}, p95 ${fmt(p95(t.peerRedraw))} ${runs(t.peerRedraw)}`,
-      'targets: create9-vs-peer ≤ 0.5, paint-p95-vs-peer ≤ 0.5, create9-vs-floor ≤ 2',
-      `ratio create9-vs-peer: ${(median(t.create9) / median(t.peerCreate9)).toFixed(2)}`,
-      `ratio paint-p95-vs-peer: ${(p95(t.paint) / p95(t.peerRedraw)).toFixed(2)}`,
-      `ratio create9-vs-floor: ${(median(t.create9) / median(t.floor9)).toFixed(2)}`,
-    ];
-    console.log(lines.join('\n'));
+/**
+ * The bench page in a phone's context of `browser`, ready, with its CDP session.
+ * @param {import('playwright').Browser} browser
+ * @param {string} url
+ * @param {() => void} [init] a script run in the page before its own
+ */
+export async function openCanvasPage(browser, url, init) {
+  const context = await browser.newContext(PHONE);
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => 'bench' in window);
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+export async function run() {
+  const served = await serveCanvasPage();
+  const browser = await launchBrowser();
+  try {
+    const { page, cdp } = await openCanvasPage(browser, served.url);
+    console.log(
+      `canvas bench: ${PICTURE}, ${VIEWPORT.width} × ${VIEWPORT.height} at DPR ${PIXEL_RATIO}, Chromium ${browser.version()} [${load()}]`,
+    );
+
+    // The cut, the floor and the peer's set-up take turns, so a slow moment hits all alike.
+    await page.evaluate(() => window.bench.createRound()); // warm-up
+    /** @type {Record<string, number[]>} */
+    const created = { create9: [], floor9: [], peerCreate9: [] };
+    for (let k = 0; k < ROUNDS; k++) {
+      const round = await page.evaluate(() => window.bench.createRound());
+      for (const key of Object.keys(created)) created[key].push(round[key]);
+    }
+    console.log(
+      `cut 9x9: median ${fmt(median(created.create9))}; floor (decode + 81 clipped draws) ${fmt(median(created.floor9))}; peer generate + shuffle + first draw ${fmt(median(created.peerCreate9))} (${ROUNDS} rounds, 1×) [${load()}]`,
+    );
+    // Earlier figures of the cut, kept to follow them; the cut's own targets are in the play part.
+    console.log(
+      `  cut vs peer: ${(median(created.create9) / median(created.peerCreate9)).toFixed(2)}, cut vs floor: ${(median(created.create9) / median(created.floor9)).toFixed(2)} (informative)`,
+    );
+
+    // The real frame: 76 pieces loose on the board and 5 in the tray, so that the frame has the
+    // board, the tray's strip and its thumbnails, as the play screen shows them mid-game.
+    const { record } = looseRecord(9, PICTURE_SIDE, 5);
+    const checks = await page.evaluate((r) => window.bench.setupFrames(r), record);
+    if (checks.pieces !== 81 || checks.onBoard !== 76 || checks.inTray !== 5) {
+      throw new Error(`the game is not as recorded: ${JSON.stringify(checks)}`);
+    }
+    if (checks.boardPixels === 0 || checks.trayPixels === 0 || checks.peerPixels === 0) {
+      throw new Error(`a board or the tray stayed blank: ${JSON.stringify(checks)}`);
+    }
+    if (checks.peerPieces !== 81) throw new Error(`the peer shows ${checks.peerPieces} pieces`);
+
+    for (const rate of RATES) {
+      await throttle(cdp, rate);
+      await page.evaluate(() => window.bench.appFrames(10)); // warm-up at this speed
+      /** @type {number[]} */
+      const app = [];
+      /** @type {number[]} */
+      const peer = [];
+      /** @type {number[]} */
+      const appMedian = [];
+      /** @type {number[]} */
+      const peerMedian = [];
+      for (let k = 0; k < ROUNDS; k++) {
+        const a = await page.evaluate((n) => window.bench.appFrames(n), FRAMES + 1);
+        if (Math.abs(a.moved) < 0.5) throw new Error('the frames did not move the dragged piece');
+        const b = await page.evaluate((n) => window.bench.peerFrames(n), FRAMES);
+        app.push(p95(a.times));
+        peer.push(p95(b.times));
+        appMedian.push(median(a.times));
+        peerMedian.push(median(b.times));
+      }
+      console.log(
+        `real frame (board + tray strip + 5 thumbnails, one piece moved) at ${rate}×: median ${fmt(median(appMedian))}, p95 ${fmt(median(app))}; peer redraw: median ${fmt(median(peerMedian))}, p95 ${fmt(median(peer))} (${ROUNDS} rounds of ${FRAMES} frames) [${load()}]`,
+      );
+      check(`frame-p95-vs-peer-${rate}x`, median(app) / median(peer), { atMost: 0.5 });
+    }
+    await throttle(cdp, 1);
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.httpServer.close(resolve));
+    await served.close();
   }
 }

@@ -10,12 +10,15 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { buildServer } from '../server/app.mjs';
 import { chromiumPath } from '../tools/chromium.mjs';
+import { check } from './targets.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const repo = join(here, '..');
 const outDir = join(here, 'out', 'lighthouse');
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+/** The least score each category must reach. @type {Record<string, number>} */
+const LEAST = { performance: 98, accessibility: 100, 'best-practices': 100 };
 
 /** The metrics behind the performance score, with the unit they are shown in. */
 const METRICS = [
@@ -81,10 +84,13 @@ export async function run() {
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     for (const id of CATEGORIES) {
       const { score } = lhr.categories[id];
-      console.log(`lighthouse ${id}: ${score === null ? 'n/a' : Math.round(score * 100)}`);
+      check(`lighthouse-${id}`, score === null ? NaN : Math.round(score * 100), {
+        atLeast: LEAST[id],
+        kind: 'score',
+      });
     }
     const errors = await installabilityErrors(chrome.port, url);
-    console.log(`lighthouse installable: ${errors.length === 0 ? 'yes' : 'no'}`);
+    check('lighthouse-installable', errors.length === 0 ? 1 : 0, { atLeast: 1, kind: 'score' });
     for (const error of errors) console.log(`  not installable: ${error}`);
 
     for (const [id, name] of METRICS) {

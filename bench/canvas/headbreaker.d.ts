@@ -21,7 +21,15 @@ declare module 'headbreaker' {
   export class Canvas {
     constructor(id: string, options: CanvasOptions);
     readonly puzzle: Puzzle;
-    readonly figures: Record<string, { group: { getLayer(): KonvaLayer } }>;
+    readonly figures: Record<
+      string,
+      {
+        group: {
+          getLayer(): KonvaLayer;
+          getClientRect(): { x: number; y: number; width: number; height: number };
+        };
+      }
+    >;
     adjustImagesToPuzzleWidth(): void;
     autogenerate(options: { horizontalPiecesCount: number; verticalPiecesCount: number }): void;
     shuffle(farness?: number): void;
@@ -30,8 +38,20 @@ declare module 'headbreaker' {
   }
   interface KonvaLayer {
     getCanvas(): { _canvas: HTMLCanvasElement };
-    getStage(): { destroy(): void };
-    getChildren(): { length: number };
+    getStage(): KonvaStage;
+    getChildren(): {
+      length: number;
+      [index: number]: {
+        _id: number;
+        getClientRect(): { x: number; y: number; width: number; height: number };
+      };
+    };
+    batchDraw(): void;
+  }
+  interface KonvaStage {
+    destroy(): void;
+    scaleX(): number;
+    scale(scale: { x: number; y: number }): void;
   }
   const headbreaker: {
     Canvas: typeof Canvas;

@@ -1,30 +1,20 @@
-// The canvas bench page: cutting, the board paint and the peer library, timed side by side in
-// one page. It only measures; the runner (canvas.mjs) computes medians and ratios and prints.
+// The canvas bench page: the cut, the floor of any cut, the app's real frame and the peer
+// library, side by side in one page. It only measures; the runners (canvas.mjs, play.mjs) take
+// turns between the sides, compute medians and ratios, and print.
+//
+// The app's side goes through the play screen's own code: a `PuzzleGame` over a `PuzzleModel`,
+// painted by its `BoardView` on a canvas of the play screen's board size, moved through the
+// game's gesture handlers. Nothing else of the app is imported, so that renames elsewhere in the
+// app leave this page alone.
 import headbreaker, { type Canvas as PeerCanvas } from 'headbreaker';
 import { PathBorder, TAB } from '../../src/engine/border';
-import { PuzzleModel, sideKinds } from '../../src/engine/puzzle_model';
-import { MemoryFileSystem } from '../../src/platform/files';
-import { Canvas2D, fitCanvas } from '../../src/play/board_canvas';
-import { PuzzlePainter } from '../../src/play/puzzle_painter';
-import { ShareData } from '../../src/state/app_state';
+import { PuzzleModel, sideKinds, type PuzzleHost } from '../../src/engine/puzzle_model';
+import { PuzzleGame, type GameStore } from '../../src/game/puzzle_game';
+import { BoardView } from '../../src/play/board_view';
 
 /** A phone held upright: the screen, and the board area between the bar and the bottom strip. */
 const SCREEN = { width: 412, height: 915 };
 const BOARD_HEIGHT = 815;
-
-export interface BenchOptions {
-  /** Repetitions of each timed step (after one warm-up). */
-  createRuns: number;
-  paintRuns: number;
-}
-
-export interface BenchResult {
-  picture: string;
-  /** Milliseconds per run, by step. */
-  times: Record<string, number[]>;
-  /** Sanity figures that show each side really drew. */
-  checks: Record<string, number>;
-}
 
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
@@ -43,71 +33,70 @@ async function timed(run: () => Promise<void> | void): Promise<number> {
   return performance.now() - t0;
 }
 
-/** The test picture: the runner serves a 1200-pixel JPEG; without one, a detailed synthetic one. */
-async function loadPicture(): Promise<{ blob: Blob; name: string }> {
-  const response = await fetch('picture.jpg');
-  if (response.ok) {
-    return { blob: await response.blob(), name: 'served' };
-  }
-  const size = 1200;
-  const c = new OffscreenCanvas(size, size);
-  const ctx = c.getContext('2d')!;
-  let seed = 7;
-  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
-  const sky = ctx.createLinearGradient(0, 0, 0, size);
-  sky.addColorStop(0, '#2b4c7e');
-  sky.addColorStop(1, '#e0a96d');
-  ctx.fillStyle = sky;
-  ctx.fillRect(0, 0, size, size);
-  for (let i = 0; i < 4000; i++) {
-    ctx.fillStyle = `hsla(${random() * 360}, ${40 + random() * 50}%, ${30 + random() * 40}%, 0.6)`;
-    ctx.beginPath();
-    ctx.ellipse(
-      random() * size,
-      random() * size,
-      2 + random() * 30,
-      2 + random() * 12,
-      random() * 3,
-      0,
-      7,
-    );
-    ctx.fill();
-  }
-  const noise = ctx.getImageData(0, 0, size, size);
-  for (let i = 0; i < noise.data.length; i += 4) {
-    const n = (random() - 0.5) * 40;
-    noise.data[i] += n;
-    noise.data[i + 1] += n;
-    noise.data[i + 2] += n;
-  }
-  ctx.putImageData(noise, 0, 0);
-  return { blob: await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 }), name: 'synthetic' };
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * One animation frame of a side, timed from the frame's first callback to the end of its
+ * drawing: `paint` asks for the side's paint (a callback of the same frame, as the app's
+ * `redraw` and Konva's `batchDraw` do), and the last callback of the frame finishes the
+ * drawing of `canvas` before the clock stops.
+ */
+function frame(paint: () => void, canvas: () => CanvasImageSource): Promise<number> {
+  return new Promise((resolve) => {
+    let start = 0;
+    requestAnimationFrame(() => (start = performance.now()));
+    paint();
+    requestAnimationFrame(() => {
+      finish(canvas());
+      resolve(performance.now() - start);
+    });
+  });
 }
 
-/** A puzzle of the picture as the play page sets it up, not yet cut. */
-async function prepare(picture: Blob, countSide: number): Promise<PuzzleModel> {
-  const share = new ShareData();
-  share.files = new MemoryFileSystem();
-  await share.files.createDirectory('/images');
-  share.imagesDir = '/images/';
-  share.currentPict = 'bench.jpg';
-  await share.files.writeFile('/images/bench.jpg', picture);
-  share.screenWidth = SCREEN.width;
-  share.screenHeight = SCREEN.height;
-  const model = new PuzzleModel(share);
-  model.countSide = countSide;
+let picture: Blob | null = null;
+let pictureName = '';
+
+/** The runner serves the picture the app's bench plays: one 1200-pixel collection picture. */
+async function loadPicture(): Promise<Blob> {
+  if (picture) return picture;
+  const response = await fetch('picture.jpg');
+  if (!response.ok) throw new Error('the runner serves no picture.jpg');
+  picture = await response.blob();
+  pictureName = response.headers.get('content-length') ?? '';
+  return picture;
+}
+
+/** The picture files, the screen and a store that keeps nothing: all a game needs outside. */
+function benchHost(blob: Blob): PuzzleHost {
+  return {
+    files: {
+      exists: () => Promise.resolve(true),
+      rename: () => Promise.resolve(),
+      readFile: () => Promise.resolve(blob),
+    },
+    imagesDir: '/images/',
+    namePict: () => 'bench.jpg',
+    savePuzzle: () => {},
+    saveProgress: () => {},
+    savePieces: () => {},
+    screenWidth: SCREEN.width,
+    screenHeight: SCREEN.height,
+    recenter: false,
+  };
+}
+
+/** Our cut of an n × n puzzle, timed until every piece raster really exists. */
+async function cut(blob: Blob, n: number): Promise<PuzzleModel> {
+  const model = new PuzzleModel(benchHost(blob));
+  model.countSide = n;
+  await model.create(() => BOARD_HEIGHT);
+  finish(...model.pieceImages);
   return model;
 }
 
-/** Our cut, timed until every piece raster really exists. */
-async function create(model: PuzzleModel): Promise<void> {
-  await model.create(() => BOARD_HEIGHT);
-  finish(...model.pieceImages);
-}
-
 /** The least any cut of a 9 × 9 puzzle must do: decode, then 81 clipped draws of the picture. */
-async function floor(picture: Blob): Promise<ImageBitmap[]> {
-  const image = await createImageBitmap(picture);
+async function floor(blob: Blob): Promise<ImageBitmap[]> {
+  const image = await createImageBitmap(blob);
   const n = 9;
   const cell = Math.trunc(image.width / n);
   const margin = Math.trunc((cell * TAB) / 300);
@@ -137,12 +126,13 @@ async function floor(picture: Blob): Promise<ImageBitmap[]> {
       pieces.push(canvas.transferToImageBitmap());
     }
   }
+  image.close();
   return pieces;
 }
 
 /** The peer: headbreaker on Konva, the same 9 × 9 puzzle of the same picture on the same board. */
-async function peer(picture: Blob): Promise<PeerCanvas> {
-  const url = URL.createObjectURL(picture);
+async function peer(blob: Blob): Promise<PeerCanvas> {
+  const url = URL.createObjectURL(blob);
   const image = new Image();
   image.src = url;
   await image.decode();
@@ -172,120 +162,273 @@ function peerLayer(canvas: PeerCanvas) {
   return Object.values(canvas.figures)[0].group.getLayer();
 }
 
+function peerCanvasElement(canvas: PeerCanvas): HTMLCanvasElement {
+  return peerLayer(canvas).getCanvas()._canvas;
+}
+
 function dispose(canvas: PeerCanvas): void {
   peerLayer(canvas).getStage().destroy();
 }
 
-/** Painted (non-transparent) pixels of a canvas. */
-function paintedPixels(source: HTMLCanvasElement): number {
-  const c = new OffscreenCanvas(source.width, source.height);
+/** Pixels of a canvas that are not transparent. */
+function paintedPixels(source: HTMLCanvasElement, top = 0, height = source.height): number {
+  const c = new OffscreenCanvas(source.width, height);
   const ctx = c.getContext('2d')!;
-  ctx.drawImage(source, 0, 0);
+  ctx.drawImage(source, 0, top, source.width, height, 0, 0, source.width, height);
   const data = ctx.getImageData(0, 0, c.width, c.height).data;
   let count = 0;
   for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) count++;
   return count;
 }
 
-/** Every piece loose somewhere on the board, and one just placed, at the top of its flash. */
-function scatter(model: PuzzleModel, flashing: number): void {
-  let seed = 12345;
-  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
-  const last = model.cellSize * (model.countSide - 1);
-  for (const piece of model.pieces) {
-    piece.status = 1;
-    piece.posX = random() * last;
-    piece.posY = random() * last;
+/** Pixels of a band of a canvas whose colour differs from the band's first pixel. */
+function unlikePixels(source: HTMLCanvasElement, top: number, height: number): number {
+  const c = new OffscreenCanvas(source.width, height);
+  const ctx = c.getContext('2d')!;
+  ctx.drawImage(source, 0, top, source.width, height, 0, 0, source.width, height);
+  const data = ctx.getImageData(0, 0, c.width, c.height).data;
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const d =
+      Math.abs(data[i] - data[0]) +
+      Math.abs(data[i + 1] - data[1]) +
+      Math.abs(data[i + 2] - data[2]);
+    if (d > 30) count++;
   }
-  const placed = model.pieces[flashing];
-  placed.status = 2;
-  placed.posX = placed.goalX;
-  placed.posY = placed.goalY;
-  placed.blinc = 5;
-  model.movePieceID = flashing;
-  model.sendToBottom(model.movePieceID);
+  return count;
 }
 
-async function run(options: BenchOptions): Promise<BenchResult> {
-  const { blob, name } = await loadPicture();
-  const times: Record<string, number[]> = {};
-  const record = (key: string, ms: number) => (times[key] ??= []).push(ms);
+async function createRound(): Promise<Record<string, number>> {
+  const blob = await loadPicture();
+  const create9 = await timed(async () => void (await cut(blob, 9)));
+  const floor9 = await timed(async () => finish(...(await floor(blob))));
+  let made!: PeerCanvas;
+  const peerCreate9 = await timed(async () => {
+    made = await peer(blob);
+    finish(peerCanvasElement(made));
+  });
+  const pieces = Object.keys(made.figures).length;
+  dispose(made);
+  if (pieces !== 81) throw new Error(`the peer made ${pieces} pieces`);
+  return { create9, floor9, peerCreate9 };
+}
+
+async function floorRun(): Promise<number> {
+  const blob = await loadPicture();
+  return timed(async () => finish(...(await floor(blob))));
+}
+
+/** The app's game on the board canvas, and the peer's on its own, both set up for frames. */
+interface Sides {
+  game: PuzzleGame;
+  view: BoardView;
+  board: HTMLCanvasElement;
+  other: PeerCanvas;
+  /** The piece the app's side drags, and where the finger holds it. */
+  dragged: number;
+  finger: { x: number; y: number };
+  steps: number;
+}
+
+let sides: Sides | null = null;
+
+async function setupFrames(record: string): Promise<Record<string, number>> {
+  const blob = await loadPicture();
   const board = document.getElementById('board') as HTMLCanvasElement;
-
-  for (const n of [3, 5]) {
-    await create(await prepare(blob, n)); // warm-up
-    for (let k = 0; k < options.createRuns; k++) {
-      const model = await prepare(blob, n);
-      record(`create${n}`, await timed(() => create(model)));
-    }
-  }
-
-  // The 9 × 9 steps take turns, so that a slow moment of the machine hits all three alike.
-  let model = await prepare(blob, 9);
-  await create(model);
-  await floor(blob);
-  dispose(await peer(blob));
-  for (let k = 0; k < options.createRuns; k++) {
-    const next = await prepare(blob, 9);
-    record('create9', await timed(() => create(next)));
-    model = next;
-    record('floor9', await timed(async () => finish(...(await floor(blob)))));
-    let made!: PeerCanvas;
-    record(
-      'peerCreate9',
-      await timed(async () => {
-        made = await peer(blob);
-        finish(peerLayer(made).getCanvas()._canvas);
-      }),
-    );
-    dispose(made);
-  }
-
-  const flashing = 40;
-  scatter(model, flashing);
-  const painter = new PuzzlePainter(model);
-  const paint = () => {
-    const { ctx } = fitCanvas(board);
-    painter.paint(new Canvas2D(ctx));
-    finish(board);
+  const store: GameStore = {
+    ...benchHost(blob),
+    savedPuzzle: record,
+    level: 6,
+    reward: 0,
+    saveReward: () => {},
+    reloadMyPuzzle: false,
+    backToLevel: false,
+    appReview: () => Promise.resolve(),
+    whenStored: () => Promise.resolve(),
   };
+  // The play page's wiring: a change asks the view for a paint on the next frame.
+  // eslint-disable-next-line prefer-const
+  let view: BoardView;
+  const game = new PuzzleGame({
+    store,
+    sounds: { pieceDropped() {}, piecePlaced() {}, puzzleCompleted() {} },
+    clock: { now: () => performance.now(), after: (ms, step) => void setTimeout(step, ms) },
+    board: { size: () => board.getBoundingClientRect() },
+    changed: () => view?.redraw(),
+    goBack: () => {},
+  });
+  view = new BoardView(
+    () => game,
+    () => '',
+    () => {},
+  );
+  view.canvas = board;
+  await game.start();
+  if (!game.started) throw new Error('the game did not start');
+  // The tray's glide and the game's own steps settle before any frame is timed.
+  for (let k = 0; k < 30; k++) await nextFrame();
+  const m = game.model;
+  // The last piece drawn, on top of all others, is the one the finger takes.
+  const dragged = m.zOrder.filter((id) => m.pieces[id].status === 1).at(-1)!;
+  const piece = m.pieces[dragged];
+  const finger = {
+    x: m.tf.scale * (piece.posX + m.cellSize / 2 + m.margin + m.tf.offsetX),
+    y: m.tf.scale * (piece.posY + m.cellSize / 2 + m.margin + m.tf.offsetY),
+  };
+  game.moveStart(finger);
+  if (m.touchState !== 'draggingPiece' || m.movePieceID !== dragged) {
+    throw new Error(`the finger took no piece: ${m.touchState} ${m.movePieceID}`);
+  }
   const other = await peer(blob);
-  const peerCanvas = peerLayer(other).getCanvas()._canvas;
-  const redraw = () => {
-    other.redraw();
-    finish(peerCanvas);
-  };
-  paint();
-  redraw();
-  // Each frame follows the move of one piece by a pixel, on both boards.
-  for (let k = 0; k < options.paintRuns; k++) {
-    const id = k % 81 === flashing ? 0 : k % 81;
-    const dx = k % 2 === 0 ? 1 : -1;
-    model.pieces[id].posX += dx / model.tf.scale;
-    record('paint', await timed(paint));
-    other.puzzle.pieces[k % 81].translate(dx, 0);
-    record('peerRedraw', await timed(redraw));
-  }
-  // The first frame of a flash step filters the piece's pixels once; later frames reuse them.
-  for (let k = 0; k < Math.min(40, options.paintRuns); k++) {
-    model.flashCache[flashing].clear();
-    record('paintFlashStep', await timed(paint));
-  }
-
-  const checks = {
-    pieces9: model.pieces.length,
+  sides = { game, view, board, other, dragged, finger, steps: 0 };
+  await nextFrame();
+  await nextFrame();
+  return {
+    pieces: m.pieces.length,
+    onBoard: m.pieces.filter((p) => p.status > 0).length,
+    inTray: m.trayList.length,
     boardPixels: paintedPixels(board),
+    // The tray's band: thumbnails differ from the strip's colour, the strip alone does not.
+    trayPixels: unlikePixels(board, board.height - Math.round(70 * devicePixelRatio), 4),
     peerPieces: peerLayer(other).getChildren().length,
-    peerPixels: paintedPixels(peerCanvas),
+    peerPixels: paintedPixels(peerCanvasElement(other)),
   };
-  dispose(other);
-  return { picture: name, times, checks };
+}
+
+/** Frames of the app: the finger moves the dragged piece a pixel each frame, to and fro. */
+async function appFrames(count: number): Promise<{ times: number[]; moved: number }> {
+  const s = sides!;
+  const piece = s.game.model.pieces[s.dragged];
+  const before = piece.posX;
+  const times: number[] = [];
+  collect();
+  for (let k = 0; k < count; k++) {
+    const dx = s.steps++ % 2 === 0 ? 1 : -1;
+    s.finger.x += dx;
+    times.push(
+      await frame(
+        () => s.game.moveUpdate(s.finger, { x: dx, y: 0 }),
+        () => s.board,
+      ),
+    );
+  }
+  // An odd count leaves the piece a pixel off where it began: proof the frames moved it.
+  return { times, moved: (piece.posX - before) * s.game.model.tf.scale };
+}
+
+/** Frames of the peer: one piece moves a pixel and the peer draws its board again. */
+async function peerFrames(count: number): Promise<{ times: number[] }> {
+  const s = sides!;
+  const canvas = peerCanvasElement(s.other);
+  const times: number[] = [];
+  collect();
+  for (let k = 0; k < count; k++) {
+    const dx = s.steps++ % 2 === 0 ? 1 : -1;
+    const piece = s.other.puzzle.pieces[40];
+    times.push(
+      await frame(
+        () =>
+          requestAnimationFrame(() => {
+            piece.translate(dx, 0);
+            s.other.redraw();
+          }),
+        () => canvas,
+      ),
+    );
+  }
+  return { times };
+}
+
+// ---- the peer alone, played by the runner's fingers ----
+
+let played: PeerCanvas | null = null;
+let pinching = false;
+
+/** The peer's board alone on the screen, for the runner's touches; the app's canvas is hidden. */
+async function setupPeerPlay(): Promise<void> {
+  const blob = await loadPicture();
+  document.getElementById('board')!.style.display = 'none';
+  played = await peer(blob);
+  const stage = peerLayer(played).getStage();
+  // Headbreaker has no pinch of its own: a Konva application zooms its stage, then asks for a
+  // draw on the next frame, as headbreaker does for a drag. The two-finger touches go to it
+  // alone, so that no piece starts to follow a finger while the board is pinched.
+  let startDistance = 0;
+  let startScale = 1;
+  const spread = (e: TouchEvent) =>
+    Math.hypot(
+      e.touches[0].clientX - e.touches[1].clientX,
+      e.touches[0].clientY - e.touches[1].clientY,
+    );
+  const zoom = (e: TouchEvent) => {
+    if (!pinching) return;
+    // The page is not zoomed by the browser: the board takes the pinch, as the app's does.
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    if (e.touches.length < 2) return;
+    if (e.type === 'touchstart' || startDistance === 0) {
+      startDistance = spread(e);
+      startScale = stage.scaleX();
+      return;
+    }
+    const scale = startScale * (spread(e) / startDistance);
+    stage.scale({ x: scale, y: scale });
+    peerLayer(played!).batchDraw();
+  };
+  for (const type of ['touchstart', 'touchmove', 'touchend'] as const) {
+    window.addEventListener(type, zoom, { capture: true, passive: false });
+  }
+  window.addEventListener('touchend', () => (startDistance = 0), { capture: true });
+  await nextFrame();
+}
+
+/**
+ * Where the middle of the piece `id` (Konva's id of its group), else of the topmost one, lies
+ * on the screen, in CSS pixels: a finger put there takes that piece (the shuffle is the peer's
+ * own, so which piece lies on top differs from run to run).
+ */
+function peerPiecePoint(id?: number): { x: number; y: number; id: number } {
+  const groups = peerLayer(played!).getChildren();
+  let group = groups[groups.length - 1];
+  for (let k = 0; k < groups.length; k++) if (groups[k]._id === id) group = groups[k];
+  const rect = group.getClientRect();
+  return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2, id: group._id };
+}
+
+function peerStageScale(): number {
+  return peerLayer(played!).getStage().scaleX();
+}
+
+function peerPinch(on: boolean): void {
+  pinching = on;
 }
 
 declare global {
   interface Window {
-    bench: { run: (options: BenchOptions) => Promise<BenchResult> };
+    bench: {
+      createRound: typeof createRound;
+      floorRun: typeof floorRun;
+      setupFrames: typeof setupFrames;
+      appFrames: typeof appFrames;
+      peerFrames: typeof peerFrames;
+      setupPeerPlay: typeof setupPeerPlay;
+      peerPiecePoint: typeof peerPiecePoint;
+      peerStageScale: typeof peerStageScale;
+      peerPinch: typeof peerPinch;
+      pictureBytes: () => string;
+    };
   }
 }
 
-window.bench = { run };
+window.bench = {
+  createRound,
+  floorRun,
+  setupFrames,
+  appFrames,
+  peerFrames,
+  setupPeerPlay,
+  peerPiecePoint,
+  peerStageScale,
+  peerPinch,
+  pictureBytes: () => pictureName,
+};
