@@ -6,7 +6,7 @@ import { PuzzleModel, sideKinds } from '../../src/engine/puzzle_model';
 import { MemoryFileSystem } from '../../src/platform/files';
 import { Canvas2D, fitCanvas } from '../../src/play/board_canvas';
 import { PuzzlePainter } from '../../src/play/puzzle_painter';
-import { ShareData } from '../../src/state/app_state';
+import { AppState } from '../../src/state/app_state';
 
 /** A phone held upright: the screen, and the board area between the bar and the bottom strip. */
 const SCREEN = { width: 412, height: 915 };
@@ -86,15 +86,14 @@ async function loadPicture(): Promise<{ blob: Blob; name: string }> {
 
 /** A puzzle of the picture as the play page sets it up, not yet cut. */
 async function prepare(picture: Blob, countSide: number): Promise<PuzzleModel> {
-  const share = new ShareData();
-  share.files = new MemoryFileSystem();
-  await share.files.createDirectory('/images');
-  share.imagesDir = '/images/';
-  share.currentPict = 'bench.jpg';
-  await share.files.writeFile('/images/bench.jpg', picture);
-  share.screenWidth = SCREEN.width;
-  share.screenHeight = SCREEN.height;
-  const model = new PuzzleModel(share);
+  const state = new AppState();
+  state.files = new MemoryFileSystem();
+  await state.files.createDirectory('/images');
+  state.imagesDirectory = '/images/';
+  state.choice.showPicture('bench.jpg');
+  await state.files.writeFile('/images/bench.jpg', picture);
+  const screen = { screenWidth: SCREEN.width, screenHeight: SCREEN.height, recenter: false };
+  const model = new PuzzleModel(state.puzzleHost(screen));
   model.countSide = countSide;
   return model;
 }

@@ -13,7 +13,7 @@ export function TodayTile({ path }: { path: string }) {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const press = () => {
     redraw();
-    context.shareData.navigation.openPicture(picturePathOf(path));
+    context.appState.navigation.openPicture(picturePathOf(path));
   };
   return (
     <ButtonBase component="div" data-testid="today-tile" onClick={press} sx={squareTileSx}>
@@ -27,8 +27,8 @@ export function TodayTile({ path }: { path: string }) {
  * shown; a tap opens the picture.
  */
 export function NextStrip() {
-  const { shareData } = useScreenContext();
-  const [strip] = useState(() => todayStrip(shareData.listToday));
+  const { appState } = useScreenContext();
+  const [strip] = useState(() => todayStrip(appState.lists.snapshot().today));
   return (
     <Box
       data-testid="today-strip"
