@@ -338,10 +338,10 @@ async function cropToJpeg(file: Blob, area: Area): Promise<Blob> {
 
 /** Writes the picture whole under the next free own-picture name; resolves to that name. */
 async function saveOwnPicture(context: ScreenContext, jpeg: Blob): Promise<string> {
-  const { files, imagesDirectory: imagesDir } = context.appState;
-  await files.createDirectory(imagesDir);
-  const name = await freeOwnName(new Date(), (n) => files.exists(`${imagesDir}${n}`));
-  await files.writeFile(`${imagesDir}${name}`, jpeg);
+  const { files, imagesDirectory } = context.appState;
+  await files.createDirectory(imagesDirectory);
+  const name = await freeOwnName(new Date(), (n) => files.exists(`${imagesDirectory}${n}`));
+  await files.writeFile(`${imagesDirectory}${name}`, jpeg);
   return name;
 }
 

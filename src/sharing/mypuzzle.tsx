@@ -53,7 +53,7 @@ export async function loadMyPuzzleLists(appState: AppState): Promise<MyPuzzleLis
 
 /**
  * The My puzzles page: in-process, own and completed pictures in three tabs. The lists are read
- * again when they were marked stale (`reloadMyPuzzle`) or the collection changed; a blue spinner
+ * again when they were marked stale (`PictureLists.markStale`) or the collection changed; a blue spinner
  * stands in while they are read.
  */
 export function PageMyPuzzle() {
@@ -61,7 +61,7 @@ export function PageMyPuzzle() {
   const { collection } = useStore(appState.lists);
   const [lists, setLists] = useState<MyPuzzleLists>(EMPTY_LISTS);
   const [loaded, setLoaded] = useState(0);
-  /** Counts the loads that filled the page; each one builds the tab page anew on `myPuzzleTab`. */
+  /** Counts the loads that filled the page; each one builds the tab page anew on the tab chosen last. */
   const [filled, setFilled] = useState(0);
   const listsCurrent = useRef(false);
   const collectionSeen = useRef('');
@@ -119,7 +119,7 @@ export function PageMyPuzzle() {
   );
 }
 
-/** The three tabs, each labelled with its count; it opens on `myPuzzleTab`. */
+/** The three tabs, each labelled with its count; it shows the tab of the picture lists (`myPuzzlesTab`). */
 export function MyPuzzleTabs({ lists }: { lists: MyPuzzleLists }) {
   const { t } = useTranslation();
   const { appState } = useScreenContext();

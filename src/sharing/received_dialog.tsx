@@ -124,7 +124,7 @@ function ReceivedPictureDownload({
   const [progress, setProgress] = useState(0);
   const started = useRef(false);
   const accepted = useRef(false);
-  const { files, imagesDirectory: imagesDir } = appState;
+  const { files, imagesDirectory } = appState;
 
   const updateProgress = (received: number, total: number) => {
     // Without an announced total there is no fraction to show.
@@ -138,7 +138,7 @@ function ReceivedPictureDownload({
     const path = receivedPath(name);
     if (path === null) return;
     try {
-      await downloader(pictureUrl(path), imagesDir + TMP);
+      await downloader(pictureUrl(path), imagesDirectory + TMP);
       setState(DOWNLOADED);
     } catch (error) {
       // Only an answer other than 200 is an error to show; anything else (no network, a body
@@ -151,11 +151,11 @@ function ReceivedPictureDownload({
     // At most one download per dialog.
     if (started.current) return;
     started.current = true;
-    void readStoredPicture(files, imagesDir + name)
+    void readStoredPicture(files, imagesDirectory + name)
       .catch(() => null)
       .then(async (stored) => {
         // Something in the picture's place that no picture can be made of is fetched anew.
-        if (stored === DAMAGED) await files.deleteAll(imagesDir + name).catch(() => {});
+        if (stored === DAMAGED) await files.deleteAll(imagesDirectory + name).catch(() => {});
         if (stored === null || stored === DAMAGED) return downloadFile();
         stored.close();
         setState(STORED);
@@ -171,8 +171,8 @@ function ReceivedPictureDownload({
     appState.choice.showPicture(name);
     if (state === DOWNLOADED) {
       try {
-        await files.copy(imagesDir + TMP, imagesDir + name);
-        await files.copy(imagesDir + TMP, imagesDir + WORKING_FILE);
+        await files.copy(imagesDirectory + TMP, imagesDirectory + name);
+        await files.copy(imagesDirectory + TMP, imagesDirectory + WORKING_FILE);
       } catch {
         // Not stored: the difficulty page fetches the picture itself.
       }
@@ -196,8 +196,8 @@ function ReceivedPictureDownload({
       }}
     >
       {state === DOWNLOADING && progressRing(progress, t('Puzzle from friends'))}
-      {state === DOWNLOADED && receivedPicture(files, imagesDir + TMP)}
-      {state === STORED && receivedPicture(files, imagesDir + name)}
+      {state === DOWNLOADED && receivedPicture(files, imagesDirectory + TMP)}
+      {state === STORED && receivedPicture(files, imagesDirectory + name)}
       {state === FAILED_STATUS && (
         <Typography data-testid="received-error" sx={{ fontSize: 20, my: '10px', color: '#000' }}>
           ERROR

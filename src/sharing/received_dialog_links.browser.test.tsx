@@ -32,7 +32,7 @@ afterAll(() => {
   vi.unstubAllEnvs();
 });
 
-/** Delivers a link and checks that it opened nothing and left `clickPict` alone. */
+/** Delivers a link and checks that it opened nothing and left the opened picture alone. */
 async function expectIgnored(targetURL: string | undefined) {
   deliver({ targetURL });
   await new Promise((resolve) => setTimeout(resolve, 100));

@@ -124,8 +124,8 @@ export function createImageForSave(model: SaveModel): OffscreenCanvas {
 }
 
 /** The text sent with the picture: the sentence, two blanks and the share link. */
-export function shareTextOf(currentPict: string, russian: boolean): string {
-  const code = currentPict.startsWith('h') ? encoding(currentPict) : '';
+export function shareTextOf(picture: string, russian: boolean): string {
+  const code = picture.startsWith('h') ? encoding(picture) : '';
   return `${russian ? SENTENCE_RU : SENTENCE}  ${shareOrigin()}/link/${code}`;
 }
 

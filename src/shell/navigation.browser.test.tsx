@@ -174,13 +174,13 @@ describe('opening a picture', () => {
     appState.choice.setBackToLevel(true);
     appState.navigation.openPicture(name);
     await expect.poll(shownSlots).toEqual([slot]);
-    expect(appState).toMatchObject({
-      clickPict: name,
-      currentPict: name,
-      clickProgress: progress,
+    expect(appState.choice.snapshot()).toEqual({
+      openedPicture: name,
+      currentPicture: name,
+      openedProgress: progress,
       backToLevel: false,
       level: 1,
-      savedPuzzle: null,
+      savedRecord: null,
     });
     expect(bottomBar()).toBeNull();
     if (captionKey === null) {
@@ -376,9 +376,8 @@ describe('settings and About', () => {
 
     // A restart: a fresh state starts with sound on, and the root reads the stored value.
     root.unmount();
-    appState.settings.setSoundOn(true);
     appState = new AppState();
-    appState.settings.setSoundOn(true);
+    expect(appState.settings.snapshot().soundOn).toBe(true);
     root = (await main(container, appState))!;
     await expect.poll(caption).toBe(en['Home']);
     expect(appState.settings.snapshot().soundOn).toBe(false);
