@@ -58,7 +58,6 @@ export async function loadMyPuzzleLists(appState: AppState): Promise<MyPuzzleLis
  */
 export function PageMyPuzzle() {
   const { appState } = useScreenContext();
-  const { collection } = useStore(appState.lists);
   const [lists, setLists] = useState<MyPuzzleLists>(EMPTY_LISTS);
   const [loaded, setLoaded] = useState(0);
   /** Counts the loads that filled the page; each one builds the tab page anew on the tab chosen last. */
@@ -91,6 +90,8 @@ export function PageMyPuzzle() {
   // After every build: read the lists again when the conditions changed.
   useEffect(() => {
     if (appState.lists.takeStale()) listsCurrent.current = false;
+    // Read, not followed: the page shows no collection, and reads its lists again when drawn.
+    const { collection } = appState.lists.snapshot();
     if (collection !== collectionSeen.current) {
       listsCurrent.current = false;
       collectionSeen.current = collection;
