@@ -103,8 +103,8 @@ const LINK_PATH = `${import.meta.env.BASE_URL}link/`;
 
 /**
  * The links of one main screen: the one that started the app, then those the launch queue
- * brings. A share code's picture becomes the opened picture and the received-picture dialog opens; a
- * code that names no picture of the tree is ignored. Bound once the main screen is shown, so
+ * brings. A share code's picture becomes the opened picture and the received-picture dialog
+ * opens; a code that names no picture of the tree is ignored. Bound once the main screen is shown, so
  * every link finds a screen to open its dialog over.
  */
 function bindDeepLinks(context: ScreenContext): void {
