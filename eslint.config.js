@@ -67,6 +67,27 @@ export default tseslint.config(
     },
   },
   {
+    // The application state is plain stores: pages read it through the shell's hook.
+    files: ['src/state/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
+              message: 'The state is React-free: a page reads a store through useStore.',
+            },
+            {
+              group: ['**/choice/*', '**/sharing/*', '**/settings/*', '**/shell/*', '**/play/*'],
+              message: 'The state depends on no page: pages are handed the state.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The platform adapters are the bottom layer: the layers above are handed them.
     files: ['src/platform/**/*.ts'],
     rules: {

@@ -136,7 +136,7 @@ test('every page in normal use: no console warning or error, and every label rea
   // Now in progress: its own page, and its share page.
   await tile.tap();
   await expect(heading).toHaveText('Play puzzle');
-  await expect(page.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
+  await expect(page.getByTestId('in-progress-picture')).toHaveAttribute('data-load-state', '1');
   await look('in-progress');
   await page.getByRole('button', { name: 'back' }).tap();
   await expect(heading).toHaveText('Collections');

@@ -245,7 +245,7 @@ test.describe('a stored record the game did not write', () => {
   const inProgress = async (page: Page) => {
     await page.getByRole('button', { name: 'Collections' }).tap();
     await collectionTile(page, 'Birds 1').tap();
-    await expect(page.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
+    await expect(page.getByTestId('in-progress-picture')).toHaveAttribute('data-load-state', '1');
   };
 
   for (const record of ['1000*0;*0;**', '99999*', '12*', '30*']) {

@@ -382,7 +382,7 @@ export async function startGame(page: Page, label: string, picturePath: string):
  * the board shows every piece of `placed` on its goal again.
  */
 export async function continueGame(page: Page, view: BoardView, placed: number[]): Promise<void> {
-  await expect(page.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
+  await expect(page.getByTestId('in-progress-picture')).toHaveAttribute('data-load-state', '1');
   await page.getByTestId('continue').tap();
   await expectGameStarted(page);
   for (const id of placed) await expect.poll(() => view.pieceOnCell(id)).toBe(id);

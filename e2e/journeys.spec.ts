@@ -128,7 +128,7 @@ test('a started puzzle is continued, started again and deleted from its in-progr
   const tile = collectionTile(page, 'Birds 2');
   const heading = page.getByRole('heading', { level: 1 });
   const back = page.getByRole('button', { name: 'Back', exact: true });
-  const inProgress = page.getByTestId('recreate-picture');
+  const inProgress = page.getByTestId('in-progress-picture');
   const openInProgress = async () => {
     await tile.tap();
     await expect(heading).toHaveText(en['Play Puzzle']);

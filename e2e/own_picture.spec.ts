@@ -89,5 +89,5 @@ test('an own photo goes through the crop page into My puzzles, and its started p
   // Opened again, it leads to the puzzle-in-progress page.
   await tile.getByLabel(own.name, { exact: true }).tap();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Play puzzle');
-  await expect(page.getByTestId('recreate-picture')).toHaveAttribute('data-load-state', '1');
+  await expect(page.getByTestId('in-progress-picture')).toHaveAttribute('data-load-state', '1');
 });

@@ -74,8 +74,8 @@ function benchHost(blob: Blob): PuzzleHost {
       rename: () => Promise.resolve(),
       readFile: () => Promise.resolve(blob),
     },
-    imagesDir: '/images/',
-    namePict: () => 'bench.jpg',
+    imagesDirectory: '/images/',
+    pictureKeyBase: () => 'bench.jpg',
     savePuzzle: () => {},
     saveProgress: () => {},
     savePieces: () => {},
@@ -237,13 +237,13 @@ async function setupFrames(record: string): Promise<Record<string, number>> {
   const board = document.getElementById('board') as HTMLCanvasElement;
   const store: GameStore = {
     ...benchHost(blob),
-    savedPuzzle: record,
+    savedRecord: record,
     level: 6,
-    reward: 0,
-    saveReward: () => {},
-    reloadMyPuzzle: false,
-    backToLevel: false,
-    appReview: () => Promise.resolve(),
+    coins: 0,
+    storeCoins: () => {},
+    markListsStale: () => {},
+    leaveToLevel: () => {},
+    countPlay: () => Promise.resolve(),
     whenStored: () => Promise.resolve(),
   };
   // The play page's wiring: a change asks the view for a paint on the next frame.

@@ -3,18 +3,18 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { page, userEvent } from 'vitest/browser';
 import { onToast } from '../platform/toast';
 import { DialogHost } from '../shell/dialogs';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
 import { FREE_PICTURES, ItemList, NOT_ENOUGH_COINS } from './collection';
 import { shownSlots, startApp, translations, type Table } from './test_app';
 
-let app: { container: HTMLElement; root: Root; shareData: ShareData };
-let shareData: ShareData;
+let app: { container: HTMLElement; root: Root; appState: AppState };
+let appState: AppState;
 let en: Table;
 /** Cells of our own, outside the app's grid: no collection in the bundle reaches the limit. */
 let cells: Root;
 let cellBox: HTMLElement;
 
-const stored = (key: string) => shareData.prefs.getString(key) ?? null;
+const stored = (key: string) => appState.prefs.getString(key) ?? null;
 const cell = (position: number) =>
   cellBox.querySelector<HTMLElement>(
     `[data-position="${position}"] [data-testid="collection-cell"]`,
@@ -24,7 +24,7 @@ const dialog = () => document.querySelector<HTMLElement>('[data-testid="unlock-d
 /** Shows grid cells at the given positions, all of one picture. */
 async function showCells(path: string, positions: number[]) {
   cells.render(
-    <DialogHost shareData={shareData}>
+    <DialogHost appState={appState}>
       {positions.map((position) => (
         <div key={position} data-position={position} style={{ width: 200, height: 200 }}>
           <ItemList position={position} path={path} />
@@ -40,19 +40,19 @@ async function showCells(path: string, positions: number[]) {
 
 /** Coins as the main screen reads them at each build: stored, and in the state. */
 function setCoins(coins: number) {
-  void shareData.prefs.setInt('reward', coins);
-  shareData.readReward();
+  void appState.prefs.setInt('reward', coins);
+  appState.loadStoredSettings();
 }
 
 async function backToTab() {
-  shareData.navigation.goBack();
+  appState.navigation.goBack();
   await expect.poll(() => shownSlots(app.container)).toEqual([0]);
 }
 
 beforeAll(async () => {
   en = await translations('en');
   app = await startApp();
-  shareData = app.shareData;
+  appState = app.appState;
   cellBox = document.createElement('div');
   document.body.appendChild(cellBox);
   cells = createRoot(cellBox);
@@ -83,7 +83,7 @@ describe('locked pictures', () => {
   });
 
   it('a bought picture past the limit shows no badge', async () => {
-    void shareData.prefs.setBool('h-Birds-f-002.jpgpurchased', true);
+    void appState.prefs.setBool('h-Birds-f-002.jpgpurchased', true);
     await showCells('h/Birds/t/002.jpg', [FREE_PICTURES + 7]);
     expect(cell(FREE_PICTURES + 7).dataset.locked).toBe('false');
   });
@@ -92,7 +92,7 @@ describe('locked pictures', () => {
     await showCells('h/Birds/t/003.jpg', [5]);
     await userEvent.click(cell(5));
     await expect.poll(() => shownSlots(app.container)).toEqual([4]);
-    expect(shareData.currentPict).toBe('h/Birds/f/003.jpg');
+    expect(appState.choice.snapshot().currentPicture).toBe('h/Birds/f/003.jpg');
     await backToTab();
   });
 });
@@ -114,10 +114,10 @@ describe('unlocking', () => {
     const unlock = page.getByRole('button', { name: 'Unlocked!' });
     await userEvent.dblClick(unlock);
     await expect.poll(() => shownSlots(app.container)).toEqual([4]);
-    expect(shareData.reward).toBe(0);
+    expect(appState.settings.snapshot().coins).toBe(0);
     expect(stored('reward')).toBe('0');
     expect(stored('h-Birds-f-004.jpgpurchased')).toBe('true');
-    expect(shareData.currentPict).toBe('h/Birds/f/004.jpg');
+    expect(appState.choice.snapshot().currentPicture).toBe('h/Birds/f/004.jpg');
     expect(app.container.querySelector('[data-testid="coins"]')?.textContent).toBe('0');
     await expect.poll(dialog).toBeNull();
     // the grid is drawn again on the way back, and the picture stays unlocked
@@ -153,7 +153,7 @@ describe('unlocking', () => {
     expect(NOT_ENOUGH_COINS).toBe('Извините, у вас недостаточно монет.');
     expect(vibrate).toHaveBeenCalledOnce();
     expect(dialog()).toBeNull();
-    expect(shareData.reward).toBe(49);
+    expect(appState.settings.snapshot().coins).toBe(49);
     expect(stored('reward')).toBe('49');
     expect(stored('h-Birds-f-006.jpgpurchased')).toBeNull();
     expect(shownSlots(app.container)).toEqual([0]);

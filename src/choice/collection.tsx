@@ -11,6 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { withLineBreaks } from '../platform/i18n';
 import { showToast } from '../platform/toast';
 import { useScreenContext, type ScreenContext } from '../shell/dialogs';
+import { useStore } from '../shell/use_store';
 import { showThumbAssets } from './thumbnail';
 
 const BASE = import.meta.env.BASE_URL;
@@ -112,9 +113,9 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 
 /** The two-column grid of the current collection's thumbnails. */
 export function PageCollection() {
-  const { shareData } = useScreenContext();
+  const { appState } = useScreenContext();
   const [list, setList] = useState<string[]>([]);
-  const name = shareData.collectionName;
+  const name = useStore(appState.lists).collection;
 
   /** Reads the current collection's thumbnails; a read for a collection since left is dropped. */
   async function createListFromAssets(isCurrent: () => boolean): Promise<void> {
@@ -149,9 +150,10 @@ export function PageCollection() {
 export function ItemList({ position, path }: { position: number; path: string }) {
   const context = useScreenContext();
   const { t } = useTranslation();
-  const unlocked = isUnlocked(position, context.shareData.readPurchased(path));
+  const collection = useStore(context.appState.lists).collection;
+  const unlocked = isUnlocked(position, context.appState.games.isPurchased(path));
   const press = () => {
-    if (unlocked) context.shareData.navigation.openPicture(picturePathOf(path));
+    if (unlocked) context.appState.navigation.openPicture(picturePathOf(path));
     else showPurchased(context, path);
   };
   return (
@@ -160,7 +162,7 @@ export function ItemList({ position, path }: { position: number; path: string })
       component="div"
       data-testid="collection-cell"
       data-locked={!unlocked}
-      aria-label={`${t(context.shareData.collectionName)} ${position + 1}`}
+      aria-label={`${t(collection)} ${position + 1}`}
       onClick={press}
       sx={squareTileSx}
     >
@@ -192,13 +194,14 @@ export function ItemList({ position, path }: { position: number; path: string })
 export function LoadImage({ path }: { path: string }) {
   const context = useScreenContext();
   const { t } = useTranslation();
-  const { shareData } = context;
+  const { appState } = context;
+  const collection = useStore(appState.lists).collection;
   return showThumbAssets(
-    shareData.readPieces(path),
-    shareData.readProgress(path),
+    appState.games.pieces(path),
+    appState.games.progress(path),
     context,
     path,
-    t(shareData.collectionName),
+    t(collection),
   );
 }
 
@@ -206,7 +209,7 @@ export function LoadImage({ path }: { path: string }) {
 
 /** Offers to unlock a picture for 50 coins; below that the device buzzes and a toast says why. */
 export function showPurchased(context: ScreenContext, path: string): void {
-  if (context.shareData.reward < UNLOCK_PRICE) {
+  if (context.appState.settings.snapshot().coins < UNLOCK_PRICE) {
     navigator.vibrate?.(300);
     showToast(NOT_ENOUGH_COINS);
     return;
@@ -228,16 +231,15 @@ function PurchaseDialog({
   close: () => void;
 }) {
   const { t } = useTranslation();
-  const { shareData } = context;
+  const { appState } = context;
   // The dialog fades out after the press; a second tap meanwhile must not charge again.
   const bought = useRef(false);
   const unlock = () => {
     if (bought.current) return;
     bought.current = true;
-    shareData.savePurchased(path);
-    shareData.reward -= UNLOCK_PRICE;
-    shareData.saveReward();
-    shareData.navigation.openPicture(picturePathOf(path));
+    appState.games.markPurchased(path);
+    appState.settings.setCoins(appState.settings.snapshot().coins - UNLOCK_PRICE);
+    appState.navigation.openPicture(picturePathOf(path));
     close();
   };
   return (

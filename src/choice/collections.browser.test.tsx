@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Root } from 'react-dom/client';
 import { page, userEvent } from 'vitest/browser';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
 import { shownSlots, startApp, stubManifest, swipe, translations, type Table } from './test_app';
 
 /** Swan gets two names whose string order differs from their numeric one. */
@@ -9,7 +9,7 @@ const EXTRA_SWAN = ['assets/h/Swan/t/z_9.jpg', 'assets/h/Swan/t/z_010.jpg'];
 const numbered = (name: string) =>
   Array.from({ length: 12 }, (_, i) => `h/${name}/t/${String(i + 1).padStart(3, '0')}.jpg`);
 
-let shareData: ShareData;
+let appState: AppState;
 let en: Table;
 let container: HTMLElement;
 let root: Root;
@@ -40,7 +40,7 @@ const gridPaths = () =>
 async function expectCollection(name: string, dot: number) {
   await expect.poll(selected).toBe(name);
   await expect.poll(pageInView, { timeout: 3000 }).toBe(name);
-  expect(shareData.collectionName).toBe(name);
+  expect(appState.lists.snapshot().collection).toBe(name);
   expect(litDots()).toEqual([dot]);
   await expect.poll(() => gridPaths()[0]?.split('/')[1]).toBe(name);
 }
@@ -48,7 +48,7 @@ async function expectCollection(name: string, dot: number) {
 beforeAll(async () => {
   en = await translations('en');
   stubManifest((paths) => [...paths, ...EXTRA_SWAN]);
-  ({ container, root, shareData } = await startApp());
+  ({ container, root, appState } = await startApp());
 });
 
 afterAll(() => root.unmount());

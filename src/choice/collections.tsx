@@ -5,6 +5,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../shell/dialogs';
+import { useStore } from '../shell/use_store';
 import { coverOf, PageCollection } from './collection';
 import { collectionsList } from './collections_list';
 
@@ -34,9 +35,10 @@ export function highlightedDot(selectedPage: number, n: number): number {
 /** The Collections page: the endless carousel of collections, its dots and the grid. */
 export function Collections() {
   const { t } = useTranslation();
-  const { shareData } = useScreenContext();
+  const { appState } = useScreenContext();
   const n = collectionsList.length;
-  const carouselPage = useRef(findCarouselPage(shareData.collectionName, -1));
+  const { collection } = useStore(appState.lists);
+  const carouselPage = useRef(findCarouselPage(collection, -1));
   const [selectedPage, setSelectedPage] = useState(carouselPage.current);
   // Embla's loop mode gives the endless wrap (Tulip ↔ City) with one slide per collection.
   const [emblaRef, emblaApi] = useEmblaCarousel({
@@ -45,8 +47,8 @@ export function Collections() {
   });
 
   // 1. The Home page may have changed the collection since the last build: follow it at once.
-  carouselPage.current = findCarouselPage(shareData.collectionName, carouselPage.current);
   useEffect(() => {
+    carouselPage.current = findCarouselPage(collection, carouselPage.current);
     const index = carouselPage.current - 1;
     if (emblaApi && index >= 0 && emblaApi.selectedScrollSnap() !== index) {
       emblaApi.scrollTo(index, true);
@@ -60,13 +62,13 @@ export function Collections() {
     const onSelect = () => {
       const page = emblaApi.selectedScrollSnap() + 1;
       setSelectedPage(page);
-      shareData.collectionName = collectionsList[page - 1]!;
+      appState.lists.showCollection(collectionsList[page - 1]!);
     };
     emblaApi.on('select', onSelect);
     return () => {
       emblaApi.off('select', onSelect);
     };
-  }, [emblaApi, shareData]);
+  }, [emblaApi, appState]);
 
   const lit = highlightedDot(selectedPage, n);
   return (

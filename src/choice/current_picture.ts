@@ -7,7 +7,8 @@ import { showToast } from '../platform/toast';
 import { receivedPath } from '../sharing/coding';
 import { WORKING_FILE } from '../sharing/mypuzzle_rules';
 import { useScreenContext, type ScreenContext } from '../shell/dialogs';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
+import { useStore } from '../shell/use_store';
 
 /** Load states of the current picture. */
 export const LOADING = 0;
@@ -45,13 +46,13 @@ export const DAMAGED_PICTURE = 'This picture is damaged and cannot be opened';
  * with the way to delete it that My puzzles offers. A directory in its place goes at once.
  */
 async function reportDamagedOwnPicture(context: ScreenContext, path: string): Promise<void> {
-  const { files } = context.shareData;
+  const { files } = context.appState;
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dir = path.slice(0, path.lastIndexOf('/') + 1);
   const entry = (await files.list(dir)).find((e) => e.name === name);
   if (entry?.kind === 'directory') {
     await files.deleteAll(path);
-    context.shareData.reloadMyPuzzle = true;
+    context.appState.lists.markStale();
   }
   showToast(tr(DAMAGED_PICTURE), {
     label: tr('Delete'),
@@ -62,7 +63,7 @@ async function reportDamagedOwnPicture(context: ScreenContext, path: string): Pr
 }
 
 /**
- * The current picture (`currentPict`) of a page, loaded again after any build that finds it
+ * The current picture (`currentPicture`) of a page, loaded again after any build that finds it
  * changed: from the images directory when it is there, else downloaded from the sharing web host,
  * stored under its file name and copied to the working file. Something stored under the name
  * that is no picture counts as missing, and is replaced by a fresh download; only an own photo
@@ -70,7 +71,7 @@ async function reportDamagedOwnPicture(context: ScreenContext, path: string): Pr
  * one began, still stores its files but changes nothing on screen.
  */
 export function usePictureOfCurrent(
-  shareData: ShareData,
+  appState: AppState,
   { timeoutMs, onFailure }: PictureOfCurrentOptions,
 ): PictureOfCurrent {
   const context = useScreenContext();
@@ -81,11 +82,12 @@ export function usePictureOfCurrent(
   /** Counts the loads started; only the latest may change the page. */
   const latestLoad = useRef(0);
   const mounted = useRef(true);
+  const { currentPicture } = useStore(appState.choice);
 
   // After every build: a new current picture starts a new load.
   useEffect(() => {
-    if (loadedPath.current !== shareData.currentPict) {
-      loadedPath.current = shareData.currentPict;
+    if (loadedPath.current !== currentPicture) {
+      loadedPath.current = currentPicture;
       loadStarted.current = false;
     }
     if (!loadStarted.current) {
@@ -116,10 +118,10 @@ export function usePictureOfCurrent(
       setLoadState(state);
     };
     show(LOADING);
-    const path = shareData.currentPict;
-    const dir = shareData.imagesDir;
-    const target = `${dir}${shareData.namePict()}`;
-    const files = shareData.files;
+    const path = appState.choice.snapshot().currentPicture;
+    const dir = appState.imagesDirectory;
+    const target = `${dir}${appState.choice.currentKeyBase()}`;
+    const files = appState.files;
     const hostPath = hostPathOf(path);
     try {
       let picture = await readStoredPicture(files, target);
@@ -141,7 +143,7 @@ export function usePictureOfCurrent(
         // is decoded afresh from its file: no earlier download can be shown in its place.
         await downloadPicture(url, files, target, { timeoutMs });
         await files.copy(target, `${dir}${WORKING_FILE}`);
-        shareData.reloadMyPuzzle = true;
+        appState.lists.markStale();
         picture = await createImageBitmap(await files.readFile(target));
       }
       show(LOADED, picture);

@@ -2,10 +2,10 @@ import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { switchLanguage } from '../platform/i18n';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
 import { shownSlots, startApp, translations, type Table } from './test_app';
 
-let shareData: ShareData;
+let appState: AppState;
 let en: Table;
 let ru: Table;
 let container: HTMLElement;
@@ -16,7 +16,7 @@ const tileNames = () => tiles().map((tile) => tile.textContent);
 
 beforeAll(async () => {
   [en, ru] = await Promise.all([translations('en'), translations('ru')]);
-  ({ container, root, shareData } = await startApp());
+  ({ container, root, appState } = await startApp());
 });
 
 afterAll(() => root.unmount());
@@ -76,7 +76,7 @@ describe('the Home page', () => {
   it('tapping Cats shows the Collections page on Cats, with the bottom bar on Collections', async () => {
     await userEvent.click(tiles()[4]!);
     await expect.poll(() => shownSlots(container)).toEqual([1]);
-    expect(shareData.collectionName).toBe('Cats');
+    expect(appState.lists.snapshot().collection).toBe('Cats');
     expect(
       container.querySelector('.MuiBottomNavigationAction-root.Mui-selected')?.textContent,
     ).toBe(en['Collections']);
@@ -94,12 +94,12 @@ describe('the Home page', () => {
   });
 
   it('a language change renames the tiles and keeps their order', async () => {
-    await switchLanguage(shareData.prefs, 'ru');
+    await switchLanguage(appState.prefs, 'ru');
     try {
       await expect.poll(tileNames).toEqual(order.map((name) => ru[name]));
       expect(ru['City']).not.toBe(en['City']);
     } finally {
-      await switchLanguage(shareData.prefs, 'en');
+      await switchLanguage(appState.prefs, 'en');
     }
   });
 });

@@ -28,10 +28,10 @@ export function PageHome() {
 /** A collection's tile: its cover with its name on a band; it opens the collection. */
 function ItemList({ name, index }: { name: string; index: number }) {
   const { t } = useTranslation();
-  const { shareData } = useScreenContext();
+  const { appState } = useScreenContext();
   const open = () => {
-    shareData.collectionName = name;
-    shareData.navigation.changeTab('collections');
+    appState.lists.showCollection(name);
+    appState.navigation.changeTab('collections');
   };
   return (
     <ButtonBase data-testid="home-tile" data-name={name} onClick={open} sx={squareTileSx}>

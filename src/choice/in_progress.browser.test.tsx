@@ -1,29 +1,29 @@
 import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
 import { resetStore, shownSlots, startApp, translations, type Table } from './test_app';
 
 const IMAGES = '/images/';
 const OWN = 'm-250101-101011.jpg';
 
-let shareData: ShareData;
+let appState: AppState;
 let en: Table;
 let container: HTMLElement;
 let root: Root;
 
 const q = <T extends HTMLElement = HTMLElement>(selector: string) =>
   document.querySelector<T>(selector);
-const loadState = () => Number(q('[data-testid="recreate-picture"]')?.dataset.loadState);
+const loadState = () => Number(q('[data-testid="in-progress-picture"]')?.dataset.loadState);
 const continueButton = () => q<HTMLButtonElement>('[data-testid="continue"]')!;
 const caption = () => container.querySelector('h1')?.textContent;
-const key = (suffix: string) => shareData.prefs.getString(`${OWN}${suffix}`) ?? null;
+const key = (suffix: string) => appState.prefs.getString(`${OWN}${suffix}`) ?? null;
 
 /** A stored puzzle of `side` × `side` pieces, `progress` percent placed. */
 function storePuzzle(progress: number, side: number) {
-  void shareData.prefs.setInt(`${OWN}progress`, progress);
-  void shareData.prefs.setInt(`${OWN}pieces`, side * side);
-  void shareData.prefs.setString(`${OWN}puzzle`, `${side}*0*a record`);
+  void appState.prefs.setInt(`${OWN}progress`, progress);
+  void appState.prefs.setInt(`${OWN}pieces`, side * side);
+  void appState.prefs.setString(`${OWN}puzzle`, `${side}*0*a record`);
 }
 
 async function storePicture() {
@@ -31,29 +31,29 @@ async function storePicture() {
   const ctx = canvas.getContext('2d')!;
   ctx.fillStyle = 'rgb(220, 30, 30)';
   ctx.fillRect(0, 0, 300, 300);
-  await shareData.files.writeFile(`${IMAGES}${OWN}`, await canvas.convertToBlob());
+  await appState.files.writeFile(`${IMAGES}${OWN}`, await canvas.convertToBlob());
 }
 
 /** Opens the own picture as its My puzzles tile does, from the My puzzles tab. */
 async function openPicture() {
-  if (!container.querySelector('.MuiBottomNavigation-root')) shareData.navigation.backToTab();
+  if (!container.querySelector('.MuiBottomNavigation-root')) appState.navigation.backToTab();
   await expect.poll(() => container.querySelector('.MuiBottomNavigation-root')).not.toBeNull();
   container.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-root')[3]!.click();
   await expect.poll(() => shownSlots(container)).toEqual([3]);
-  shareData.navigation.openPictureFile(`${IMAGES}${OWN}`);
+  appState.navigation.openPictureFile(`${IMAGES}${OWN}`);
   await expect.poll(() => shownSlots(container)).toEqual([6]);
 }
 
 beforeAll(async () => {
   en = await translations('en');
-  ({ container, root, shareData } = await startApp());
+  ({ container, root, appState } = await startApp());
 });
 
 afterAll(() => root.unmount());
 
 beforeEach(async () => {
-  await resetStore(shareData);
-  for (const entry of await shareData.files.list(IMAGES)) await shareData.files.delete(entry.path);
+  await resetStore(appState);
+  for (const entry of await appState.files.list(IMAGES)) await appState.files.delete(entry.path);
 });
 
 describe('the puzzle-in-progress page', () => {
@@ -66,7 +66,7 @@ describe('the puzzle-in-progress page', () => {
     await expect.poll(loadState).toBe(1);
     expect(q('[data-testid="badge-pieces"]')!.textContent).toBe('x36');
     expect(q('[data-testid="badge-progress"]')!.textContent).toBe('45%');
-    expect(q('[data-testid="recreate-canvas"]')!.dataset.count).toBe('3');
+    expect(q('[data-testid="in-progress-canvas"]')!.dataset.count).toBe('3');
     await expect
       .poll(() => getComputedStyle(continueButton()).backgroundColor)
       .toMatch(/^rgb\((21, 101, 192|13, 71, 161)\)$/); // blue 800, or its hover shade
@@ -78,7 +78,7 @@ describe('the puzzle-in-progress page', () => {
     storePuzzle(45, 6);
     await openPicture();
     const e = 0.95 * window.innerWidth;
-    const square = q('[data-testid="recreate-picture"]')!.getBoundingClientRect();
+    const square = q('[data-testid="in-progress-picture"]')!.getBoundingClientRect();
     expect(square.width).toBeCloseTo(e, 0);
     const round = q(`[aria-label="${en['Start again']}"]`)!.getBoundingClientRect();
     expect(round.width).toBeCloseTo(0.2 * e, 0);
@@ -92,11 +92,11 @@ describe('the puzzle-in-progress page', () => {
     storePuzzle(45, 6);
     await openPicture();
     await expect.poll(loadState).toBe(1);
-    shareData.backToLevel = true;
+    appState.choice.setBackToLevel(true);
     await userEvent.click(continueButton());
     await expect.poll(() => shownSlots(container)).toEqual([5]);
-    expect(shareData.backToLevel).toBe(false);
-    expect(shareData.savedPuzzle).toBe('6*0*a record');
+    expect(appState.choice.snapshot().backToLevel).toBe(false);
+    expect(appState.choice.snapshot().savedRecord).toBe('6*0*a record');
   });
 
   it('Continue while the picture is still missing goes back to the tab and changes nothing', async () => {
@@ -105,19 +105,16 @@ describe('the puzzle-in-progress page', () => {
     await openPicture();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(loadState()).toBe(0);
-    expect(q('[data-testid="recreate-picture"] [role="progressbar"]')).not.toBeNull();
+    expect(q('[data-testid="in-progress-picture"] [role="progressbar"]')).not.toBeNull();
     expect(getComputedStyle(continueButton()).backgroundColor).toBe('rgb(158, 158, 158)');
     await userEvent.click(continueButton());
     await expect.poll(() => shownSlots(container)).toEqual([3]);
     expect([key('progress'), key('pieces'), key('puzzle')]).toEqual(['45', '36', '6*0*a record']);
-    expect(await shareData.files.exists(`${IMAGES}pic.jpg`)).toBe(false);
+    expect(await appState.files.exists(`${IMAGES}pic.jpg`)).toBe(false);
   });
 
   it('a damaged own photo is told in one toast whose Delete removes it and its puzzle', async () => {
-    await shareData.files.writeFile(
-      `${IMAGES}${OWN}`,
-      crypto.getRandomValues(new Uint8Array(2048)),
-    );
+    await appState.files.writeFile(`${IMAGES}${OWN}`, crypto.getRandomValues(new Uint8Array(2048)));
     storePuzzle(45, 6);
     await openPicture();
     const toast = () => document.querySelector<HTMLElement>('.MuiSnackbarContent-root');
@@ -136,7 +133,7 @@ describe('the puzzle-in-progress page', () => {
     await userEvent.click(q(`[aria-label="${en['Start again']}"]`)!);
     await expect.poll(() => shownSlots(container)).toEqual([4]);
     expect([key('progress'), key('pieces'), key('puzzle')]).toEqual([null, null, null]);
-    expect(shareData.savedPuzzle).toBeNull();
+    expect(appState.choice.snapshot().savedRecord).toBeNull();
     // 6 × 6 is difficulty 3 (the difficulty page comes a moment after its slot, in its own chunk)
     await expect
       .poll(() => q('[data-testid="level-3"]')?.getAttribute('aria-pressed'))
@@ -162,12 +159,12 @@ async function confirmDeleteInDialog() {
   );
   await expect.poll(() => shownSlots(container)).toEqual([3]);
   expect([key('progress'), key('pieces'), key('puzzle')]).toEqual([null, null, null]);
-  expect(await shareData.files.exists(`${IMAGES}${OWN}`)).toBe(false);
+  expect(await appState.files.exists(`${IMAGES}${OWN}`)).toBe(false);
 }
 
 async function openPictureExpecting(slot: number) {
-  shareData.navigation.backToTab();
+  appState.navigation.backToTab();
   await expect.poll(() => container.querySelector('.MuiBottomNavigation-root')).not.toBeNull();
-  shareData.navigation.openPictureFile(`${IMAGES}${OWN}`);
+  appState.navigation.openPictureFile(`${IMAGES}${OWN}`);
   await expect.poll(() => shownSlots(container)).toEqual([slot]);
 }

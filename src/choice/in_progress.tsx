@@ -10,6 +10,8 @@ import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { useScreenContext } from '../shell/dialogs';
 import { APP_BAR_HEIGHT } from '../shell/full_screen';
 import { useScreenSize } from '../shell/screen_size';
+import { useStore } from '../shell/use_store';
+import { toKeyBase } from '../state/saved_games';
 import { showPieces, showProgress } from './thumbnail';
 import { LOADED, LOADING, usePictureOfCurrent } from './current_picture';
 import { levelLayout } from './level';
@@ -25,34 +27,33 @@ const GRID_PIECES = 3;
 export function PageInProgress() {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const { shareData } = context;
+  const { appState } = context;
   const { w, h } = useScreenSize();
 
   // 1.
-  const fileName = shareData.namePict();
-  const progress = shareData.readProgress(fileName);
-  const pieces = shareData.readPieces(fileName);
+  const fileName = toKeyBase(useStore(appState.choice).currentPicture);
+  const progress = appState.games.progress(fileName);
+  const pieces = appState.games.pieces(fileName);
 
   // 2., after every build: the current picture, stored as the difficulty page stores it. This
   // page never fails: the download has no time limit, and on any failure the spinner stays;
   // Continue leads back to the tab, refresh and delete still work.
-  const { loadState, image } = usePictureOfCurrent(shareData, {
+  const { loadState, image } = usePictureOfCurrent(appState, {
     timeoutMs: null,
     onFailure: LOADING,
   });
 
   const onContinue = () => {
     if (loadState === LOADED) {
-      shareData.backToLevel = false;
-      shareData.navigation.showPlay();
+      appState.choice.setBackToLevel(false);
+      appState.navigation.showPlay();
     } else {
-      shareData.navigation.backToTab();
+      appState.navigation.backToTab();
     }
   };
   const onRefresh = () => {
-    shareData.deletePuzzle(fileName);
-    shareData.savedPuzzle = null;
-    shareData.navigation.showLevel();
+    appState.games.forget(fileName);
+    appState.navigation.showLevel();
   };
   // The delete dialog's module comes with the My puzzles page; this page must not pull it in.
   const onDelete = () =>
@@ -92,13 +93,13 @@ export function PageInProgress() {
       }}
     >
       <Box
-        data-testid="recreate-picture"
+        data-testid="in-progress-picture"
         data-load-state={loadState}
         sx={{ position: 'relative', width: e, height: e, flexShrink: 0 }}
       >
         {loadState === LOADED && image ? (
           <>
-            <GridPicture image={image} count={GRID_PIECES} side={e} testId="recreate-canvas" />
+            <GridPicture image={image} count={GRID_PIECES} side={e} testId="in-progress-canvas" />
             {showProgress(progress)}
             {showPieces(progress, pieces)}
           </>

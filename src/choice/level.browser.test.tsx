@@ -18,7 +18,7 @@ import { initLocalisation } from '../platform/i18n';
 import { onToast, type ToastAction } from '../platform/toast';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import { DialogHost } from '../shell/dialogs';
-import { ShareData } from '../state/app_state';
+import { AppState } from '../state/app_state';
 import { FAILED, LOADED, LOADING, PageLevel } from './level';
 
 const host = inject('shareHost');
@@ -29,7 +29,7 @@ let i18n: I18n;
 let en: Record<string, string>;
 let root: Root | undefined;
 let container: HTMLElement;
-let shareData: ShareData;
+let appState: AppState;
 let plays = 0;
 
 /** The paths the test host was asked for since the last clear. */
@@ -49,14 +49,15 @@ const item = (i: number) => q(`[data-testid="level-${i}"]`)!;
 
 /** Shows the difficulty page for `picture` on a fresh page, as the main screen builds it. */
 function showPage(picture: string, options: { level?: number; timeoutMs?: number } = {}) {
-  shareData.currentPict = picture;
-  shareData.level = options.level ?? 1;
-  shareData.savedPuzzle = '4*0*stale record';
+  // shown as the navigation shows it, over a record stored before
+  appState.choice.open(picture, 0, '4*0*stale record');
+  appState.navigation.showLevel();
+  appState.choice.setLevel(options.level ?? 1);
   root = createRoot(container);
   flushSync(() =>
     root!.render(
       <I18nextProvider i18n={i18n}>
-        <DialogHost shareData={shareData}>
+        <DialogHost appState={appState}>
           <PageLevel onPlay={() => (plays += 1)} timeoutMs={options.timeoutMs} />
         </DialogHost>
       </I18nextProvider>,
@@ -94,10 +95,10 @@ afterAll(() => vi.unstubAllEnvs());
 beforeEach(async () => {
   const opfs = await navigator.storage.getDirectory();
   await opfs.removeEntry('images', { recursive: true }).catch(() => {});
-  shareData = new ShareData();
-  shareData.prefs = new WebPreferences(new MemoryStorage());
-  shareData.files = files;
-  await shareData.initMyDirectory();
+  appState = new AppState();
+  appState.prefs = new WebPreferences(new MemoryStorage());
+  appState.files = files;
+  await appState.prepareImagesDirectory();
   container = document.createElement('div');
   container.style.cssText = 'position: fixed; inset: 0';
   document.body.appendChild(container);
@@ -122,7 +123,7 @@ describe('loading the picture', () => {
     expect(g + b).toBeLessThan(100);
     expect(playButton().disabled).toBe(false);
     expect(await requests()).toEqual([]);
-    expect(shareData.reloadMyPuzzle).toBe(false);
+    expect(appState.lists.isStale()).toBe(false);
   });
 
   it('a fresh picture downloads, is stored under its key base and as pic.jpg, and starts play', async () => {
@@ -131,7 +132,7 @@ describe('loading the picture', () => {
     expect(q('[role="progressbar"]')).not.toBeNull();
     expect(playButton().disabled).toBe(true);
     // Play from this page always begins a new puzzle.
-    expect(shareData.savedPuzzle).toBeNull();
+    expect(appState.choice.snapshot().savedRecord).toBeNull();
 
     await expect.poll(loadState).toBe(LOADED);
     expect(await requests()).toEqual(['/h/Level/f/green.jpg']);
@@ -141,7 +142,7 @@ describe('loading the picture', () => {
     );
     expect(await bytes(`${IMAGES}h-Level-f-green.jpg`)).toEqual(served);
     expect(await bytes(`${IMAGES}pic.jpg`)).toEqual(served);
-    expect(shareData.reloadMyPuzzle).toBe(true);
+    expect(appState.lists.isStale()).toBe(true);
     const [r, g] = pixel(100, 100);
     expect(g).toBeGreaterThan(150);
     expect(r).toBeLessThan(100);
@@ -168,7 +169,7 @@ describe('loading the picture', () => {
     playButton().click();
     expect(plays).toBe(0);
     expect(await imageFiles()).toEqual([]);
-    expect(shareData.reloadMyPuzzle).toBe(false);
+    expect(appState.lists.isStale()).toBe(false);
     expect(await requests()).toEqual([`/${picture}`]);
   });
 
@@ -262,7 +263,7 @@ describe('loading the picture', () => {
     root!.unmount();
     root = undefined;
     await expect.poll(imageFiles).toEqual(['h-Level-f-blue.jpg', 'pic.jpg']);
-    await expect.poll(() => shareData.reloadMyPuzzle).toBe(true);
+    await expect.poll(() => appState.lists.isStale()).toBe(true);
   });
 });
 
@@ -319,7 +320,7 @@ describe('the difficulty strip', () => {
     item(4).click();
     await expect.poll(() => dark(side / 7)).toBe(true);
     expect(dark(side / 4)).toBe(false);
-    expect(shareData.level).toBe(4);
+    expect(appState.choice.snapshot().level).toBe(4);
     expect(item(4).getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => strip().scrollLeft, { timeout: 2000 }).toBe(4 * 70 + 35);
     expect(await requests()).toEqual([]);

@@ -2,12 +2,12 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { grey, lime } from '@mui/material/colors';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { RESPONSE_TIMEOUT_MS } from '../platform/http';
 import { useScreenContext } from '../shell/dialogs';
 import { useScreenSize } from '../shell/screen_size';
+import { useStore } from '../shell/use_store';
 import { FAILED, LOADED, LOADING, usePictureOfCurrent } from './current_picture';
 import { LevelSelect, STRIP_HEIGHT } from './level_select';
 import { GridPicture, LoadingSquare } from './picture_square';
@@ -45,22 +45,19 @@ export function levelLayout(w: number, h: number): { a: number; b: number; c: nu
 /** The difficulty page: the picture's preview with the cut drawn over it, the strip and Play. */
 export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevelProps) {
   const { t } = useTranslation();
-  const { shareData } = useScreenContext();
-  const [level, setLevel] = useState(shareData.level);
+  const { appState } = useScreenContext();
+  const { level } = useStore(appState.choice);
   const { w, h } = useScreenSize();
 
-  // 1. Play from here always begins a new puzzle.
-  shareData.savedPuzzle = null;
+  // Play from here always begins a new puzzle: the navigation forgot the stored record when it
+  // showed this page.
 
   // 2. and 3., after every build: the current picture, from the images directory or the host;
   // a failure, the host's silence past the time-out included, shows the warning.
-  const { loadState, image } = usePictureOfCurrent(shareData, { timeoutMs, onFailure: FAILED });
+  const { loadState, image } = usePictureOfCurrent(appState, { timeoutMs, onFailure: FAILED });
 
   /** The strip's handler: the chosen difficulty, also kept for the play screen. */
-  const callBack = (index: number) => {
-    setLevel(index);
-    shareData.level = index;
-  };
+  const chooseLevel = (index: number) => appState.choice.setLevel(index);
 
   // 4.
   const { a, b, c } = levelLayout(w, h);
@@ -112,7 +109,7 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
         )}
       </Box>
       <Box sx={{ position: 'absolute', top: 2 * b + a, left: 0, right: 0 }}>
-        <LevelSelect level={level} onSelect={callBack} />
+        <LevelSelect level={level} onSelect={chooseLevel} />
       </Box>
       <Button
         data-testid="play"

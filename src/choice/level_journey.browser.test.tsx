@@ -1,9 +1,9 @@
 import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, expect, inject, it, vi } from 'vitest';
 import { main } from '../shell/main';
-import { ShareData } from '../state/app_state';
+import { AppState } from '../state/app_state';
 
-const shareData = new ShareData();
+const appState = new AppState();
 import { deleteStoredValues } from './test_app';
 
 const host = inject('shareHost');
@@ -23,7 +23,7 @@ beforeAll(async () => {
   for await (const name of opfs.keys()) await opfs.removeEntry(name, { recursive: true });
   container = document.createElement('div');
   document.body.appendChild(container);
-  root = (await main(container, shareData))!;
+  root = (await main(container, appState))!;
   await vi.waitFor(() => expect(q('[data-testid="main-screen"]')).not.toBeNull());
 });
 
@@ -34,7 +34,7 @@ afterAll(() => {
 
 it('a picture never played opens the difficulty page, whose Play shows the play page with the chosen level', async () => {
   const en = (await (await fetch('/assets/lang/en.json')).json()) as Record<string, string>;
-  shareData.navigation.openPicture('h/Journey/f/blue.jpg');
+  appState.navigation.openPicture('h/Journey/f/blue.jpg');
   await expect.poll(shownSlots).toEqual([4]);
   expect(q('[data-testid="main-screen"] h1')?.textContent).toBe(en['Select difficulty']);
   const preview = () => q('[data-testid="level-preview"]')?.dataset.loadState;
@@ -43,15 +43,15 @@ it('a picture never played opens the difficulty page, whose Play shows the play 
   q('[data-testid="level-3"]')!.click();
   q('[data-testid="play"]')!.click();
   await expect.poll(shownSlots).toEqual([5]);
-  expect(shareData.level).toBe(3);
-  expect(shareData.savedPuzzle).toBeNull();
-  expect(shareData.currentPict).toBe('h/Journey/f/blue.jpg');
+  expect(appState.choice.snapshot().level).toBe(3);
+  expect(appState.choice.snapshot().savedRecord).toBeNull();
+  expect(appState.choice.snapshot().currentPicture).toBe('h/Journey/f/blue.jpg');
   // The play screen finds the picture under its own name.
-  expect(await shareData.files.exists(`${shareData.imagesDir}h-Journey-f-blue.jpg`)).toBe(true);
+  expect(await appState.files.exists(`${appState.imagesDirectory}h-Journey-f-blue.jpg`)).toBe(true);
 
   // Back on the difficulty page, a second visit needs no download and starts from the stored level.
-  shareData.backToLevel = true;
-  shareData.navigation.goBack();
+  appState.choice.setBackToLevel(true);
+  appState.navigation.goBack();
   await expect.poll(shownSlots).toEqual([4]);
   await expect.poll(preview).toBe('1');
   expect(q('[data-testid="level-3"]')!.getAttribute('aria-pressed')).toBe('true');

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { grey } from '@mui/material/colors';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { useScreenContext } from '../shell/dialogs';
 import { showThumbAssets } from './thumbnail';
 import { todayStrip } from '../sharing/mypuzzle_rules';
@@ -10,11 +10,7 @@ import { picturePathOf, squareTileSx } from './collection';
 /** A Today picture with no badge and no share button; a tap opens it. */
 export function TodayTile({ path }: { path: string }) {
   const context = useScreenContext();
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const press = () => {
-    redraw();
-    context.shareData.navigation.openPicture(picturePathOf(path));
-  };
+  const press = () => context.appState.navigation.openPicture(picturePathOf(path));
   return (
     <ButtonBase component="div" data-testid="today-tile" onClick={press} sx={squareTileSx}>
       {showThumbAssets(0, 0, context, path)}
@@ -27,8 +23,8 @@ export function TodayTile({ path }: { path: string }) {
  * shown; a tap opens the picture.
  */
 export function NextStrip() {
-  const { shareData } = useScreenContext();
-  const [strip] = useState(() => todayStrip(shareData.listToday));
+  const { appState } = useScreenContext();
+  const [strip] = useState(() => todayStrip(appState.lists.snapshot().today));
   return (
     <Box
       data-testid="today-strip"

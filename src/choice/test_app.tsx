@@ -6,7 +6,7 @@ import { expect, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { DURABLE_DATABASE, DurablePreferences } from '../platform/preferences';
 import { main } from '../shell/main';
-import { ShareData } from '../state/app_state';
+import { AppState } from '../state/app_state';
 
 export type Table = Record<string, string>;
 
@@ -42,11 +42,11 @@ export function deleteStoredValues(): Promise<void> {
 
 /**
  * Gives the running app an empty store, as at a first start, without building its screens
- * again. Values written through `shareData.prefs` afterwards are what the pages read.
+ * again. Values written through `appState.prefs` afterwards are what the pages read.
  */
-export async function resetStore(shareData: ShareData): Promise<void> {
+export async function resetStore(appState: AppState): Promise<void> {
   await deleteStoredValues();
-  shareData.prefs = await DurablePreferences.open(indexedDB, null);
+  appState.prefs = await DurablePreferences.open(indexedDB, null);
 }
 
 /**
@@ -60,12 +60,12 @@ export async function startApp(stored: Record<string, string> = {}) {
     localStorage.setItem(`vendrasol.${key}`, value);
   const container = document.createElement('div');
   document.body.appendChild(container);
-  const shareData = new ShareData();
-  const root = (await main(container, shareData))!;
+  const appState = new AppState();
+  const root = (await main(container, appState))!;
   await vi.waitFor(() =>
     expect(container.querySelector('[data-testid="main-screen"]')).not.toBeNull(),
   );
-  return { container, root, shareData };
+  return { container, root, appState };
 }
 
 /** Indices of the page slots on screen; exactly one is expected. */

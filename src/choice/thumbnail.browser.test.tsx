@@ -6,7 +6,7 @@ import { MemoryFileSystem } from '../platform/files';
 import { initLocalisation } from '../platform/i18n';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import type { ScreenContext } from '../shell/dialogs';
-import { ShareData } from '../state/app_state';
+import { AppState } from '../state/app_state';
 import { showPieces, showProgress, showThumbAssets } from './thumbnail';
 
 let root: Root | undefined;
@@ -31,11 +31,11 @@ afterEach(() => {
 });
 
 function context(): ScreenContext {
-  const shareData = new ShareData();
-  shareData.prefs = new WebPreferences(new MemoryStorage());
-  shareData.files = new MemoryFileSystem();
-  shareData.imagesDir = '/images/';
-  return { shareData, showDialog: async () => {}, backOverDialogs: () => false };
+  const appState = new AppState();
+  appState.prefs = new WebPreferences(new MemoryStorage());
+  appState.files = new MemoryFileSystem();
+  appState.imagesDirectory = '/images/';
+  return { appState, showDialog: async () => {}, backOverDialogs: () => false };
 }
 
 const text = (el: Element | null) => el?.textContent ?? null;
@@ -108,6 +108,6 @@ describe('showThumbAssets', () => {
     );
     tile.querySelector<HTMLElement>('[data-testid="button-share"]')!.click();
     expect(tileTaps).toBe(0);
-    expect(ctx.shareData.currentPict).toBe('h-Birds-f-001.jpg');
+    expect(ctx.appState.choice.snapshot().currentPicture).toBe('h-Birds-f-001.jpg');
   });
 });

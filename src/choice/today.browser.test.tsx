@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { switchLanguage } from '../platform/i18n';
 import { DialogHost } from '../shell/dialogs';
 import { main } from '../shell/main';
-import { ShareData } from '../state/app_state';
+import { AppState } from '../state/app_state';
 import { shownSlots, startApp, stubManifest } from './test_app';
 import { DAY_MS } from './today';
 import { TodayTile } from './next_strip';
@@ -15,7 +15,7 @@ const name = (day: number | string) => `h/dt/t/${day}.jpg`;
 /** The series of the examples, two names that never show, and nothing else of the series. */
 const FIXTURE = [D - 2, D - 1, D, D + 1, 123, 'abcd'].map((day) => `assets/${name(day)}`);
 
-let shareData: ShareData;
+let appState: AppState;
 let container: HTMLElement;
 let root: Root;
 let fetchSpy: MockInstance<typeof fetch>;
@@ -46,7 +46,7 @@ beforeAll(async () => {
   });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(D * DAY_MS + 10 * 3600_000);
-  ({ container, root, shareData } = await startApp({
+  ({ container, root, appState } = await startApp({
     locale: 'de',
     [`h-dt-f-${D - 1}.jpgprogress`]: '30',
     [`h-dt-f-${D - 1}.jpgpieces`]: '25',
@@ -61,12 +61,12 @@ afterAll(() => {
 describe('the Today page', () => {
   it('builds its list once, however often it is drawn while the manifest is on its way', async () => {
     await userEvent.click(container.querySelectorAll('.MuiBottomNavigationAction-root')[2]!);
-    for (let i = 0; i < 5; i++) shareData.navigation.redraw();
+    for (let i = 0; i < 5; i++) appState.navigation.changeTab('today');
     await expect.poll(() => shownSlots(container)).toEqual([2]);
     expect(cells()).toEqual([]);
     releaseManifest();
     await expect.poll(() => cells().length).toBe(3);
-    for (let i = 0; i < 3; i++) shareData.navigation.redraw();
+    for (let i = 0; i < 3; i++) appState.navigation.changeTab('today');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(cells()).toHaveLength(3);
     expect(manifestReads()).toBe(1);
@@ -75,7 +75,7 @@ describe('the Today page', () => {
   it('shows the days that have come, newest first, dated back from today in German', () => {
     expect(shownNames()).toEqual([name(D), name(D - 1), name(D - 2)]);
     expect(labels()).toEqual([germanLabel(D), germanLabel(D - 1), germanLabel(D - 2)]);
-    expect(shareData.listToday).toEqual(shownNames());
+    expect(appState.lists.snapshot().today).toEqual(shownNames());
   });
 
   it('a language switch rewrites the dates at once, in this run', async () => {
@@ -84,7 +84,7 @@ describe('the Today page', () => {
       ['ru', russianLabel],
       ['de', germanLabel],
     ] as const) {
-      await switchLanguage(shareData.prefs, language);
+      await switchLanguage(appState.prefs, language);
       await expect.poll(labels).toEqual([D, D - 1, D - 2].map(label));
     }
     expect(manifestReads()).toBe(1);
@@ -102,16 +102,16 @@ describe('the Today page', () => {
   it('a tap opens the full-size picture of the day', async () => {
     await userEvent.click(cells()[0]!);
     await expect.poll(() => shownSlots(container)).toEqual([4]);
-    expect(shareData.currentPict).toBe(`h/dt/f/${D}.jpg`);
-    shareData.navigation.goBack();
+    expect(appState.choice.snapshot().currentPicture).toBe(`h/dt/f/${D}.jpg`);
+    appState.navigation.goBack();
     await expect.poll(() => shownSlots(container)).toEqual([2]);
   });
 
   it('two days later, in a new run, the oldest picture has moved to the top', async () => {
     root.unmount();
     vi.setSystemTime((D + 2) * DAY_MS + 10 * 3600_000);
-    shareData = new ShareData();
-    root = (await main(container, shareData))!;
+    appState = new AppState();
+    root = (await main(container, appState))!;
     await expect.poll(() => container.querySelector('.MuiBottomNavigation-root')).not.toBeNull();
     await userEvent.click(container.querySelectorAll('.MuiBottomNavigationAction-root')[2]!);
     await expect.poll(() => cells().length).toBe(4);
@@ -127,7 +127,7 @@ describe('the Today tile without badges', () => {
     document.body.appendChild(box);
     const tileRoot = createRoot(box);
     tileRoot.render(
-      <DialogHost shareData={shareData}>
+      <DialogHost appState={appState}>
         <TodayTile path={name(D - 1)} />
       </DialogHost>,
     );
@@ -139,7 +139,7 @@ describe('the Today tile without badges', () => {
       await userEvent.click(box.querySelector('[data-testid="today-tile"]')!);
       // a puzzle in progress opens the page that continues it
       await expect.poll(() => shownSlots(container)).toEqual([6]);
-      expect(shareData.currentPict).toBe(`h/dt/f/${D - 1}.jpg`);
+      expect(appState.choice.snapshot().currentPicture).toBe(`h/dt/f/${D - 1}.jpg`);
     } finally {
       tileRoot.unmount();
     }

@@ -84,7 +84,7 @@ interface TodayLists {
  * dates are written in the language of the moment, so a language switch rewrites them at once.
  */
 export function PageToday() {
-  const { shareData } = useScreenContext();
+  const { appState } = useScreenContext();
   // redrawn on a language switch
   useTranslation();
   const [lists, setLists] = useState<TodayLists>({ pictures: [], day: 0 });
@@ -104,7 +104,7 @@ export function PageToday() {
       const D = dayNumber(Date.now());
       const pictures = todayPictures(await loadAssetManifest(), D);
       if (pictures.length === 0) return;
-      shareData.listToday = pictures;
+      appState.lists.setToday(pictures);
       // Shown at once, not only at the next page switch.
       setLists({ pictures, day: D });
     } finally {
@@ -127,7 +127,7 @@ export function PageToday() {
 
 /** A cell: the thumbnail with its date label at the bottom. */
 function ItemList({ path, label }: { path: string; label: string }) {
-  const { navigation } = useScreenContext().shareData;
+  const { navigation } = useScreenContext().appState;
   return (
     // not a <button>: the tile's share button sits inside it
     <ButtonBase
@@ -165,10 +165,10 @@ function ItemList({ path, label }: { path: string; label: string }) {
 /** The thumbnail of a cell with the badges of a started puzzle. */
 function LoadImage({ path, label }: { path: string; label: string }) {
   const context = useScreenContext();
-  const { shareData } = context;
+  const { appState } = context;
   return showThumbAssets(
-    shareData.readPieces(path),
-    shareData.readProgress(path),
+    appState.games.pieces(path),
+    appState.games.progress(path),
     context,
     path,
     label,

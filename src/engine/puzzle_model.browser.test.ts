@@ -31,7 +31,7 @@ async function setUp(file: Blob | null, at = FILE) {
   const files = new MemoryFileSystem();
   await files.createDirectory('/images');
   if (file) await files.writeFile(at, file);
-  return { ...testHost(), files, namePict: () => PICTURE.replaceAll('/', '-') };
+  return { ...testHost(), files, pictureKeyBase: () => PICTURE.replaceAll('/', '-') };
 }
 
 async function created(width: number, countSide: number, options: { isDemo?: boolean } = {}) {

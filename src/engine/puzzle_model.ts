@@ -65,9 +65,9 @@ export interface PictureFiles {
 export interface PictureSource {
   readonly files: PictureFiles;
   /** The images directory, ending in "/". */
-  readonly imagesDir: string;
+  readonly imagesDirectory: string;
   /** The current picture's key base, which is also its file name in the images directory. */
-  namePict(): string;
+  pictureKeyBase(): string;
 }
 
 /** Where the game of the current picture is stored. */
@@ -91,9 +91,9 @@ export type PuzzleHost = PictureSource & PuzzleStore & ViewScreen;
  * still under the working name and takes its own name on first use.
  */
 async function pictureFile(share: PictureSource): Promise<Blob> {
-  const file = share.imagesDir + share.namePict();
+  const file = share.imagesDirectory + share.pictureKeyBase();
   if (!(await share.files.exists(file))) {
-    await share.files.rename(share.imagesDir + WORKING_FILE, file);
+    await share.files.rename(share.imagesDirectory + WORKING_FILE, file);
   }
   return share.files.readFile(file);
 }

@@ -17,8 +17,8 @@ export function testHost(): PuzzleHost & { stored: StoredGame } {
   return {
     stored,
     files: { exists: never, rename: never, readFile: never },
-    imagesDir: '/images/',
-    namePict: () => 'h-Birds-f-012.jpg',
+    imagesDirectory: '/images/',
+    pictureKeyBase: () => 'h-Birds-f-012.jpg',
     savePuzzle: (record) => (stored.puzzle = record),
     saveProgress: (percent) => (stored.progress = percent),
     savePieces: (count) => (stored.pieces = count),

@@ -59,16 +59,27 @@ function store(savedPuzzle: string | null = null) {
   let stored = () => {};
   const host = testHost();
   const calls: string[] = [];
-  const gameStore: GameStore & { stored: typeof host.stored; calls: string[] } = {
+  const gameStore: GameStore & {
+    stored: typeof host.stored;
+    calls: string[];
+    coins: number;
+    listsStale: boolean;
+    backToLevel: boolean;
+  } = {
     ...host,
     calls,
-    savedPuzzle,
+    savedRecord: savedPuzzle,
     level: 0,
-    reward: 500,
-    saveReward: () => calls.push(`reward ${gameStore.reward}`),
-    reloadMyPuzzle: false,
+    coins: 500,
+    storeCoins: (coins) => {
+      gameStore.coins = coins;
+      calls.push(`reward ${coins}`);
+    },
+    listsStale: false,
+    markListsStale: () => (gameStore.listsStale = true),
     backToLevel: false,
-    appReview: async () => void calls.push('review'),
+    leaveToLevel: () => (gameStore.backToLevel = true),
+    countPlay: async () => void calls.push('review'),
     whenStored: () => new Promise<void>((resolve) => (stored = resolve)),
   };
   return { gameStore, commit: () => stored() };
@@ -290,7 +301,7 @@ describe('completion and the reward', () => {
     expect(sounds.at(-1)).toBe('done');
     expect(store.stored).toMatchObject({ progress: 100, pieces: 9 });
     expect(store.stored.puzzle).toBe(model.encodePuzzle());
-    expect(store.reloadMyPuzzle).toBe(true);
+    expect(store.listsStale).toBe(true);
     const counted: number[] = [];
     for (let k = 1; k <= 10; k++) {
       clock.advance(350);
@@ -300,7 +311,7 @@ describe('completion and the reward', () => {
     expect(game.rewardGrow).toBeCloseTo(6, 9);
     expect(game.rewarded).toBe(false);
     clock.advance(350);
-    expect([game.rewarded, game.coins, store.reward]).toEqual([true, 590, 590]);
+    expect([game.rewarded, game.coins, store.coins]).toEqual([true, 590, 590]);
     expect(store.calls.filter((c) => c.startsWith('reward'))).toEqual(['reward 590']);
   });
 
@@ -363,7 +374,7 @@ describe('what is stored when', () => {
       progress: 1,
       pieces: 9,
     });
-    expect(parts.store.reloadMyPuzzle).toBe(true);
+    expect(parts.store.listsStale).toBe(true);
     await Promise.resolve();
     expect(parts.goBack).not.toHaveBeenCalled();
     parts.commit();

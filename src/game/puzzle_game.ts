@@ -42,18 +42,19 @@ export interface GameSounds {
 /** What the game reads and stores of the application: the picture's game, the coins, the lists. */
 export interface GameStore extends PuzzleHost {
   /** The saved record of the current picture, or null for a new game. */
-  readonly savedPuzzle: string | null;
+  readonly savedRecord: string | null;
   /** The difficulty: pieces per side less 3. A saved record sets it. */
   level: number;
   /** The player's coins. */
-  reward: number;
-  /** Stores `reward`. */
-  saveReward(): void;
-  /** The lists of puzzles are to be read again: this game changed. */
-  reloadMyPuzzle: boolean;
+  readonly coins: number;
+  /** Sets and stores the player's coins. */
+  storeCoins(coins: number): void;
+  /** This game changed the lists of puzzles: they are to be read again. */
+  markListsStale(): void;
   /** Leaving goes to the difficulty page of the same picture. */
-  backToLevel: boolean;
-  appReview(): Promise<void>;
+  leaveToLevel(): void;
+  /** Counts a game played, for the review prompt. */
+  countPlay(): Promise<void>;
   /** Settles once every stored value is on disk. */
   whenStored(): Promise<void>;
 }
@@ -138,7 +139,7 @@ export class PuzzleGame {
     this.sounds = options.sounds;
     this.clock = options.clock;
     this.model = new PuzzleModel(options.store);
-    this.coins = options.store.reward;
+    this.coins = options.store.coins;
     this.tray = new TrayScroll(() => this.maxTrayOffset());
   }
 
@@ -154,7 +155,7 @@ export class PuzzleGame {
     const model = new PuzzleModel(store);
     this.model = model;
     this.gridReady = false;
-    const record = store.savedPuzzle;
+    const record = store.savedRecord;
     if (record !== null) store.level = levelOfRecord(record);
     model.countSide = store.level + 3;
     // The page asked for a centred board when it was shown, but the transform that took the
@@ -442,8 +443,8 @@ export class PuzzleGame {
     this.completed = true;
     if (this.placedWithTray) {
       this.saveAll();
-      this.store.reloadMyPuzzle = true;
-      void this.store.appReview();
+      this.store.markListsStale();
+      void this.store.countPlay();
     }
     this.sounds.puzzleCompleted();
     this.nextRewardStep(0);
@@ -484,9 +485,8 @@ export class PuzzleGame {
   private creditReward(): void {
     if (this.rewarded) return;
     this.coins += this.rewardCoins;
-    this.store.reward = this.coins;
     this.rewarded = true;
-    this.store.saveReward();
+    this.store.storeCoins(this.coins);
   }
 
   /** A count still running is credited in full at once, and stored. */
@@ -521,15 +521,15 @@ export class PuzzleGame {
     this.leaving = true;
     this.finishCount();
     if (this.started) this.saveAll();
-    this.store.reloadMyPuzzle = true;
-    void this.store.appReview();
+    this.store.markListsStale();
+    void this.store.countPlay();
     void this.store.whenStored().then(() => this.options.goBack());
   }
 
   /** Start again: back to the difficulty page for the same picture, storing nothing of the game. */
   startAgain(): void {
     this.finishCount();
-    this.store.backToLevel = true;
+    this.store.leaveToLevel();
     this.options.goBack();
   }
 

@@ -27,11 +27,11 @@ import {
   teal,
   yellow,
 } from '@mui/material/colors';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import type { ScreenContext } from '../shell/dialogs';
-import type { ShareData } from '../state/app_state';
+import type { Settings } from '../state/settings';
+import { useStore } from '../shell/use_store';
 
 /** "#rrggbb" → opaque 32-bit ARGB. */
 function argbOf(hex: string): number {
@@ -80,39 +80,23 @@ function darkColor(argb: number): boolean {
 }
 
 /**
- * The board's background colour dialog: every tap stores the colour and calls `callback`, so the
- * board behind the dialog takes it at once; "DONE" only closes.
+ * The board's background colour dialog: every tap stores the colour, which the board behind the
+ * dialog reads from the settings, so it takes it at once; "DONE" only closes.
  */
-export function showBlockPicker(
-  context: ScreenContext,
-  shareData: ShareData,
-  callback: () => void,
-): Promise<void> {
+export function showBlockPicker(context: ScreenContext): Promise<void> {
+  const { settings } = context.appState;
   return context.showDialog({
     paperSx: { m: '20px', maxHeight: 'calc(100% - 40px)' },
-    content: (close) => <BlockPicker shareData={shareData} callback={callback} close={close} />,
+    content: (close) => <BlockPicker settings={settings} close={close} />,
   });
 }
 
-function BlockPicker({
-  shareData,
-  callback,
-  close,
-}: {
-  shareData: ShareData;
-  callback: () => void;
-  close: () => void;
-}) {
+function BlockPicker({ settings, close }: { settings: Settings; close: () => void }) {
   const { t } = useTranslation();
-  const [current, setCurrent] = useState(shareData.colorBg >>> 0);
+  const current = useStore(settings).backgroundColour;
   // A square screen counts as wide, as it does for the board.
   const wide = useMediaQuery('(min-aspect-ratio: 1/1)');
-  const pick = (color: number) => {
-    shareData.colorBg = color;
-    shareData.saveColorBg();
-    setCurrent(color);
-    callback();
-  };
+  const pick = (color: number) => settings.setBackgroundColour(color);
   return (
     <>
       <DialogTitle id="block-picker-title">{t('Pick a color!')}</DialogTitle>

@@ -9,7 +9,7 @@ import { MemoryFileSystem } from '../platform/files';
 import { initLocalisation } from '../platform/i18n';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import { DialogHost } from '../shell/dialogs';
-import { ShareData } from '../state/app_state';
+import { AppState } from '../state/app_state';
 import { PagePuzzle } from './puzzle';
 
 type Table = Record<string, string>;
@@ -65,27 +65,25 @@ beforeAll(async () => {
 /** A fresh application state over a memory store and file tree, the picture in its folder. */
 async function makeShare(storage = new MemoryStorage(), withPicture = true) {
   const sounds: string[] = [];
-  const share = new ShareData({
+  const share = new AppState({
     audio: () => ({ play: (url) => sounds.push(url), dispose: () => {} }),
     review: { isAvailable: async () => false, requestReview: async () => {} },
   });
   share.prefs = new WebPreferences(storage);
   share.files = new MemoryFileSystem();
   await share.files.createDirectory('/images');
-  share.imagesDir = '/images/';
+  share.imagesDirectory = '/images/';
   if (withPicture) await share.files.writeFile(`/images/${KEY}`, picture);
-  share.currentPict = PICTURE;
-  share.level = 0;
-  share.savedPuzzle = share.readPuzzle(PICTURE);
-  share.readReward();
-  share.readColorBg();
-  await share.initPlayer();
+  share.choice.open(PICTURE, share.games.progress(PICTURE), share.games.record(PICTURE));
+  share.choice.setLevel(0);
+  share.loadStoredSettings();
+  share.sounds.open();
   const stored = (suffix: string) => storage.getItem(`vendrasol.${suffix}`);
   return { share, sounds, storage, stored };
 }
 
 interface Game {
-  share: ShareData;
+  share: AppState;
   model: PuzzleModel;
   board: HTMLElement;
   canvas: HTMLCanvasElement;
@@ -107,7 +105,7 @@ afterEach(async () => {
  * Shows the play page full screen, as the main screen does, and waits until the puzzle is cut.
  * The tray comes in the order `START_TRAY`. Closed after the test unless `keep` is set.
  */
-async function open(share: ShareData, { waitReady = true, keep = false } = {}): Promise<Game> {
+async function open(share: AppState, { waitReady = true, keep = false } = {}): Promise<Game> {
   const goBack = vi.fn();
   const container = document.createElement('div');
   container.style.cssText = 'position: fixed; inset: 0';
@@ -116,14 +114,14 @@ async function open(share: ShareData, { waitReady = true, keep = false } = {}): 
   const random = vi.spyOn(Math, 'random').mockReturnValue(0);
   root.render(
     <I18nextProvider i18n={i18next}>
-      <DialogHost shareData={share}>
+      <DialogHost appState={share}>
         <PagePuzzle goBack={goBack} />
       </DialogHost>
     </I18nextProvider>,
   );
   await vi.waitFor(() => expect(container.querySelector('[data-testid="board"]')).not.toBeNull());
   if (waitReady) {
-    await vi.waitFor(() => expect(share.puzzleModel.isReady).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(share.shownPuzzle!.isReady).toBe(true), { timeout: 5000 });
     // The restore follows the cut in the same task; one frame paints the result.
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
@@ -131,7 +129,7 @@ async function open(share: ShareData, { waitReady = true, keep = false } = {}): 
   const board = container.querySelector<HTMLElement>('[data-testid="board"]')!;
   const game: Game = {
     share,
-    model: share.puzzleModel,
+    model: share.shownPuzzle!,
     board,
     canvas: board.querySelector('canvas')!,
     goBack,
@@ -485,7 +483,7 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     expect(stored(`${KEY}pieces`)).toBe('9');
     expect(stored(`${KEY}puzzle`)).toBe(model.encodePuzzle());
     expect(stored('counterPlay')).toBe('1');
-    expect(game.share.reloadMyPuzzle).toBe(true);
+    expect(game.share.lists.isStale()).toBe(true);
     await expect.poll(() => document.querySelector('[data-testid="top-bar-2"]')).not.toBeNull();
     expect(document.querySelector('[data-testid="top-bar"]')).toBeNull();
     expect(coins()!.textContent).toBe('200');
@@ -498,7 +496,7 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     expect(nextLabel()).toBeUndefined();
     await tick(350);
     expect(stored('reward')).toBe('290');
-    expect(game.share.reward).toBe(290);
+    expect(game.share.settings.snapshot().coins).toBe(290);
     await expect.poll(nextLabel).toBeDefined();
     expect(
       document.querySelector('[data-testid="board"] [data-testid="today-strip"]'),
@@ -562,8 +560,8 @@ describe('leaving the play screen', () => {
       '9',
       '1',
     ]);
-    expect(share.reloadMyPuzzle).toBe(true);
-    expect(share.backToLevel).toBe(false);
+    expect(share.lists.isStale()).toBe(true);
+    expect(share.choice.snapshot().backToLevel).toBe(false);
   });
 
   it('back returns only once the store has the game on disk, and a second tap does nothing', async () => {
@@ -578,7 +576,7 @@ describe('leaving the play screen', () => {
     expect(game.goBack).not.toHaveBeenCalled();
     committed();
     await vi.waitFor(() => expect(game.goBack).toHaveBeenCalledTimes(1));
-    expect(share.counterPlay).toBe(1);
+    expect(share.playCounter.counts().sinceReview).toBe(1);
   });
 
   it('start again stores nothing and asks for the difficulty page', async () => {
@@ -587,7 +585,7 @@ describe('leaving the play screen', () => {
     dropOneLoose(game);
     button(en['Start again'])!.click();
     expect(game.goBack).toHaveBeenCalledTimes(1);
-    expect(share.backToLevel).toBe(true);
+    expect(share.choice.snapshot().backToLevel).toBe(true);
     game.close();
     expect([...storage.items.keys()]).toEqual([]);
   });
@@ -665,7 +663,7 @@ describe('leaving the play screen', () => {
     await expect.poll(() => coins()!.textContent).toBe('218');
     leave();
     expect(stored('reward')).toBe('290');
-    expect(share.reward).toBe(290);
+    expect(share.settings.snapshot().coins).toBe(290);
     await tick(350);
     await expect.poll(() => coins()!.textContent).toBe('290');
     expect(getComputedStyle(coins()!).fontSize).toBe('20px');
@@ -709,7 +707,7 @@ describe('completion', () => {
       null,
       null,
     ]);
-    expect(share.reloadMyPuzzle).toBe(false);
+    expect(share.lists.isStale()).toBe(false);
     await tick(3850);
     expect(stored('reward')).toBe('290');
   });
@@ -779,7 +777,7 @@ describe('the bar', () => {
     await userEvent.click(page.getByRole('button', { name: en['DONE'] }));
     await expect.poll(() => document.querySelector('.MuiDialog-root')).toBeNull();
     expect(stored('colorbg')).toBe(String(0xff000000));
-    expect(share.colorBg).toBe(0xff000000);
+    expect(share.settings.snapshot().backgroundColour).toBe(0xff000000);
   });
 
   it('on a wide screen: the board centred, six swatches to a row, and the six bar cells share the width', async () => {
@@ -788,7 +786,7 @@ describe('the bar', () => {
       const { share } = await makeShare();
       // A puzzle played before leaves its transform behind.
       (await open(share)).close();
-      expect(share.puzzleCreated).toBe(true);
+      expect(share.shownPuzzle!.isReady).toBe(true);
       const game = await open(share);
       const cells = [...document.querySelectorAll('[data-testid="top-bar"] > div')];
       for (const cell of cells) expect(cell.getBoundingClientRect().width).toBeCloseTo(1280 / 6, 1);

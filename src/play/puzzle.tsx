@@ -16,7 +16,8 @@ import { bindLifecycle } from '../platform/system_ui';
 import { useScreenContext } from '../shell/dialogs';
 import { useScreenSize } from '../shell/screen_size';
 import { showAbout } from '../settings/about';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
+import { useStore } from '../shell/use_store';
 import { showBlockPicker } from './background_colour_dialog';
 import { useSystemBackAction } from '../shell/system_back';
 import { NextStrip } from '../choice/next_strip';
@@ -36,29 +37,26 @@ const ICON_ON = green[500];
 
 /** The game of the play page over the application state, with the page's clock and the board's size. */
 function makeGame(
-  share: ShareData,
+  state: AppState,
+  screen: { screenWidth: number; screenHeight: number; recenter: boolean },
   board: () => HTMLElement | null,
   view: BoardView,
   goBack: () => void,
 ) {
+  const { sounds } = state;
   return new PuzzleGame({
-    store: share,
+    store: state.gameStore(screen),
     sounds: {
-      pieceDropped: () => share.play1(),
-      piecePlaced: () => share.play2(),
-      puzzleCompleted: () => share.play3(),
+      pieceDropped: () => sounds.playDropSound(),
+      piecePlaced: () => sounds.playPlacedSound(),
+      puzzleCompleted: () => sounds.playCompletedSound(),
     },
     clock: { now: () => performance.now(), after: (ms, step) => void setTimeout(step, ms) },
     board: { size: () => board()?.getBoundingClientRect() ?? null },
     changed: () => view.redraw(),
     goBack,
     modelMade: (model) => {
-      share.puzzleModel = model;
-      share.puzzleCreated = false;
-    },
-    gridReady: (model) => {
-      share.tr = model.tf;
-      share.puzzleCreated = true;
+      state.shownPuzzle = model;
     },
   });
 }
@@ -76,7 +74,7 @@ function gestureHandlers(game: PuzzleGame): GestureHandlers {
 }
 
 /** What the page (not the canvas) shows. */
-function pageStateOf(game: PuzzleGame, share: ShareData): string {
+function pageStateOf(game: PuzzleGame): string {
   const m = game.model;
   return [
     m.isReady,
@@ -88,7 +86,6 @@ function pageStateOf(game: PuzzleGame, share: ShareData): string {
     game.rewardGrow,
     m.showHelp,
     m.showEdge,
-    share.colorBg,
   ].join();
 }
 
@@ -100,26 +97,30 @@ function pageStateOf(game: PuzzleGame, share: ShareData): string {
  */
 export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
   const context = useScreenContext();
-  const { shareData } = context;
+  const { appState } = context;
   const { t } = useTranslation();
   const { w, h } = useScreenSize();
+  const { backgroundColour } = useStore(appState.settings);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const leave = useRef(leavePage);
   const boardElement = useRef<HTMLElement | null>(null);
-  const [{ game, view }] = useState(() => {
+  const [{ game, view, screen }] = useState(() => {
+    // The board's screen, which the layout effect below keeps up with the window.
+    const screen = { screenWidth: w, screenHeight: h, recenter: false };
     // The view paints the game and the game asks the view for paints: each reads the other late.
     const view = new BoardView(
       () => game,
-      () => pageStateOf(game, shareData),
+      () => pageStateOf(game),
       rebuild,
     );
     const game = makeGame(
-      shareData,
+      appState,
+      screen,
       () => boardElement.current,
       view,
       () => leave.current(),
     );
-    return { game, view };
+    return { game, view, screen };
   });
   // The system back leaves the game as the bar's back arrow does, storing it.
   const goBack = () => game.goBack();
@@ -130,10 +131,10 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
   });
   // A layout effect, so that the game, started by an effect below, cuts for this screen.
   useLayoutEffect(() => {
-    shareData.screenWidth = w;
-    shareData.screenHeight = h;
+    screen.screenWidth = w;
+    screen.screenHeight = h;
     game.screenResized();
-  }, [shareData, game, w, h]);
+  }, [screen, game, w, h]);
 
   useEffect(() => {
     const board = boardElement.current!;
@@ -177,7 +178,7 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
   const toggleHint = () => game.toggleHint();
   const toggleBorderOnly = () => game.toggleBorderOnly();
   const startAgain = () => game.startAgain();
-  const pickColor = () => void showBlockPicker(context, shareData, () => view.redraw());
+  const pickColor = () => void showBlockPicker(context);
   const about = () => void showAbout(context);
 
   /** The bar while the puzzle is being assembled: six buttons. */
@@ -270,7 +271,7 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
         flex: 1,
         minHeight: 0,
         overflow: 'hidden',
-        bgcolor: cssColor(shareData.colorBg),
+        bgcolor: cssColor(backgroundColour),
       }}
     >
       <canvas

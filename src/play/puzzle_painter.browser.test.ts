@@ -36,7 +36,7 @@ async function setUp() {
   const files = new MemoryFileSystem();
   await files.createDirectory('/images');
   await files.writeFile('/images/cells.png', picture);
-  const model = new PuzzleModel({ ...testHost(), files, namePict: () => 'cells.png' });
+  const model = new PuzzleModel({ ...testHost(), files, pictureKeyBase: () => 'cells.png' });
   model.countSide = 3;
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'position: fixed; left: 0; top: 0; width: 412px; height: 815px';

@@ -17,31 +17,38 @@ import { currentLanguage, switchLanguage } from '../platform/i18n';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ScreenContext } from '../shell/dialogs';
 
-/** The language in force when the dialog opened. */
-let initialLanguage = 'en';
-/** The row the player has chosen; it takes effect only through the accept button. */
-let selectedLanguage = 'en';
-
 /** Rows by code in alphabetical order, which is not the order of the supported list. */
 const LIST_ORDER = ['bn', 'de', 'en', 'es', 'fr', 'hi', 'id', 'pt', 'ru', 'zh'] as const;
 
 const ACCEPT_GREEN = green[800];
 
-/** Opens the language dialog (the name keeps its historical spelling). */
+/** Opens the language dialog on the language in force. */
 export function showLanguageDialog(context: ScreenContext): Promise<void> {
-  initialLanguage = currentLanguage();
-  selectedLanguage = initialLanguage;
+  const initial = currentLanguage();
   return context.showDialog({
     paperSx: { m: 0, minWidth: 280, maxHeight: '100%' },
-    content: (close) => <LanguageDialog close={close} prefs={context.shareData.prefs} />,
+    content: (close) => (
+      <LanguageDialog initial={initial} close={close} prefs={context.appState.prefs} />
+    ),
   });
 }
 
-function LanguageDialog({ close, prefs }: { close: () => void; prefs: PreferencesStore }) {
+function LanguageDialog({
+  initial,
+  close,
+  prefs,
+}: {
+  /** The language in force when the dialog opened. */
+  initial: string;
+  close: () => void;
+  prefs: PreferencesStore;
+}) {
   const { t } = useTranslation();
+  /** The row the player has chosen; it takes effect only through the accept button. */
+  const [selected, setSelected] = useState(initial);
   const accept = () => {
     // switchLanguage refuses a code outside the supported list, which then only closes.
-    if (selectedLanguage !== initialLanguage) void switchLanguage(prefs, selectedLanguage);
+    if (selected !== initial) void switchLanguage(prefs, selected);
     close();
   };
   return (
@@ -64,7 +71,7 @@ function LanguageDialog({ close, prefs }: { close: () => void; prefs: Preference
         </IconButton>
         <LanguageIcon sx={{ fontSize: 36, color: orange[500] }} />
       </Box>
-      <LanguageList />
+      <LanguageList selected={selected} onSelect={setSelected} />
       <Box sx={{ display: 'flex' }}>
         <Box sx={{ flex: 10 }} />
         <Button
@@ -88,17 +95,18 @@ function LanguageDialog({ close, prefs }: { close: () => void; prefs: Preference
 }
 
 /** The list of the ten languages between two cyan dividers; a row only marks the choice. */
-export function LanguageList() {
+export function LanguageList({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect: (code: string) => void;
+}) {
   const { t } = useTranslation();
-  const [selected, setSelected] = useState(selectedLanguage);
-  const choose = (code: string) => {
-    selectedLanguage = code;
-    setSelected(code);
-  };
   return (
     <>
       <Divider sx={{ borderColor: cyan[500], my: '8px' }} />
-      <RadioGroup value={selected} onChange={(_, code) => choose(code)}>
+      <RadioGroup value={selected} onChange={(_, code) => onSelect(code)}>
         {LIST_ORDER.map((code) => myRadioListTile(code, t))}
       </RadioGroup>
       <Divider sx={{ borderColor: cyan[500], my: '8px' }} />

@@ -3,20 +3,16 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import { blue } from '@mui/material/colors';
-import { useState } from 'react';
 import { useScreenContext } from '../shell/dialogs';
+import { useStore } from '../shell/use_store';
 
 const SWITCH_ON = blue.A200;
 
 /** The sound-effects row: its icon follows the switch, and every change is stored at once. */
 export function SoundSwitch() {
-  const { shareData } = useScreenContext();
-  const [on, setOn] = useState(shareData.soundEffect);
-  const change = (value: boolean) => {
-    shareData.soundEffect = value;
-    shareData.saveSoundEffect();
-    setOn(value);
-  };
+  const { appState } = useScreenContext();
+  const on = useStore(appState.settings).soundOn;
+  const change = (value: boolean) => appState.settings.setSoundOn(value);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       {on ? <VolumeUpIcon data-testid="sound-on" /> : <VolumeOffIcon data-testid="sound-off" />}

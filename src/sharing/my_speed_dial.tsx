@@ -248,7 +248,7 @@ function _uploadImage(
   source: number,
   inputs: Record<number, { current: HTMLInputElement | null }>,
 ): void {
-  context.shareData.myPuzzleTab = CREATE_TAB;
+  context.appState.lists.showMyPuzzlesTab(CREATE_TAB);
   inputs[source]?.current?.click();
 }
 
@@ -263,7 +263,7 @@ let saving: Promise<unknown> = Promise.resolve();
  * ends it silently.
  */
 export async function addOwnPicture(context: ScreenContext, file: File): Promise<void> {
-  const { shareData } = context;
+  const { appState } = context;
   const url = URL.createObjectURL(file);
   try {
     const size = await pictureSize(url);
@@ -295,9 +295,9 @@ export async function addOwnPicture(context: ScreenContext, file: File): Promise
   } finally {
     URL.revokeObjectURL(url);
   }
-  shareData.reloadMyPuzzle = true;
-  shareData.backToLevel = false;
-  shareData.navigation.backToTab();
+  appState.lists.markStale();
+  appState.choice.setBackToLevel(false);
+  appState.navigation.backToTab();
 }
 
 /**
@@ -338,10 +338,10 @@ async function cropToJpeg(file: Blob, area: Area): Promise<Blob> {
 
 /** Writes the picture whole under the next free own-picture name; resolves to that name. */
 async function saveOwnPicture(context: ScreenContext, jpeg: Blob): Promise<string> {
-  const { files, imagesDir } = context.shareData;
-  await files.createDirectory(imagesDir);
-  const name = await freeOwnName(new Date(), (n) => files.exists(`${imagesDir}${n}`));
-  await files.writeFile(`${imagesDir}${name}`, jpeg);
+  const { files, imagesDirectory } = context.appState;
+  await files.createDirectory(imagesDirectory);
+  const name = await freeOwnName(new Date(), (n) => files.exists(`${imagesDirectory}${n}`));
+  await files.writeFile(`${imagesDirectory}${name}`, jpeg);
   return name;
 }
 

@@ -4,13 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { cdp, userEvent } from 'vitest/browser';
 import { resetStore, shownSlots, startApp, translations, type Table } from '../choice/test_app';
 import { DialogHost } from '../shell/dialogs';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
 import { NextStrip } from '../choice/next_strip';
 import { CANNOT_OPEN, NOT_A_PICTURE, NOT_SAVED, TOO_LARGE } from './my_speed_dial';
 
 const IMAGES = '/images/';
 
-let shareData: ShareData;
+let appState: AppState;
 let en: Table;
 let container: HTMLElement;
 let root: Root;
@@ -21,7 +21,7 @@ const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(sel
 const tabLabels = () => [0, 1, 2].map((i) => q(`[data-testid="my-tab-${i}"]`)?.textContent);
 const tileNames = () => all('[data-testid="my-tile"]').map((tile) => tile.dataset.name);
 const imageFiles = async () =>
-  (await shareData.files.list(IMAGES))
+  (await appState.files.list(IMAGES))
     .map((e) => e.name)
     .filter((name) => !name.startsWith('.'))
     .sort();
@@ -39,19 +39,19 @@ async function jpeg(w: number, h: number, type = 'image/jpeg'): Promise<Blob> {
 }
 
 async function store(name: string, progress?: number, pieces?: number) {
-  await shareData.files.writeFile(`${IMAGES}${name}`, await jpeg(60, 60));
-  if (progress !== undefined) void shareData.prefs.setInt(`${name}progress`, progress);
-  if (pieces !== undefined) void shareData.prefs.setInt(`${name}pieces`, pieces);
+  await appState.files.writeFile(`${IMAGES}${name}`, await jpeg(60, 60));
+  if (progress !== undefined) void appState.prefs.setInt(`${name}progress`, progress);
+  if (pieces !== undefined) void appState.prefs.setInt(`${name}pieces`, pieces);
 }
 
 /** Shows My puzzles on `tab`, with its lists read afresh, and waits for them. */
 async function openMyPuzzles(tab = 0) {
-  const before = shareData.listInProcess;
+  const before = appState.lists.snapshot().inProgress;
   const bar = () => container.querySelector('.MuiBottomNavigation-root');
   // an earlier test may have left a page over the tabs
-  if (!bar()) shareData.navigation.backToTab();
+  if (!bar()) appState.navigation.backToTab();
   await expect.poll(bar).not.toBeNull();
-  shareData.reloadMyPuzzle = true;
+  appState.lists.markStale();
   // a tap of the element itself: a pointer moved onto a toast over the bar would hold the toast
   container.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-root')[3]!.click();
   await expect.poll(() => shownSlots(container)).toEqual([3]);
@@ -60,8 +60,8 @@ async function openMyPuzzles(tab = 0) {
 }
 
 /** Waits until a load that began after `before` was published has filled the page. */
-async function waitForLists(before: string[]) {
-  await expect.poll(() => shareData.listInProcess !== before).toBe(true);
+async function waitForLists(before: readonly string[]) {
+  await expect.poll(() => appState.lists.snapshot().inProgress !== before).toBe(true);
   await expect.poll(() => q('[data-testid="page-3"]')?.dataset.loaded).toBe('1');
 }
 
@@ -72,7 +72,7 @@ async function showTab(tab: number) {
 
 /** The picture file's size and its colour at (x, y). */
 async function readPicture(name: string, x: number, y: number) {
-  const bitmap = await createImageBitmap(await shareData.files.readFile(`${IMAGES}${name}`));
+  const bitmap = await createImageBitmap(await appState.files.readFile(`${IMAGES}${name}`));
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const ctx = canvas.getContext('2d')!;
   ctx.drawImage(bitmap, 0, 0);
@@ -155,14 +155,14 @@ async function cropDone() {
 
 beforeAll(async () => {
   en = await translations('en');
-  ({ container, root, shareData } = await startApp());
+  ({ container, root, appState } = await startApp());
 });
 
 afterAll(() => root.unmount());
 
 beforeEach(async () => {
-  await resetStore(shareData);
-  for (const entry of await shareData.files.list(IMAGES)) await shareData.files.delete(entry.path);
+  await resetStore(appState);
+  for (const entry of await appState.files.list(IMAGES)) await appState.files.delete(entry.path);
   // each test reads only its own toasts
   await expect.poll(toasts, { timeout: 5000 }).toEqual([]);
 });
@@ -217,9 +217,9 @@ describe('the lists', () => {
 
   it('a directory under a picture name is removed and never listed; other directories stay', async () => {
     await store('h-Birds-f-012.jpg');
-    await shareData.files.createDirectory(`${IMAGES}m-250101-101011.jpg/inside`);
-    await shareData.files.createDirectory(`${IMAGES}h-Birds-f-013.jpg`);
-    await shareData.files.createDirectory(`${IMAGES}notes`);
+    await appState.files.createDirectory(`${IMAGES}m-250101-101011.jpg/inside`);
+    await appState.files.createDirectory(`${IMAGES}h-Birds-f-013.jpg`);
+    await appState.files.createDirectory(`${IMAGES}notes`);
     await openMyPuzzles();
     expect(tabLabels().map((l) => l!.split(': ')[1])).toEqual(['1', '0', '0']);
     expect(tileNames()).toEqual(['h-Birds-f-012.jpg']);
@@ -228,7 +228,7 @@ describe('the lists', () => {
 
   it('a tile of a file that does not decode shows the broken-picture mark, not a picture', async () => {
     await store('m-250101-101012.jpg');
-    await shareData.files.writeFile(`${IMAGES}m-250101-101011.jpg`, new Uint8Array([1, 2, 3]));
+    await appState.files.writeFile(`${IMAGES}m-250101-101011.jpg`, new Uint8Array([1, 2, 3]));
     await openMyPuzzles();
     const picture = (name: string) =>
       q(`[data-testid="my-tile"][data-name="${name}"] [aria-label="${name}"] > :first-child`);
@@ -248,8 +248,8 @@ describe('the lists', () => {
 
     await userEvent.click(tile.querySelector('[aria-label="m-250101-101012.jpg"]')!);
     await expect.poll(() => shownSlots(container)).toEqual([6]);
-    expect(shareData.clickPict).toBe('m-250101-101012.jpg');
-    expect(shareData.myPuzzleTab).toBe(1);
+    expect(appState.choice.snapshot().openedPicture).toBe('m-250101-101012.jpg');
+    expect(appState.lists.snapshot().myPuzzlesTab).toBe(1);
     // back from the in-progress page: My puzzles again, on the tab the picture was opened from
     await userEvent.click(q(`[aria-label="${en['Back']}"]`)!);
     await expect.poll(() => shownSlots(container)).toEqual([3]);
@@ -261,14 +261,14 @@ describe('the lists', () => {
     await openMyPuzzles();
     await userEvent.click(q('[data-testid="my-tile"] [aria-label="h-Birds-f-012.jpg"]')!);
     await expect.poll(() => shownSlots(container)).toEqual([4]);
-    expect(shareData.currentPict).toBe('h-Birds-f-012.jpg');
+    expect(appState.choice.snapshot().currentPicture).toBe('h-Birds-f-012.jpg');
   });
 });
 
 describe('adding an own picture', () => {
   it('a picked picture is cropped square, stored 900 × 900 and listed under Create and In process', async () => {
     await openMyPuzzles(1);
-    const before = shareData.listInProcess;
+    const before = appState.lists.snapshot().inProgress;
     await pickFromGallery(new File([await jpeg(1200, 800)], 'photo.jpg', { type: 'image/jpeg' }));
     await cropPageOpen();
     expect(q('[data-testid="crop-page"] h2')!.textContent).toBe('Cropper');
@@ -278,7 +278,7 @@ describe('adding an own picture', () => {
     const [name] = await imageFiles();
     expect(name).toMatch(/^m-\d{6}-\d{6}\.jpg$/);
     const bytes = new Uint8Array(
-      await (await shareData.files.readFile(`${IMAGES}${name}`)).arrayBuffer(),
+      await (await appState.files.readFile(`${IMAGES}${name}`)).arrayBuffer(),
     );
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     // the centred square of a 1200 × 800 picture: its left half red, its right half blue
@@ -292,7 +292,7 @@ describe('adding an own picture', () => {
     expect(q('[data-testid="my-tab-1"]')!.getAttribute('aria-selected')).toBe('true');
     expect(tileNames()).toEqual([name]);
     expect(tabLabels().map((l) => l!.split(': ')[1])).toEqual(['1', '1', '0']);
-    expect(shareData.backToLevel).toBe(false);
+    expect(appState.choice.snapshot().backToLevel).toBe(false);
   });
 
   it('a phone photo stored on its side (EXIF orientation 6) is cut where the crop page showed it', async () => {
@@ -420,7 +420,7 @@ describe('adding an own picture', () => {
 
   it('a picture the store refuses to write ends with a toast, and nothing is left behind', async () => {
     await openMyPuzzles(1);
-    vi.spyOn(shareData.files, 'writeFile').mockRejectedValue(
+    vi.spyOn(appState.files, 'writeFile').mockRejectedValue(
       new DOMException('The quota is used up', 'QuotaExceededError'),
     );
     await pickFromGallery(new File([await jpeg(300, 300)], 'photo.jpg', { type: 'image/jpeg' }));
@@ -462,8 +462,8 @@ describe('deleting', () => {
   it('removes the picture and its stored puzzle, keeps pic.jpg, and reads the lists again', async () => {
     await store('pic.jpg');
     await store('m-250101-101011.jpg', 37, 25);
-    void shareData.prefs.setString('m-250101-101011.jpgpuzzle', '5*0*record');
-    void shareData.prefs.setBool('m-250101-101011.jpgpurchased', true);
+    void appState.prefs.setString('m-250101-101011.jpgpuzzle', '5*0*record');
+    void appState.prefs.setBool('m-250101-101011.jpgpurchased', true);
     await store('m-250101-101012.jpg');
     await openMyPuzzles();
     await askDelete('m-250101-101011.jpg');
@@ -477,7 +477,7 @@ describe('deleting', () => {
     await expect.poll(() => q('[data-testid="delete-dialog"]')).toBeNull();
     expect(await imageFiles()).toEqual(['m-250101-101012.jpg', 'pic.jpg']);
     const kept = ['puzzle', 'progress', 'pieces', 'purchased'].map((suffix) =>
-      shareData.prefs.getString(`m-250101-101011.jpg${suffix}`),
+      appState.prefs.getString(`m-250101-101011.jpg${suffix}`),
     );
     expect(kept).toEqual([undefined, undefined, undefined, 'true']);
     await expect.poll(tileNames).toEqual(['m-250101-101012.jpg']);
@@ -507,7 +507,7 @@ describe('deleting', () => {
     await userEvent.click(q(`[data-testid="delete-dialog"] [aria-label="${en['Close']}"]`)!);
     await expect.poll(() => q('[data-testid="delete-dialog"]')).toBeNull();
     expect(await imageFiles()).toEqual(['h-Birds-f-012.jpg']);
-    expect(shareData.prefs.getInt('h-Birds-f-012.jpgprogress')).toBe(20);
+    expect(appState.prefs.getInt('h-Birds-f-012.jpgprogress')).toBe(20);
   });
 
   it('the share entry opens the share page of the picture', async () => {
@@ -519,7 +519,7 @@ describe('deleting', () => {
     expect(labels).toEqual([en['Delete'], en['Share with friends']!.replaceAll(' /n ', '\n')]);
     await userEvent.click(all('[role="menuitem"]')[1]!);
     await expect.poll(() => q('[data-testid="share-page"]')).not.toBeNull();
-    expect(shareData.currentPict).toBe('m-250101-101011.jpg');
+    expect(appState.choice.snapshot().currentPicture).toBe('m-250101-101011.jpg');
     await expect.poll(() => q('[data-testid="share-button"]'), { timeout: 10_000 }).not.toBeNull();
     await userEvent.click(q('[data-testid="share-close"]')!);
     await expect.poll(() => q('[data-testid="share-page"]')).toBeNull();
@@ -572,13 +572,13 @@ describe('the strip of Today pictures', () => {
 
   /** Shows the strip as the play screen does under a completed puzzle. */
   function showStrip(listToday: string[]) {
-    shareData.listToday = listToday;
+    appState.lists.setToday(listToday);
     const host = document.createElement('div');
     document.body.appendChild(host);
     const stripRoot = createRoot(host);
     flushSync(() =>
       stripRoot.render(
-        <DialogHost shareData={shareData}>
+        <DialogHost appState={appState}>
           <NextStrip />
         </DialogHost>,
       ),
@@ -610,7 +610,7 @@ describe('the strip of Today pictures', () => {
     expect(tile.getBoundingClientRect().height).toBe(100);
 
     await userEvent.click(tile);
-    expect(shareData.currentPict).toBe(shown[0]!.replace('/t/', '/f/'));
+    expect(appState.choice.snapshot().currentPicture).toBe(shown[0]!.replace('/t/', '/f/'));
     strip.unmount();
   });
 });

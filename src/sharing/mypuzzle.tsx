@@ -8,8 +8,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tileGridSx } from '../choice/collection';
 import { useScreenContext } from '../shell/dialogs';
+import { useStore } from '../shell/use_store';
 import { lastSegment } from '../state/navigation';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
 import { showPieces, showProgress } from '../choice/thumbnail';
 import { addPictureButton } from './my_speed_dial';
 import { FilePicture, tileActionsButton } from './tile_actions';
@@ -33,37 +34,33 @@ function listOf(lists: MyPuzzleLists, tab: number): string[] {
 const EMPTY_LISTS: MyPuzzleLists = { inProcess: [], created: [], completed: [] };
 
 /**
- * Reads the images directory (made if missing) into the three lists and publishes them in
- * `ShareData`, then asks the main screen to redraw (code 5).
+ * Reads the images directory (made if missing) into the three lists and publishes them in the
+ * state's picture lists, whose readers are told.
  */
-export async function loadListMyPuzzle(shareData: ShareData): Promise<MyPuzzleLists> {
-  const dir = await shareData.imagesDirectory();
-  shareData.imagesDir = dir;
-  const listed = await shareData.files.list(dir);
+export async function loadMyPuzzleLists(appState: AppState): Promise<MyPuzzleLists> {
+  const dir = await appState.ensureImagesDirectory();
+  const listed = await appState.files.list(dir);
   // A directory under a picture's name is nothing the player made and nothing they could open.
   for (const entry of listed) {
     if (entry.kind === 'directory' && isListedName(entry.name))
-      await shareData.files.deleteAll(entry.path).catch(() => {});
+      await appState.files.deleteAll(entry.path).catch(() => {});
   }
   const entries = listed.filter((entry) => entry.kind === 'file');
-  const lists = listMyPuzzles(entries, (name) => shareData.readProgress(name));
-  shareData.listInProcess = lists.inProcess;
-  shareData.listCompleted = lists.completed;
-  shareData.listCreate = lists.created;
-  shareData.navigation.redraw();
+  const lists = listMyPuzzles(entries, (name) => appState.games.progress(name));
+  appState.lists.setMyPuzzles(lists);
   return lists;
 }
 
 /**
  * The My puzzles page: in-process, own and completed pictures in three tabs. The lists are read
- * again when they were marked stale (`reloadMyPuzzle`) or the collection changed; a blue spinner
+ * again when they were marked stale (`PictureLists.markStale`) or the collection changed; a blue spinner
  * stands in while they are read.
  */
 export function PageMyPuzzle() {
-  const { shareData } = useScreenContext();
+  const { appState } = useScreenContext();
   const [lists, setLists] = useState<MyPuzzleLists>(EMPTY_LISTS);
   const [loaded, setLoaded] = useState(0);
-  /** Counts the loads that filled the page; each one builds the tab page anew on `myPuzzleTab`. */
+  /** Counts the loads that filled the page; each one builds the tab page anew on the tab chosen last. */
   const [filled, setFilled] = useState(0);
   const listsCurrent = useRef(false);
   const collectionSeen = useRef('');
@@ -74,7 +71,7 @@ export function PageMyPuzzle() {
   function startLoad(): void {
     const load = ++latestLoad.current;
     setLoaded(0);
-    loadListMyPuzzle(shareData)
+    loadMyPuzzleLists(appState)
       .then((next) => {
         if (load !== latestLoad.current) return;
         setLists(next);
@@ -92,13 +89,12 @@ export function PageMyPuzzle() {
 
   // After every build: read the lists again when the conditions changed.
   useEffect(() => {
-    if (shareData.reloadMyPuzzle) {
-      shareData.reloadMyPuzzle = false;
+    if (appState.lists.takeStale()) listsCurrent.current = false;
+    // Read, not followed: the page shows no collection, and reads its lists again when drawn.
+    const { collection } = appState.lists.snapshot();
+    if (collection !== collectionSeen.current) {
       listsCurrent.current = false;
-    }
-    if (shareData.collectionName !== collectionSeen.current) {
-      listsCurrent.current = false;
-      collectionSeen.current = shareData.collectionName;
+      collectionSeen.current = collection;
     }
     if (!listsCurrent.current) {
       listsCurrent.current = true;
@@ -124,24 +120,20 @@ export function PageMyPuzzle() {
   );
 }
 
-/** The three tabs, each labelled with its count; it opens on `myPuzzleTab`. */
+/** The three tabs, each labelled with its count; it shows the tab of the picture lists (`myPuzzlesTab`). */
 export function MyPuzzleTabs({ lists }: { lists: MyPuzzleLists }) {
   const { t } = useTranslation();
-  const { shareData } = useScreenContext();
-  const [tab, setTab] = useState(() =>
-    [TAB_IN_PROCESS, TAB_CREATE, TAB_COMPLETED].includes(shareData.myPuzzleTab)
-      ? shareData.myPuzzleTab
-      : TAB_IN_PROCESS,
-  );
+  const { appState } = useScreenContext();
+  const { myPuzzlesTab } = useStore(appState.lists);
+  const tab = [TAB_IN_PROCESS, TAB_CREATE, TAB_COMPLETED].includes(myPuzzlesTab)
+    ? myPuzzlesTab
+    : TAB_IN_PROCESS;
   const labels = [
     `${t('In process').toUpperCase()}: ${lists.inProcess.length}`,
     `${t('Create').toUpperCase()}: ${lists.created.length}`,
     `${t('Completed').toUpperCase()}: ${lists.completed.length}`,
   ];
-  const select = (next: number) => {
-    shareData.myPuzzleTab = next;
-    setTab(next);
-  };
+  const select = (next: number) => appState.lists.showMyPuzzlesTab(next);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Tabs
@@ -228,13 +220,13 @@ export function ItemList({ path, tab }: { path: string; tab: number }) {
 
 function LoadImage({ path, tab }: { path: string; tab: number }) {
   const context = useScreenContext();
-  const { shareData } = context;
+  const { appState } = context;
   const name = lastSegment(path);
-  const progress = shareData.readProgress(name);
-  const pieces = shareData.readPieces(name);
+  const progress = appState.games.progress(name);
+  const pieces = appState.games.pieces(name);
   const open = () => {
-    shareData.myPuzzleTab = tab;
-    shareData.navigation.openPictureFile(path);
+    appState.lists.showMyPuzzlesTab(tab);
+    appState.navigation.openPictureFile(path);
   };
   return (
     <Box
@@ -256,7 +248,7 @@ function LoadImage({ path, tab }: { path: string; tab: number }) {
         onClick={open}
         sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: '10px' }}
       >
-        <FilePicture files={shareData.files} path={path} sx={{ width: '100%', height: '100%' }} />
+        <FilePicture files={appState.files} path={path} sx={{ width: '100%', height: '100%' }} />
         {showProgress(progress)}
         {showPieces(progress, pieces)}
       </ButtonBase>

@@ -84,14 +84,14 @@ export function secureRandomBelow(n: number): number {
  * entry is never drawn; with 20 pictures or fewer the strip is empty.
  */
 export function todayStrip(
-  listToday: readonly string[],
+  today: readonly string[],
   randomBelow: RandomBelow = secureRandomBelow,
 ): string[] {
   const strip: string[] = [];
-  const count = listToday.length;
+  const count = today.length;
   if (count <= STRIP_MIN_TODAY) return strip;
   for (let draw = 0; draw < STRIP_DRAWS && strip.length < STRIP_SIZE; draw++) {
-    const picture = listToday[randomBelow(count - 1)]!;
+    const picture = today[randomBelow(count - 1)]!;
     if (!strip.includes(picture)) strip.push(picture);
   }
   return strip;

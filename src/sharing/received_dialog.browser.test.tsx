@@ -17,7 +17,7 @@ import { OpfsFileSystem } from '../platform/files';
 import { initLocalisation } from '../platform/i18n';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import { DialogHost, useScreenContext, type ScreenContext } from '../shell/dialogs';
-import { ShareData } from '../state/app_state';
+import { AppState } from '../state/app_state';
 import { currentPageOf, type Page } from '../state/navigation';
 import {
   dialogReceivePuzzle,
@@ -40,7 +40,7 @@ let container: HTMLElement;
 let context: ScreenContext;
 /** The pages the main screen was asked to show, in order. */
 let opened: Page[];
-let shareData: ShareData;
+let appState: AppState;
 
 function CaptureContext() {
   context = useScreenContext();
@@ -61,10 +61,10 @@ const served = async (path: string) =>
 
 /** Opens the dialog for a received picture (dash form); resolves when it has closed. */
 function receive(name: string): Promise<void> {
-  shareData.clickPict = name;
+  appState.choice.receive(name);
   let closed!: Promise<void>;
   flushSync(() => {
-    closed = dialogReceivePuzzle(context);
+    closed = dialogReceivePuzzle(context, name);
   });
   return closed;
 }
@@ -100,15 +100,15 @@ beforeEach(async () => {
   const opfs = await navigator.storage.getDirectory();
   await opfs.removeEntry(DIR, { recursive: true }).catch(() => {});
   await files.createDirectory(IMAGES);
-  shareData = new ShareData();
-  shareData.prefs = new WebPreferences(new MemoryStorage());
-  shareData.files = files;
-  shareData.imagesDir = IMAGES;
-  shareData.reloadMyPuzzle = false;
-  shareData.currentPict = 'h-Birds-f-001.jpg';
-  shareData.level = 1;
+  appState = new AppState();
+  appState.prefs = new WebPreferences(new MemoryStorage());
+  appState.files = files;
+  appState.imagesDirectory = IMAGES;
+  appState.lists.takeStale();
+  appState.choice.showPicture('h-Birds-f-001.jpg');
+  appState.choice.setLevel(1);
   opened = [];
-  const { navigation } = shareData;
+  const { navigation } = appState;
   navigation.subscribe(() => opened.push(currentPageOf(navigation.snapshot())));
   container = document.createElement('div');
   document.body.appendChild(container);
@@ -116,7 +116,7 @@ beforeEach(async () => {
   flushSync(() =>
     root!.render(
       <I18nextProvider i18n={i18n}>
-        <DialogHost shareData={shareData}>
+        <DialogHost appState={appState}>
           <CaptureContext />
         </DialogHost>
       </I18nextProvider>,
@@ -148,16 +148,20 @@ describe('a picture to download', () => {
     await expect.poll(() => img.complete && img.naturalWidth).toBe(600);
     expect(img.getBoundingClientRect().width).toBe(200);
     // nothing is stored and no preference written before Accept
-    expect(shareData.reloadMyPuzzle).toBe(false);
+    expect(appState.lists.isStale()).toBe(false);
 
     acceptButton()!.click();
     await closed;
     expect(await imageFiles()).toEqual(['h-Download-f-red.jpg', 'pic.jpg', 'tmp.jpg']);
     expect(await bytes(`${IMAGES}h-Download-f-red.jpg`)).toEqual(picture);
     expect(await bytes(`${IMAGES}pic.jpg`)).toEqual(picture);
-    expect(shareData.currentPict).toBe('h-Download-f-red.jpg');
-    expect(shareData.reloadMyPuzzle).toBe(true);
-    expect([shareData.level, shareData.clickProgress, shareData.savedPuzzle]).toEqual([1, 0, null]);
+    expect(appState.choice.snapshot().currentPicture).toBe('h-Download-f-red.jpg');
+    expect(appState.lists.isStale()).toBe(true);
+    expect([
+      appState.choice.snapshot().level,
+      appState.choice.snapshot().openedProgress,
+      appState.choice.snapshot().savedRecord,
+    ]).toEqual([1, 0, null]);
     expect(opened).toEqual(['level']);
   });
 
@@ -216,9 +220,9 @@ describe('a picture to download', () => {
 
     $<HTMLButtonElement>('[data-testid="received-close"]')!.click();
     await closed;
-    expect(shareData.reloadMyPuzzle).toBe(false);
+    expect(appState.lists.isStale()).toBe(false);
     expect(opened).toEqual([]);
-    expect(shareData.currentPict).toBe('h-Birds-f-001.jpg');
+    expect(appState.choice.snapshot().currentPicture).toBe('h-Birds-f-001.jpg');
   });
 
   it('a download of a closed dialog does not change the next one', async () => {
@@ -243,8 +247,8 @@ describe('a picture already stored', () => {
   it('shows at once with Accept, asks the host nothing, and opens with its saved puzzle', async () => {
     const name = 'h-Download-f-blue.jpg';
     await files.writeFile(`${IMAGES}${name}`, await served('h/Download/f/blue.jpg'));
-    void shareData.prefs.setInt(`${name}progress`, 30);
-    void shareData.prefs.setString(`${name}puzzle`, '6*0;*1;*0;2;0.0;0.0;*');
+    void appState.prefs.setInt(`${name}progress`, 30);
+    void appState.prefs.setString(`${name}puzzle`, '6*0;*1;*0;2;0.0;0.0;*');
     const fetched = vi.spyOn(window, 'fetch');
 
     const closed = receive(name);
@@ -255,9 +259,11 @@ describe('a picture already stored', () => {
 
     expect(fetched).not.toHaveBeenCalled();
     expect(await imageFiles()).toEqual([name]);
-    expect(shareData.currentPict).toBe(name);
-    expect([shareData.level, shareData.clickProgress]).toEqual([3, 30]);
-    expect(shareData.savedPuzzle).toBe('6*0;*1;*0;2;0.0;0.0;*');
+    expect(appState.choice.snapshot().currentPicture).toBe(name);
+    expect([appState.choice.snapshot().level, appState.choice.snapshot().openedProgress]).toEqual([
+      3, 30,
+    ]);
+    expect(appState.choice.snapshot().savedRecord).toBe('6*0;*1;*0;2;0.0;0.0;*');
     expect(opened).toEqual(['inProgress']);
   });
 });

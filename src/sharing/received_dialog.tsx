@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { green } from '@mui/material/colors';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { STRONG_ACCENT_BLUE, STRONG_BLUE } from '../shell/palette';
 import type { FileSystem } from '../platform/files';
@@ -15,7 +15,7 @@ import { DAMAGED, readStoredPicture } from '../platform/stored_picture';
 import { tr } from '../platform/i18n';
 import { pictureUrl } from '../platform/share_host';
 import type { ScreenContext } from '../shell/dialogs';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
 import { receivedPath } from './coding';
 import { FilePicture } from './tile_actions';
 import { WORKING_FILE } from '../engine/puzzle_model';
@@ -29,23 +29,15 @@ export const FAILED_STATUS = 3; // the host answered, but not with 200
 /** Where a received picture waits until it is accepted. */
 const TMP = 'tmp.jpg';
 
-/** The dialog's download state, shared with its downloader; 0 each time the dialog opens. */
-let downloadState = DOWNLOADING;
-/**
- * Counts the dialogs opened. A download still running for a closed dialog keeps its hands off
- * the state of the next one.
- */
-let dialogNumber = 0;
+type DownloadState = typeof DOWNLOADING | typeof DOWNLOADED | typeof STORED | typeof FAILED_STATUS;
 
 /**
- * Opens the received-picture dialog for `clickPict`: it downloads the picture and offers it as
- * a puzzle. A name outside the picture tree opens nothing.
+ * Opens the received-picture dialog for the picture `name` (a received picture's key base): it
+ * downloads the picture and offers it as a puzzle. A name outside the picture tree opens nothing.
  */
-export function dialogReceivePuzzle(context: ScreenContext): Promise<void> {
-  const { shareData } = context;
-  if (receivedPath(shareData.clickPict) === null) return Promise.resolve();
-  downloadState = DOWNLOADING;
-  dialogNumber += 1;
+export function dialogReceivePuzzle(context: ScreenContext, name: string): Promise<void> {
+  const { appState } = context;
+  if (receivedPath(name) === null) return Promise.resolve();
   return context.showDialog({
     dismissible: false,
     paperSx: { m: 0, borderRadius: '20px', maxWidth: '100%', maxHeight: '100%' },
@@ -59,7 +51,7 @@ export function dialogReceivePuzzle(context: ScreenContext): Promise<void> {
         >
           <CloseIcon sx={{ fontSize: 24, color: '#000' }} />
         </IconButton>
-        <CustomDownloader shareData={shareData} close={close} />
+        <ReceivedPictureDownload appState={appState} name={name} close={close} />
       </DialogContent>
     ),
   });
@@ -114,62 +106,59 @@ function progressRing(progress: number, label: string) {
   );
 }
 
-/** The dialog's body: the download's progress or its picture, the title, and Accept. */
-export function CustomDownloader({
-  shareData,
+/**
+ * The dialog's body: the download's progress or its picture, the title, and Accept. Each dialog
+ * has its own; a download still running for a closed dialog changes nothing on the next.
+ */
+function ReceivedPictureDownload({
+  appState,
+  name,
   close,
 }: {
-  shareData: ShareData;
+  appState: AppState;
+  name: string;
   close: () => void;
 }) {
   const { t } = useTranslation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state, setState] = useState<DownloadState>(DOWNLOADING);
+  const [progress, setProgress] = useState(0);
   const started = useRef(false);
-  const progress = useRef(0);
   const accepted = useRef(false);
-  const { files, imagesDir, clickPict } = shareData;
+  const { files, imagesDirectory } = appState;
 
   const updateProgress = (received: number, total: number) => {
     // Without an announced total there is no fraction to show.
-    if (total <= 0) return;
-    progress.current = received / total;
-    rebuild();
+    if (total > 0) setProgress(received / total);
   };
 
   const downloader = (url: string, target: string) =>
     downloadPicture(url, files, target, { onProgress: updateProgress });
 
   const downloadFile = async () => {
-    const mine = dialogNumber;
-    const path = receivedPath(clickPict);
+    const path = receivedPath(name);
     if (path === null) return;
     try {
-      await downloader(pictureUrl(path), imagesDir + TMP);
-      if (mine === dialogNumber) downloadState = DOWNLOADED;
+      await downloader(pictureUrl(path), imagesDirectory + TMP);
+      setState(DOWNLOADED);
     } catch (error) {
       // Only an answer other than 200 is an error to show; anything else (no network, a body
       // cut short, bytes that are no picture) stored nothing and leaves the indicator.
-      if (error instanceof DownloadError && error.reason === 'status' && mine === dialogNumber) {
-        downloadState = FAILED_STATUS;
-      }
+      if (error instanceof DownloadError && error.reason === 'status') setState(FAILED_STATUS);
     }
-    rebuild();
   };
 
   useEffect(() => {
     // At most one download per dialog.
     if (started.current) return;
     started.current = true;
-    const mine = dialogNumber;
-    void readStoredPicture(files, imagesDir + clickPict)
+    void readStoredPicture(files, imagesDirectory + name)
       .catch(() => null)
       .then(async (stored) => {
         // Something in the picture's place that no picture can be made of is fetched anew.
-        if (stored === DAMAGED) await files.deleteAll(imagesDir + clickPict).catch(() => {});
+        if (stored === DAMAGED) await files.deleteAll(imagesDirectory + name).catch(() => {});
         if (stored === null || stored === DAMAGED) return downloadFile();
         stored.close();
-        if (mine === dialogNumber) downloadState = STORED;
-        rebuild();
+        setState(STORED);
       });
     // Started once, for the dialog's whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -178,22 +167,21 @@ export function CustomDownloader({
   const accept = async () => {
     if (accepted.current) return;
     accepted.current = true;
-    shareData.reloadMyPuzzle = true;
-    shareData.currentPict = clickPict;
-    if (downloadState === DOWNLOADED) {
+    appState.lists.markStale();
+    appState.choice.showPicture(name);
+    if (state === DOWNLOADED) {
       try {
-        await files.copy(imagesDir + TMP, imagesDir + clickPict);
-        await files.copy(imagesDir + TMP, imagesDir + WORKING_FILE);
+        await files.copy(imagesDirectory + TMP, imagesDirectory + name);
+        await files.copy(imagesDirectory + TMP, imagesDirectory + WORKING_FILE);
       } catch {
         // Not stored: the difficulty page fetches the picture itself.
       }
     }
     // Reads the picture's progress and record and opens it as a tapped picture is opened.
-    shareData.navigation.openPicture(clickPict);
+    appState.navigation.openPicture(name);
     close();
   };
 
-  const state = downloadState;
   return (
     <Box
       data-testid="received-downloader"
@@ -207,9 +195,9 @@ export function CustomDownloader({
         maxWidth: '100%',
       }}
     >
-      {state === DOWNLOADING && progressRing(progress.current, t('Puzzle from friends'))}
-      {state === DOWNLOADED && receivedPicture(files, imagesDir + TMP)}
-      {state === STORED && receivedPicture(files, imagesDir + clickPict)}
+      {state === DOWNLOADING && progressRing(progress, t('Puzzle from friends'))}
+      {state === DOWNLOADED && receivedPicture(files, imagesDirectory + TMP)}
+      {state === STORED && receivedPicture(files, imagesDirectory + name)}
       {state === FAILED_STATUS && (
         <Typography data-testid="received-error" sx={{ fontSize: 20, my: '10px', color: '#000' }}>
           ERROR

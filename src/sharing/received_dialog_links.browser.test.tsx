@@ -5,11 +5,11 @@
 import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { standInLaunchQueue, startApp } from '../choice/test_app';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
 import { encoding, receivedName } from './coding';
 import { FAILED_STATUS } from './received_dialog';
 
-let shareData: ShareData;
+let appState: AppState;
 let root: Root;
 let container: HTMLElement;
 let deliver: (params: { targetURL?: string }) => void;
@@ -22,7 +22,7 @@ const link = (code: string) => `${location.origin}/link/${code}`;
 beforeAll(async () => {
   vi.stubEnv('VITE_SHARE_HOST', inject('shareHost'));
   deliver = standInLaunchQueue();
-  ({ container, root, shareData } = await startApp());
+  ({ container, root, appState } = await startApp());
 });
 
 afterAll(() => {
@@ -32,23 +32,23 @@ afterAll(() => {
   vi.unstubAllEnvs();
 });
 
-/** Delivers a link and checks that it opened nothing and left `clickPict` alone. */
+/** Delivers a link and checks that it opened nothing and left the opened picture alone. */
 async function expectIgnored(targetURL: string | undefined) {
   deliver({ targetURL });
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(dialog()).toBeNull();
-  expect(shareData.clickPict).toBe('before');
+  expect(appState.choice.snapshot().openedPicture).toBe('before');
 }
 
 beforeEach(() => {
-  shareData.clickPict = 'before';
+  appState.choice.receive('before');
 });
 
 describe('a share link', () => {
   it('with a code of a picture of the tree opens the dialog for it', async () => {
     deliver({ targetURL: link(encoding('h-Download-f-missing.jpg')) });
     await expect.poll(dialog).not.toBeNull();
-    expect(shareData.clickPict).toBe('h-Download-f-missing.jpg');
+    expect(appState.choice.snapshot().openedPicture).toBe('h-Download-f-missing.jpg');
     await expect.poll(downloadState).toBe(FAILED_STATUS);
     dialog()!.querySelector<HTMLElement>('[data-testid="received-close"]')!.click();
     await expect.poll(dialog).toBeNull();

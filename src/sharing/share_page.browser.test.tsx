@@ -10,7 +10,7 @@ import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import { onToast } from '../platform/toast';
 import type { PainterCanvas } from '../play/board_canvas';
 import { DialogHost, useScreenContext, type ScreenContext } from '../shell/dialogs';
-import { ShareData } from '../state/app_state';
+import { AppState } from '../state/app_state';
 import { decoding } from './coding';
 import { PainterDemo } from './demo/painter_demo';
 import {
@@ -33,7 +33,7 @@ let i18n: I18n;
 let root: Root | undefined;
 let container: HTMLElement;
 let context: ScreenContext;
-let shareData: ShareData;
+let appState: AppState;
 let shared: { text: string; files: File[] }[];
 let toasts: string[];
 let unsubscribe: () => void;
@@ -198,10 +198,10 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await i18n.changeLanguage('en');
-  shareData = new ShareData();
-  shareData.prefs = new WebPreferences(new MemoryStorage());
-  shareData.files = files;
-  shareData.imagesDir = IMAGES;
+  appState = new AppState();
+  appState.prefs = new WebPreferences(new MemoryStorage());
+  appState.files = files;
+  appState.imagesDirectory = IMAGES;
   shared = [];
   toasts = [];
   sheetAnswer = null;
@@ -213,7 +213,7 @@ beforeEach(async () => {
   flushSync(() =>
     root!.render(
       <I18nextProvider i18n={i18n}>
-        <DialogHost shareData={shareData}>
+        <DialogHost appState={appState}>
           <CaptureContext />
         </DialogHost>
       </I18nextProvider>,
@@ -301,9 +301,9 @@ describe('the page', () => {
     expect(drawn).toEqual([...drawn].sort((a, b) => a - b));
     expect(drawn.at(-1)).toBe(25);
     expect(new Set(drawn.filter((n) => n > 0 && n < 25)).size).toBeGreaterThan(15);
-    expect(shareData.puzzleModel.countSide).toBe(5);
-    expect(shareData.puzzleModel.isDemo).toBe(true);
-    expect(shareData.puzzleModel.pieces.every((p) => p.status === 2)).toBe(true);
+    expect(appState.shownPuzzle!.countSide).toBe(5);
+    expect(appState.shownPuzzle!.isDemo).toBe(true);
+    expect(appState.shownPuzzle!.pieces.every((p) => p.status === 2)).toBe(true);
   });
 
   it('the close button does nothing before the page is ready, and closes it after', async () => {
@@ -355,7 +355,7 @@ describe('the page', () => {
   it('opens nothing when the picture is not in the images directory', async () => {
     await open('h-Birds-f-002.jpg');
     expect(phase()).toBeNull();
-    expect(shareData.currentPict).toBe('h-Birds-f-002.jpg');
+    expect(appState.choice.snapshot().currentPicture).toBe('h-Birds-f-002.jpg');
   });
 
   it('a picture that cannot be decoded leaves a page that can be closed, with nothing to share', async () => {

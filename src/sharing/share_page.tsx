@@ -15,7 +15,8 @@ import { showToast } from '../platform/toast';
 import { Canvas2D, fitCanvas } from '../play/board_canvas';
 import type { ScreenContext } from '../shell/dialogs';
 import { useScreenSize } from '../shell/screen_size';
-import { toKeyBase, type ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
+import { toKeyBase } from '../state/saved_games';
 import { encoding } from './coding';
 import { PainterDemo } from './demo/painter_demo';
 
@@ -38,16 +39,15 @@ const SHARE_BAR_HEIGHT = 64;
 
 /**
  * Opens the share page of a picture. Call as `void showShare(useScreenContext(), name)` with the
- * picture's key base ("h-Birds-f-012.jpg", an own "m-….jpg"); `currentPict` becomes the name,
+ * picture's key base ("h-Birds-f-012.jpg", an own "m-….jpg"); it becomes the current picture,
  * and the page opens only when the picture's file is in the images directory. Resolves once the
  * page is closed, or at once when it does not open.
  */
 export async function showShare(context: ScreenContext, name: string): Promise<void> {
-  const { shareData } = context;
-  shareData.currentPict = name;
-  const file = `${shareData.imagesDir}${name.replaceAll('/', '-')}`;
-  if (!(await shareData.files.exists(file).catch(() => false))) return;
-  shareData.screenWidth = window.innerWidth;
+  const { appState } = context;
+  appState.choice.showPicture(name);
+  const file = `${appState.imagesDirectory}${name.replaceAll('/', '-')}`;
+  if (!(await appState.files.exists(file).catch(() => false))) return;
   // Full screen: there is no outside to tap, so only the page's own close button closes it.
   await context.showDialog({
     dismissible: false,
@@ -61,7 +61,7 @@ export async function showShare(context: ScreenContext, name: string): Promise<v
       bgcolor: grey[500],
       boxShadow: 'none',
     },
-    content: (close) => <SharePage shareData={shareData} close={close} />,
+    content: (close) => <SharePage appState={appState} close={close} />,
   });
 }
 
@@ -124,8 +124,8 @@ export function createImageForSave(model: SaveModel): OffscreenCanvas {
 }
 
 /** The text sent with the picture: the sentence, two blanks and the share link. */
-export function shareTextOf(currentPict: string, russian: boolean): string {
-  const code = currentPict.startsWith('h') ? encoding(currentPict) : '';
+export function shareTextOf(picture: string, russian: boolean): string {
+  const code = picture.startsWith('h') ? encoding(picture) : '';
   return `${russian ? SENTENCE_RU : SENTENCE}  ${shareOrigin()}/link/${code}`;
 }
 
@@ -176,7 +176,7 @@ interface Prepared {
 }
 
 /** The share page: the assembled 5 × 5 puzzle, and the button that sends it. */
-export function SharePage({ shareData, close }: { shareData: ShareData; close: () => void }) {
+export function SharePage({ appState, close }: { appState: AppState; close: () => void }) {
   const { t } = useTranslation();
   const [, freshDemo] = useReducer((n: number) => n + 1, 0);
   const [phase, setPhase] = useState<Phase>('preparing');
@@ -184,28 +184,39 @@ export function SharePage({ shareData, close }: { shareData: ShareData; close: (
   const started = useRef(false);
   const canvas = useRef<HTMLCanvasElement>(null);
   const screen = useScreenSize();
+  // The puzzle's screen, kept to the screen the page is shown on by the layout effect below.
+  const [pageScreen] = useState(() => ({
+    screenWidth: screen.w,
+    screenHeight: screen.h,
+    recenter: false,
+  }));
+  /** The preview paints nothing until the puzzle's grid is known. */
+  const grid = useRef({ gridReady: false });
   const ready = phase === 'ready';
 
   /** Builds the puzzle piece by piece into the preview, then the PNG and the text. */
   const _asyncInit = async () => {
-    const model = new PuzzleModel(shareData);
-    shareData.puzzleCreated = false;
-    shareData.puzzleModel = model;
+    const model = new PuzzleModel(appState.puzzleHost(pageScreen));
+    grid.current.gridReady = false;
+    appState.shownPuzzle = model;
     model.countSide = DEMO_SIDE;
     model.isDemo = true;
     prepared.current.model = model;
     // The grid is known from the first report on; each further one is a piece cut.
     await model.create(
-      () => shareData.screenWidth,
+      () => pageScreen.screenWidth,
       () => {
-        shareData.puzzleCreated = true;
+        grid.current.gridReady = true;
         freshDemo();
       },
     );
     prepared.current.pngByteData = await createImageForSave(model).convertToBlob({
       type: 'image/png',
     });
-    prepared.current.shareText = shareTextOf(shareData.currentPict, t('ru') === 'Русский');
+    prepared.current.shareText = shareTextOf(
+      appState.choice.snapshot().currentPicture,
+      t('ru') === 'Русский',
+    );
     setPhase('ready');
   };
 
@@ -218,9 +229,11 @@ export function SharePage({ shareData, close }: { shareData: ShareData; close: (
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // 1. The play screen reads the same fields; the page keeps them to the screen it is shown on.
-  shareData.screenWidth = screen.w;
-  shareData.screenHeight = screen.h;
+  // 1. The puzzle follows the screen the page is shown on.
+  useLayoutEffect(() => {
+    pageScreen.screenWidth = screen.w;
+    pageScreen.screenHeight = screen.h;
+  }, [pageScreen, screen]);
   // The preview is as wide as the screen, or on a wide screen as tall as the room left.
   const side = Math.max(0, Math.min(screen.w, screen.h - HEADER_HEIGHT - SHARE_BAR_HEIGHT));
 
@@ -229,7 +242,7 @@ export function SharePage({ shareData, close }: { shareData: ShareData; close: (
     const model = prepared.current.model;
     if (!canvas.current || !model) return;
     const { ctx } = fitCanvas(canvas.current);
-    new PainterDemo(model, shareData, side).paint(new Canvas2D(ctx));
+    new PainterDemo(model, grid.current, side).paint(new Canvas2D(ctx));
   });
 
   const closable = ready || phase === 'failed';

@@ -163,16 +163,16 @@ function DeleteDialog({
   close: () => void;
 }) {
   const { t } = useTranslation();
-  const { shareData } = context;
+  const { appState } = context;
   const [deleting, setDeleting] = useState(false);
   const remove = async () => {
     setDeleting(true);
-    shareData.deletePuzzle(name);
+    appState.games.forget(name);
     // the file is gone before the lists are read again, so it is not listed once more
-    await deleteFile(`${shareData.imagesDir}${name}`, shareData.files);
-    shareData.reloadMyPuzzle = true;
-    shareData.backToLevel = false;
-    shareData.navigation.backToTab();
+    await deleteFile(`${appState.imagesDirectory}${name}`, appState.files);
+    appState.lists.markStale();
+    appState.choice.setBackToLevel(false);
+    appState.navigation.backToTab();
     close();
   };
   return (
@@ -192,8 +192,8 @@ function DeleteDialog({
         </IconButton>
       </Box>
       <FilePicture
-        files={shareData.files}
-        path={`${shareData.imagesDir}${name}`}
+        files={appState.files}
+        path={`${appState.imagesDirectory}${name}`}
         sx={{ mt: '15px', width: 200, height: 200 }}
       />
       <Typography

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { expect, it } from 'vitest';
 import { DialogHost, useScreenContext, type ScreenContext } from './dialogs';
-import { ShareData } from '../state/app_state';
+import { AppState } from '../state/app_state';
 
 function mountHost(): Promise<ScreenContext> {
   return new Promise((resolve) => {
@@ -12,7 +12,7 @@ function mountHost(): Promise<ScreenContext> {
     const root = document.createElement('div');
     document.body.appendChild(root);
     createRoot(root).render(
-      <DialogHost shareData={new ShareData()}>
+      <DialogHost appState={new AppState()}>
         <Grab />
       </DialogHost>,
     );

@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
 
 export interface DialogSpec {
   /** Style of the dialog's surface: its width, its margin to the screen edges, its padding. */
@@ -18,7 +18,7 @@ export interface DialogSpec {
  * (which imports the dialog code in turn).
  */
 export interface ScreenContext {
-  readonly shareData: ShareData;
+  readonly appState: AppState;
   /** Opens a dialog over the screen; unless `dismissible` is false a tap outside closes it. Resolves when it is closed. */
   showDialog(dialog: DialogSpec): Promise<void>;
   /**
@@ -46,14 +46,14 @@ export function useScreenContext(): ScreenContext {
 }
 
 /** Shows the dialogs opened through its context over its children, newest on top. */
-export function DialogHost({ shareData, children }: { shareData: ShareData; children: ReactNode }) {
+export function DialogHost({ appState, children }: { appState: AppState; children: ReactNode }) {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const context = useMemo<ScreenContext>(() => {
     let next = 0;
     /** The dialogs open now, oldest first; one leaves as soon as its closing begins. */
     const opened: { id: number; dialog: DialogSpec; close: () => void }[] = [];
     return {
-      shareData,
+      appState,
       showDialog(dialog) {
         return new Promise<void>((resolve) => {
           const id = next++;
@@ -74,7 +74,7 @@ export function DialogHost({ shareData, children }: { shareData: ShareData; chil
         return true;
       },
     };
-  }, [shareData]);
+  }, [appState]);
   const drop = (id: number) => setDialogs((all) => all.filter((d) => d.id !== id));
   return (
     <ScreenContextOf.Provider value={context}>

@@ -39,7 +39,7 @@ export function backArrow(context: ScreenContext, t: TFunction): ReactNode {
     <Box sx={{ width: APP_BAR_HEIGHT, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
       <IconButton
         aria-label={t('Back')}
-        onClick={() => context.shareData.navigation.goBack()}
+        onClick={() => context.appState.navigation.goBack()}
         sx={{ ml: '8px', p: 0 }}
       >
         <ArrowBackIcon sx={{ fontSize: 28, color: '#000' }} />

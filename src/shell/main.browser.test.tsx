@@ -3,14 +3,14 @@ import { deleteStoredValues } from '../choice/test_app';
 import { switchLanguage } from '../platform/i18n';
 import { OpfsFileSystem } from '../platform/files';
 import { DurablePreferences } from '../platform/preferences';
-import { ShareData } from '../state/app_state';
+import { AppState } from '../state/app_state';
 import { main } from './main';
 
-const shareData = new ShareData();
+const appState = new AppState();
 
 /** The values a new start of the app would find. */
 async function storedAtNextStart(key: string) {
-  await shareData.whenStored();
+  await appState.games.whenStored();
   return (await DurablePreferences.open(indexedDB, null)).getString(key);
 }
 
@@ -21,16 +21,16 @@ it('starts on an empty store with the defaults and the images directory', async 
 
   const root = document.createElement('div');
   document.body.appendChild(root);
-  await main(root, shareData);
+  await main(root, appState);
   await expect.poll(() => root.querySelector('[data-testid="main-screen"]')).not.toBeNull();
 
   expect({
-    reward: shareData.reward,
-    soundEffect: shareData.soundEffect,
-    counterPlay: shareData.counterPlay,
-    counterPlayAll: shareData.counterPlayAll,
-    colorBg: shareData.colorBg.toString(16),
-    imagesDir: shareData.imagesDir,
+    reward: appState.settings.snapshot().coins,
+    soundEffect: appState.settings.snapshot().soundOn,
+    counterPlay: appState.playCounter.counts().sinceReview,
+    counterPlayAll: appState.playCounter.counts().inAll,
+    colorBg: appState.settings.snapshot().backgroundColour.toString(16),
+    imagesDir: appState.imagesDirectory,
   }).toEqual({
     reward: 200,
     soundEffect: true,
@@ -52,11 +52,11 @@ it('starts on an empty store with the defaults and the images directory', async 
 it('a language switch redraws the app and is stored under "locale"; an unknown code changes nothing', async () => {
   const heading = () => document.querySelector('[data-testid="main-screen"] h1')?.textContent;
   const ru = (await (await fetch('/assets/lang/ru.json')).json()) as Record<string, string>;
-  expect(await switchLanguage(shareData.prefs, 'ru')).toBe(true);
+  expect(await switchLanguage(appState.prefs, 'ru')).toBe(true);
   await expect.poll(heading).toBe(ru['Home']);
   expect(await storedAtNextStart('locale')).toBe('ru');
   expect(document.documentElement.lang).toBe('ru');
-  expect(await switchLanguage(shareData.prefs, 'xx')).toBe(false);
+  expect(await switchLanguage(appState.prefs, 'xx')).toBe(false);
   expect(await storedAtNextStart('locale')).toBe('ru');
 });
 

@@ -6,7 +6,7 @@ import { openPreferences } from '../platform/preferences';
 import { registerServiceWorker } from '../platform/service_worker';
 import { requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
-import { ShareData } from '../state/app_state';
+import { AppState } from '../state/app_state';
 import { enterFullScreen } from './full_screen';
 import { MyApp } from './my_app';
 
@@ -20,18 +20,18 @@ export const STORAGE_WARNING = 'Progress may not be kept on this device';
  */
 export async function main(
   rootElement: HTMLElement,
-  shareData = new ShareData(),
+  appState = new AppState(),
 ): Promise<Root | null> {
   const prefs = await openPreferences(() => showToast(tr(STORAGE_WARNING)));
   const i18n = await initLocalisation(prefs);
   void enterFullScreen();
-  shareData.prefs = prefs;
-  shareData.files = webFileSystem();
-  readStoredSettings(shareData);
+  appState.prefs = prefs;
+  appState.files = webFileSystem();
+  appState.loadStoredSettings();
   void requestPersistentStorage();
   registerServiceWorker();
   try {
-    await shareData.initMyDirectory();
+    await appState.prepareImagesDirectory();
   } catch (error) {
     // The game cannot keep a single picture without its directory: say so instead of a blank page.
     rootElement.textContent = `Vendrasol cannot start: this browser gives it no file storage (${String(error)}).`;
@@ -41,20 +41,7 @@ export async function main(
   // Built as a transition, the first screen is built in slices that leave the browser free to
   // paint and to answer a tap in between, instead of in one long task.
   await new Promise<void>((resolve) => {
-    startTransition(() =>
-      root.render(<MyApp i18n={i18n} shareData={shareData} onShown={resolve} />),
-    );
+    startTransition(() => root.render(<MyApp i18n={i18n} appState={appState} onShown={resolve} />));
   });
   return root;
-}
-
-/**
- * The stored values the pages read from the state's fields. Read once: every page that changes
- * one writes the field and the store together.
- */
-function readStoredSettings(shareData: ShareData): void {
-  shareData.readReward();
-  shareData.readColorBg();
-  shareData.readCounterPlay();
-  shareData.readSoundEffect();
 }

@@ -6,10 +6,10 @@ import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { standInLaunchQueue, startApp } from '../choice/test_app';
 import { encoding } from '../sharing/coding';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
 import { REPEATED_LINK_MS } from './main_screen';
 
-let shareData: ShareData;
+let appState: AppState;
 let root: Root;
 let container: HTMLElement;
 let deliver: (params: { targetURL?: string }) => void;
@@ -33,7 +33,7 @@ beforeAll(async () => {
   // Started by the link: it is the start address, and the launch queue hands it over too.
   deliver = standInLaunchQueue(link(CODE));
   history.replaceState(null, '', `/link/${CODE}`);
-  ({ container, root, shareData } = await startApp());
+  ({ container, root, appState } = await startApp());
 });
 
 afterAll(() => {
@@ -50,7 +50,7 @@ describe('a share link handed over twice', () => {
     await expect.poll(() => dialogs().length, { timeout: 5000 }).toBe(1);
     await settle();
     expect(dialogs()).toHaveLength(1);
-    expect(shareData.clickPict).toBe('h-Download-f-missing.jpg');
+    expect(appState.choice.snapshot().openedPicture).toBe('h-Download-f-missing.jpg');
     expect(location.pathname).toBe('/');
     await closeDialog();
   });
@@ -68,7 +68,7 @@ describe('a share link handed over twice', () => {
 
     deliver({ targetURL: link(OTHER) });
     await expect.poll(() => dialogs().length).toBe(1);
-    expect(shareData.clickPict).toBe('h-Download-f-other.jpg');
+    expect(appState.choice.snapshot().openedPicture).toBe('h-Download-f-other.jpg');
     await closeDialog();
   });
 });

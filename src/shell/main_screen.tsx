@@ -41,6 +41,7 @@ import {
   type Tab,
 } from '../state/navigation';
 import { STRONG_BLUE } from './palette';
+import { useStore } from './use_store';
 import { BackActionContext, SystemBack, type BackOutcome } from './system_back';
 
 /** What the main screen hands to the page in a slot. */
@@ -102,8 +103,8 @@ const LINK_PATH = `${import.meta.env.BASE_URL}link/`;
 
 /**
  * The links of one main screen: the one that started the app, then those the launch queue
- * brings. A share code's picture becomes `clickPict` and the received-picture dialog opens; a
- * code that names no picture of the tree is ignored. Bound once the main screen is shown, so
+ * brings. A share code's picture becomes the opened picture and the received-picture dialog
+ * opens; a code that names no picture of the tree is ignored. Bound once the main screen is shown, so
  * every link finds a screen to open its dialog over.
  */
 function bindDeepLinks(context: ScreenContext): void {
@@ -112,9 +113,9 @@ function bindDeepLinks(context: ScreenContext): void {
   const receiveLink = (code: string) => {
     const name = receivedName(code);
     if (name === null) return;
-    context.shareData.clickPict = name;
+    context.appState.choice.receive(name);
     void import('../sharing/received_dialog').then(({ dialogReceivePuzzle }) =>
-      dialogReceivePuzzle(context),
+      dialogReceivePuzzle(context, name),
     );
   };
   const handleLink = (link: string) => {
@@ -173,9 +174,10 @@ const BAR_LABEL_SX = {
 export function MainScreen({ onShown }: { onShown: () => void }) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const { shareData } = context;
-  const actions = shareData.navigation;
+  const { appState } = context;
+  const actions = appState.navigation;
   const navigation = useSyncExternalStore(actions.subscribe, actions.snapshot);
+  const { coins } = useStore(appState.settings);
   const { selectedTab, overlayPage, builtTabs } = navigation;
 
   const onPlay = () => actions.showPlay();
@@ -204,17 +206,17 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
 
   useEffect(() => {
     onShown();
-    void shareData.initPlayer();
+    appState.sounds.open();
     const unbind = bindLifecycle({
       onForeground: () => void enterFullScreen(),
       onBackground: () => {
-        shareData.reloadMyPuzzle = true;
+        appState.lists.markStale();
       },
     });
     bindDeepLinks(context);
     return () => {
       unbind();
-      shareData.disposePlayer();
+      appState.sounds.close();
     };
     // The screen's context is made once, with the dialog host, and the screen is shown once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -312,7 +314,7 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
             {(currentPage === 'level' || currentPage === 'inProgress') && backArrow(context, t)}
             {captionText(currentPage, t)}
             {coinPicture()}
-            {coinCount(shareData.reward)}
+            {coinCount(coins)}
             {settingsButton(context, t)}
           </Toolbar>
         </AppBar>

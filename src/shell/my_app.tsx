@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import type { i18n as I18n } from 'i18next';
 import { DialogHost } from './dialogs';
-import type { ShareData } from '../state/app_state';
+import type { AppState } from '../state/app_state';
 import { MainScreen } from './main_screen';
 import { Toaster } from './toaster';
 
@@ -22,12 +22,12 @@ const theme = createTheme({
 
 interface AppProps {
   /** The application state of this run. */
-  shareData: ShareData;
+  appState: AppState;
   /** Called once the main screen has been shown for the first time. */
   onShown: () => void;
 }
 
-function Root({ shareData, onShown }: AppProps) {
+function Root({ appState, onShown }: AppProps) {
   // Re-rendered on a language switch, like every build of the root.
   useTranslation();
   useEffect(() => {
@@ -36,7 +36,7 @@ function Root({ shareData, onShown }: AppProps) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <DialogHost shareData={shareData}>
+      <DialogHost appState={appState}>
         <MainScreen onShown={onShown} />
       </DialogHost>
       <Toaster />

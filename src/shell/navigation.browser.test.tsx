@@ -2,17 +2,17 @@ import i18next from 'i18next';
 import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { ShareData } from '../state/app_state';
+import { AppState } from '../state/app_state';
 import { main } from './main';
 import { deleteStoredValues } from '../choice/test_app';
-import { toKeyBase } from '../state/app_state';
+import { toKeyBase } from '../state/saved_games';
 
 type Table = Record<string, string>;
 let en: Table;
 let ru: Table;
 let container: HTMLElement;
 let root: Root;
-let shareData = new ShareData();
+let appState = new AppState();
 
 /** Material's blue 800, the selected item's colour. */
 const BLUE = 'rgb(21, 101, 192)';
@@ -30,20 +30,20 @@ const shownSlots = () =>
     .map((slot) => Number(slot.dataset.testid!.slice('page-slot-'.length)));
 const selectedItem = () => q('.MuiBottomNavigationAction-root.Mui-selected')?.textContent;
 const colour = (selector: string) => getComputedStyle(q(selector)!).color;
-const stored = (key: string) => shareData.prefs.getString(key) ?? null;
+const stored = (key: string) => appState.prefs.getString(key) ?? null;
 const tapItem = (label: string) =>
   userEvent.click(page.getByRole('button', { name: label, exact: true }));
 
 /** Sets a picture's stored progress and record as a saved game leaves them. */
 function storeGame(name: string, progress: number, record?: string) {
-  void shareData.prefs.setInt(`${toKeyBase(name)}progress`, progress);
-  if (record !== undefined) void shareData.prefs.setString(`${toKeyBase(name)}puzzle`, record);
+  void appState.prefs.setInt(`${toKeyBase(name)}progress`, progress);
+  if (record !== undefined) void appState.prefs.setString(`${toKeyBase(name)}puzzle`, record);
 }
 
 /** Leaves any overlay page for the Home tab. */
 async function backHome() {
-  shareData.backToLevel = false;
-  shareData.navigation.goBack();
+  appState.choice.setBackToLevel(false);
+  appState.navigation.goBack();
   await expect.poll(() => bottomBar()).not.toBeNull();
   await tapItem(en['Home']);
   await expect.poll(shownSlots).toEqual([0]);
@@ -55,7 +55,7 @@ beforeAll(async () => {
   ru = (await (await fetch('/assets/lang/ru.json')).json()) as Table;
   container = document.createElement('div');
   document.body.appendChild(container);
-  root = (await main(container, shareData))!;
+  root = (await main(container, appState))!;
   await vi.waitFor(() => expect(q('[data-testid="main-screen"]')).not.toBeNull());
 });
 
@@ -74,7 +74,7 @@ describe('main screen', () => {
     expect(labels).toEqual([en['Home'], en['Collections'], en['Today'], en['MyPuzzle']]);
     expect(selectedItem()).toBe(en['Home']);
     // Today's pictures are listed without a visit: a completed puzzle offers them as its strip.
-    await expect.poll(() => shareData.listToday.length).toBeGreaterThan(0);
+    await expect.poll(() => appState.lists.snapshot().today.length).toBeGreaterThan(0);
   });
 
   it('keeps a tab page while others are shown, and builds an overlay page afresh each time', async () => {
@@ -86,14 +86,14 @@ describe('main screen', () => {
     await expect.poll(shownSlots).toEqual([0]);
     expect(q('[data-testid="page-0"]')).toBe(home);
 
-    shareData.navigation.showLevel();
+    appState.navigation.showLevel();
     await expect.poll(caption).toBe(en['Select difficulty']);
     // a page in a chunk of its own appears a moment after its slot is shown
     await expect.poll(() => q('[data-testid="page-4"]')).not.toBeNull();
     const first = q('[data-testid="page-4"]');
-    shareData.navigation.showLevel();
+    appState.navigation.showLevel();
     await expect.poll(() => q('[data-testid="page-4"]')).not.toBe(first);
-    shareData.navigation.goBack();
+    appState.navigation.goBack();
     await expect.poll(shownSlots).toEqual([0]);
     // a page over the tabs is dropped when it is left
     expect(q('[data-testid="page-4"]')).toBeNull();
@@ -102,32 +102,32 @@ describe('main screen', () => {
   it('the play page hides both bars; back returns to the tab selected before, or to the difficulty page', async () => {
     await tapItem(en['MyPuzzle']);
     await expect.poll(caption).toBe(en['MyPuzzle']);
-    shareData.navigation.showPlay();
+    appState.navigation.showPlay();
     await expect.poll(shownSlots).toEqual([5]);
     expect(appBar()).toBeNull();
     expect(bottomBar()).toBeNull();
 
-    shareData.navigation.goBack();
+    appState.navigation.goBack();
     await expect.poll(shownSlots).toEqual([3]);
     expect(caption()).toBe(en['MyPuzzle']);
     expect(selectedItem()).toBe(en['MyPuzzle']);
     expect(bottomBar()).not.toBeNull();
 
-    shareData.navigation.showPlay();
+    appState.navigation.showPlay();
     await expect.poll(shownSlots).toEqual([5]);
-    shareData.backToLevel = true;
-    shareData.navigation.goBack();
+    appState.choice.setBackToLevel(true);
+    appState.navigation.goBack();
     await expect.poll(shownSlots).toEqual([4]);
-    expect(shareData.backToLevel).toBe(false);
+    expect(appState.choice.snapshot().backToLevel).toBe(false);
     expect(bottomBar()).toBeNull();
     await backHome();
   });
 
   it('a tab clears an overlay page; Today tints its calendar blue, with the local day on it', async () => {
     expect(colour('[data-testid="today-day"]')).toBe(BLACK);
-    shareData.navigation.showLevel();
+    appState.navigation.showLevel();
     await expect.poll(shownSlots).toEqual([4]);
-    shareData.navigation.changeTab('collections');
+    appState.navigation.changeTab('collections');
     await expect.poll(shownSlots).toEqual([1]);
     expect(bottomBar()).not.toBeNull();
     await tapItem(en['Today']);
@@ -145,7 +145,8 @@ describe('main screen', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       vi.setSystemTime(new Date(2024, 2, 5, 23, 30));
-      shareData.navigation.redraw();
+      // the tab shown, shown again: the main screen is built anew
+      appState.navigation.changeTab(appState.navigation.snapshot().selectedTab);
       await expect.poll(() => q('[data-testid="today-day"]')?.textContent).toBe('05');
     } finally {
       vi.useRealTimers();
@@ -170,16 +171,16 @@ describe('opening a picture', () => {
   ])('stored progress $progress opens page $slot', async ({ progress, slot, captionKey }) => {
     const name = `h/Birds/f/0${progress}.jpg`;
     storeGame(name, progress);
-    shareData.backToLevel = true;
-    shareData.navigation.openPicture(name);
+    appState.choice.setBackToLevel(true);
+    appState.navigation.openPicture(name);
     await expect.poll(shownSlots).toEqual([slot]);
-    expect(shareData).toMatchObject({
-      clickPict: name,
-      currentPict: name,
-      clickProgress: progress,
+    expect(appState.choice.snapshot()).toEqual({
+      openedPicture: name,
+      currentPicture: name,
+      openedProgress: progress,
       backToLevel: false,
       level: 1,
-      savedPuzzle: null,
+      savedRecord: null,
     });
     expect(bottomBar()).toBeNull();
     if (captionKey === null) {
@@ -197,16 +198,16 @@ describe('opening a picture', () => {
 
   it('takes the level from the saved record, and the name from a file path', async () => {
     storeGame('h-Birds-f-012.jpg', 40, '6*0;1;2;*3;*0;1;10.0;20.5;*');
-    shareData.navigation.openPictureFile('/images/h-Birds-f-012.jpg');
+    appState.navigation.openPictureFile('/images/h-Birds-f-012.jpg');
     await expect.poll(shownSlots).toEqual([6]);
-    expect(shareData.clickPict).toBe('h-Birds-f-012.jpg');
-    expect(shareData.level).toBe(3);
-    expect(shareData.savedPuzzle).toBe('6*0;1;2;*3;*0;1;10.0;20.5;*');
+    expect(appState.choice.snapshot().openedPicture).toBe('h-Birds-f-012.jpg');
+    expect(appState.choice.snapshot().level).toBe(3);
+    expect(appState.choice.snapshot().savedRecord).toBe('6*0;1;2;*3;*0;1;10.0;20.5;*');
 
-    shareData.navigation.openPicture('h/Cats/f/001.jpg');
+    appState.navigation.openPicture('h/Cats/f/001.jpg');
     await expect.poll(shownSlots).toEqual([4]);
-    expect(shareData.level).toBe(1);
-    expect(shareData.savedPuzzle).toBeNull();
+    expect(appState.choice.snapshot().level).toBe(1);
+    expect(appState.choice.snapshot().savedRecord).toBeNull();
     await backHome();
   });
 });
@@ -226,7 +227,7 @@ describe('system back', () => {
     storeGame(name, c.progress);
     await tapItem(en['Collections']);
     for (const leave of [systemBack, () => backArrow()!.click()]) {
-      shareData.navigation.openPicture(name);
+      appState.navigation.openPicture(name);
       await expect.poll(shownSlots).toEqual([c.slot]);
       await expect.poll(entryOnTop).toBe(true);
       leave();
@@ -240,7 +241,7 @@ describe('system back', () => {
 
   it('with a dialog open closes the dialog only; the next one leaves the page', async () => {
     storeGame('h/Birds/f/200.jpg', 0);
-    shareData.navigation.openPicture('h/Birds/f/200.jpg');
+    appState.navigation.openPicture('h/Birds/f/200.jpg');
     await expect.poll(entryOnTop).toBe(true);
     await userEvent.click(page.getByRole('button', { name: en['Settings'], exact: true }));
     await expect.element(page.getByText('Program version 2.3.5')).toBeVisible();
@@ -272,10 +273,10 @@ describe('application lifecycle', () => {
 
   it('going to the background marks My puzzles for reloading; coming back restores the white status bar', () => {
     const themeColour = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!;
-    shareData.reloadMyPuzzle = false;
+    appState.lists.takeStale();
     themeColour.content = '#000000';
     goTo('hidden');
-    expect(shareData.reloadMyPuzzle).toBe(true);
+    expect(appState.lists.isStale()).toBe(true);
     expect(themeColour.content).toBe('#000000');
     goTo('visible');
     expect(themeColour.content).toBe('#ffffff');
@@ -368,19 +369,18 @@ describe('settings and About', () => {
     await expect.element(sound).not.toBeChecked();
     expect(document.querySelector('[data-testid="sound-off"]')).not.toBeNull();
     expect(document.querySelector('[data-testid="sound-on"]')).toBeNull();
-    expect(shareData.soundEffect).toBe(false);
+    expect(appState.settings.snapshot().soundOn).toBe(false);
     expect(stored('soundEffect')).toBe('false');
     await userEvent.click(page.getByRole('button', { name: en['Close'], exact: true }));
     await dialogGone();
 
     // A restart: a fresh state starts with sound on, and the root reads the stored value.
     root.unmount();
-    shareData.soundEffect = true;
-    shareData = new ShareData();
-    shareData.soundEffect = true;
-    root = (await main(container, shareData))!;
+    appState = new AppState();
+    expect(appState.settings.snapshot().soundOn).toBe(true);
+    root = (await main(container, appState))!;
     await expect.poll(caption).toBe(en['Home']);
-    expect(shareData.soundEffect).toBe(false);
+    expect(appState.settings.snapshot().soundOn).toBe(false);
     await openAbout();
     await expect.element(page.getByRole('switch', { name: 'Sound Effect' })).not.toBeChecked();
     expect(document.querySelector('[data-testid="sound-off"]')).not.toBeNull();

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer } from '../platform/audio';
 import { MemoryFileSystem } from '../platform/files';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
-import { DEFAULT_COLOR_BG, ShareData, toKeyBase } from './app_state';
+import { AppState } from './app_state';
+import { toKeyBase } from './saved_games';
+import { DEFAULT_BACKGROUND_COLOUR } from './settings';
 
 /** A player that records what it was asked to play. */
 class RecordingPlayer implements AudioPlayer {
@@ -17,13 +19,13 @@ class RecordingPlayer implements AudioPlayer {
   }
 }
 
-function makeShareData(reviewAvailable = true) {
+function makeState(reviewAvailable = true) {
   const players: RecordingPlayer[] = [];
   const review = {
     isAvailable: vi.fn(async () => reviewAvailable),
     requestReview: vi.fn(async () => {}),
   };
-  const sd = new ShareData({
+  const state = new AppState({
     audio: (volume) => {
       const p = new RecordingPlayer(volume);
       players.push(p);
@@ -32,36 +34,30 @@ function makeShareData(reviewAvailable = true) {
     review,
   });
   const storage = new MemoryStorage();
-  sd.prefs = new WebPreferences(storage);
-  return { sd, players, review, storage };
+  state.prefs = new WebPreferences(storage);
+  return { state, players, review, storage };
 }
 
-describe('stored preferences on an empty store', () => {
+const SCREEN = { screenWidth: 412, screenHeight: 915, recenter: false };
+
+describe('stored values on an empty store', () => {
   it('reads every default', () => {
-    const { sd } = makeShareData();
-    sd.reward = -1;
-    sd.colorBg = 0;
-    sd.soundEffect = false;
-    sd.counterPlay = 7;
-    sd.readReward();
-    sd.readColorBg();
-    sd.readSoundEffect();
-    sd.readCounterPlay();
-    expect([sd.reward, sd.colorBg, sd.soundEffect, sd.counterPlay, sd.counterPlayAll]).toEqual([
-      200,
-      DEFAULT_COLOR_BG,
-      true,
-      0,
-      0,
-    ]);
+    const { state } = makeState();
+    state.loadStoredSettings();
+    expect(state.settings.snapshot()).toEqual({
+      coins: 200,
+      soundOn: true,
+      backgroundColour: DEFAULT_BACKGROUND_COLOUR,
+    });
+    expect(state.playCounter.counts()).toEqual({ sinceReview: 0, inAll: 0 });
     const name = 'h/Birds/f/012.jpg';
+    const { games } = state;
     expect([
-      sd.readProgress(name),
-      sd.readPieces(name),
-      sd.readPurchased(name),
-      sd.readPuzzle(name),
+      games.progress(name),
+      games.pieces(name),
+      games.isPurchased(name),
+      games.record(name),
     ]).toEqual([0, 0, false, null]);
-    expect(sd.savedPuzzle).toBeNull();
   });
 });
 
@@ -72,23 +68,25 @@ describe('key bases', () => {
     ['only the first "/t/" is replaced', 'h/t/t/012.jpg', 'h-f-t-012.jpg'],
     ['a plain file name stays', 'm-261219-101500.jpg', 'm-261219-101500.jpg'],
   ])('%s', (_, name, base) => {
-    const { sd, storage } = makeShareData();
-    sd.currentPict = name;
+    const { state, storage } = makeState();
+    state.choice.showPicture(name);
     // the current picture's keys, as the game stores them, and any name's keys, as pages read them
-    expect([toKeyBase(name), sd.namePict()]).toEqual([base, base]);
-    sd.savePuzzle('3*');
+    expect([toKeyBase(name), state.choice.currentKeyBase()]).toEqual([base, base]);
+    state.puzzleHost(SCREEN).savePuzzle('3*');
     expect(storage.getItem(`vendrasol.${base}puzzle`)).toBe('3*');
-    expect(sd.readPuzzle(name)).toBe('3*');
+    expect(state.games.record(name)).toBe('3*');
   });
 
   it('a thumbnail and its full picture share progress, pieces and purchased', () => {
-    const { sd, storage } = makeShareData();
-    sd.currentPict = 'h/Birds/f/012.jpg';
-    sd.saveProgress(43);
-    sd.savePieces(36);
-    sd.savePurchased('h/Birds/t/012.jpg');
+    const { state, storage } = makeState();
+    state.choice.showPicture('h/Birds/f/012.jpg');
+    const host = state.puzzleHost(SCREEN);
+    host.saveProgress(43);
+    host.savePieces(36);
+    state.games.markPurchased('h/Birds/t/012.jpg');
     for (const name of ['h/Birds/t/012.jpg', 'h/Birds/f/012.jpg']) {
-      expect([sd.readProgress(name), sd.readPieces(name), sd.readPurchased(name)]).toEqual([
+      const { games } = state;
+      expect([games.progress(name), games.pieces(name), games.isPurchased(name)]).toEqual([
         43,
         36,
         true,
@@ -98,77 +96,112 @@ describe('key bases', () => {
     expect(storage.getItem('vendrasol.h-Birds-f-012.jpgpurchased')).toBe('true');
   });
 
-  it('a saved record is read back under the current picture and kept in savedPuzzle', () => {
-    const { sd } = makeShareData();
-    sd.currentPict = 'h/dt/f/20806.jpg';
-    expect(sd.savePuzzle('5*1.0*2')).toBe('5*1.0*2');
-    expect(sd.readPuzzle('h/dt/f/20806.jpg')).toBe('5*1.0*2');
-    expect(sd.savedPuzzle).toBe('5*1.0*2');
-  });
-
-  it('coins, background and sound are written under their keys', () => {
-    const { sd, storage } = makeShareData();
-    sd.reward = 150;
-    sd.saveReward();
-    sd.colorBg = 0xff2196f3;
-    sd.saveColorBg();
-    sd.soundEffect = false;
-    sd.saveSoundEffect();
-    expect(storage.getItem('vendrasol.reward')).toBe('150');
-    expect(storage.getItem('vendrasol.colorbg')).toBe(String(0xff2196f3));
-    expect(storage.getItem('vendrasol.soundEffect')).toBe('false');
-    sd.readColorBg();
-    expect(sd.colorBg).toBe(0xff2196f3);
+  it('a record saved under the current picture is the one opening it hands the game', () => {
+    const { state } = makeState();
+    state.choice.showPicture('h/dt/f/20806.jpg');
+    state.puzzleHost(SCREEN).savePuzzle('5*1.0*2');
+    state.puzzleHost(SCREEN).saveProgress(40);
+    state.navigation.openPicture('h/dt/f/20806.jpg');
+    expect(state.gameStore(SCREEN).savedRecord).toBe('5*1.0*2');
   });
 });
 
-describe('deletePuzzle', () => {
-  function seed(sd: ShareData, base: string) {
-    sd.currentPict = base;
-    sd.savePuzzle('4*x');
-    sd.saveProgress(50);
-    sd.savePieces(16);
-    sd.savePurchased(base);
+describe('settings', () => {
+  it('coins, background and sound are written under their keys and read back', () => {
+    const { state, storage } = makeState();
+    state.settings.setCoins(150);
+    state.settings.setBackgroundColour(0xff2196f3);
+    state.settings.setSoundOn(false);
+    expect(storage.getItem('vendrasol.reward')).toBe('150');
+    expect(storage.getItem('vendrasol.colorbg')).toBe(String(0xff2196f3));
+    expect(storage.getItem('vendrasol.soundEffect')).toBe('false');
+    const again = makeState();
+    again.state.prefs = state.prefs;
+    again.state.loadStoredSettings();
+    expect(again.state.settings.snapshot()).toEqual({
+      coins: 150,
+      soundOn: false,
+      backgroundColour: 0xff2196f3,
+    });
+  });
+
+  it('tells its readers of a change, once per change, and not of a value set again', () => {
+    const { state } = makeState();
+    const seen: number[] = [];
+    const leave = state.settings.subscribe(() => seen.push(state.settings.snapshot().coins));
+    const before = state.settings.snapshot();
+    state.settings.setCoins(250);
+    state.settings.setCoins(250);
+    state.settings.setSoundOn(true);
+    expect(seen).toEqual([250]);
+    // each change is a new snapshot, the old one left as it was
+    expect(before.coins).toBe(200);
+    leave();
+    state.settings.setCoins(10);
+    expect(seen).toEqual([250]);
+  });
+
+  it('the game credits its coins through the settings, where the app bar reads them', () => {
+    const { state, storage } = makeState();
+    const seen: number[] = [];
+    state.settings.subscribe(() => seen.push(state.settings.snapshot().coins));
+    const store = state.gameStore(SCREEN);
+    store.storeCoins(store.coins + 90);
+    expect([seen, storage.getItem('vendrasol.reward')]).toEqual([[290], '290']);
+  });
+});
+
+describe('forgetting a saved game', () => {
+  function seed(state: AppState, base: string) {
+    state.choice.showPicture(base);
+    const host = state.puzzleHost(SCREEN);
+    host.savePuzzle('4*x');
+    host.saveProgress(50);
+    host.savePieces(16);
+    state.games.markPurchased(base);
   }
 
   it.each([
     ['a full file path removes the keys of its file name', '/images/m-261219-101500.jpg'],
     ['a key base removes its own keys', 'm-261219-101500.jpg'],
   ])('%s, keeping purchased', (_, arg) => {
-    const { sd } = makeShareData();
-    seed(sd, 'm-261219-101500.jpg');
-    sd.deletePuzzle(arg);
+    const { state } = makeState();
+    seed(state, 'm-261219-101500.jpg');
+    state.games.forget(arg);
     const name = 'm-261219-101500.jpg';
+    const { games } = state;
     expect([
-      sd.readPuzzle(name),
-      sd.readProgress(name),
-      sd.readPieces(name),
-      sd.readPurchased(name),
+      games.record(name),
+      games.progress(name),
+      games.pieces(name),
+      games.isPurchased(name),
     ]).toEqual([null, 0, 0, true]);
   });
 });
 
-describe('appReview', () => {
+describe('counting plays for the review prompt', () => {
   it.each([
     [8, 50, 0, 51, true],
     [8, 99, 9, 100, false],
     [15, 120, 0, 121, true],
     [0, 0, 1, 1, false],
   ])('from (%i, %i) → (%i, %i), prompt %s', async (play, all, expPlay, expAll, prompted) => {
-    const { sd, review, storage } = makeShareData();
-    sd.counterPlay = play;
-    sd.counterPlayAll = all;
-    await sd.appReview();
-    expect([sd.counterPlay, sd.counterPlayAll]).toEqual([expPlay, expAll]);
+    const { state, review, storage } = makeState();
+    await state.prefs.setInt('counterPlay', play);
+    await state.prefs.setInt('counterPlayAll', all);
+    state.loadStoredSettings();
+    await state.playCounter.countPlay();
+    expect(state.playCounter.counts()).toEqual({ sinceReview: expPlay, inAll: expAll });
     expect(review.requestReview).toHaveBeenCalledTimes(prompted ? 1 : 0);
     expect(storage.getItem('vendrasol.counterPlay')).toBe(String(expPlay));
     expect(storage.getItem('vendrasol.counterPlayAll')).toBe(String(expAll));
   });
 
   it('writes the counters when the review service is unavailable', async () => {
-    const { sd, review, storage } = makeShareData(false);
-    sd.counterPlay = 8;
-    await sd.appReview();
+    const { state, review, storage } = makeState(false);
+    await state.prefs.setInt('counterPlay', 8);
+    state.loadStoredSettings();
+    await state.playCounter.countPlay();
     expect(review.isAvailable).toHaveBeenCalledTimes(1);
     expect(review.requestReview).not.toHaveBeenCalled();
     expect(storage.getItem('vendrasol.counterPlay')).toBe('0');
@@ -176,44 +209,65 @@ describe('appReview', () => {
 });
 
 describe('sounds', () => {
-  let env: ReturnType<typeof makeShareData>;
-  beforeEach(async () => {
-    env = makeShareData();
-    await env.sd.initPlayer();
+  let env: ReturnType<typeof makeState>;
+  beforeEach(() => {
+    env = makeState();
+    env.state.sounds.open();
   });
 
-  it('creates player2 at 0.1 and player3 at 0.3; play1 and play2 share player2', () => {
-    const [p2, p3] = env.players;
-    expect([p2.volume, p3.volume]).toEqual([0.1, 0.3]);
-    env.sd.play1();
-    env.sd.play2();
-    env.sd.play3();
-    expect(p2.played).toEqual(['assets/audio/s1.mp3', 'assets/audio/s2.mp3']);
-    expect(p3.played).toEqual(['assets/audio/s3.mp3']);
+  it('a quiet player (0.1) for the drop and the placement, a louder one (0.3) for completion', () => {
+    const [pieces, completion] = env.players;
+    expect([pieces!.volume, completion!.volume]).toEqual([0.1, 0.3]);
+    const { sounds } = env.state;
+    sounds.playDropSound();
+    sounds.playPlacedSound();
+    sounds.playCompletedSound();
+    expect(pieces!.played).toEqual(['assets/audio/s1.mp3', 'assets/audio/s2.mp3']);
+    expect(completion!.played).toEqual(['assets/audio/s3.mp3']);
   });
 
-  it('with sound effects off touches no player', () => {
-    env.sd.soundEffect = false;
-    env.sd.play1();
-    env.sd.play2();
-    env.sd.play3();
+  it('with the sound switch off touches no player', () => {
+    env.state.settings.setSoundOn(false);
+    const { sounds } = env.state;
+    sounds.playDropSound();
+    sounds.playPlacedSound();
+    sounds.playCompletedSound();
     expect(env.players.every((p) => p.played.length === 0)).toBe(true);
   });
 
-  it('disposePlayer releases both players', () => {
-    env.sd.disposePlayer();
+  it('closing releases both players', () => {
+    env.state.sounds.close();
     expect(env.players.map((p) => p.disposed)).toEqual([true, true]);
   });
 });
 
-describe('initMyDirectory', () => {
+describe('picture lists', () => {
+  it('tell their readers of new lists, but a stale mark only to the one who takes it', () => {
+    const { lists } = makeState().state;
+    let told = 0;
+    lists.subscribe(() => (told += 1));
+    lists.markStale();
+    expect(told).toBe(0);
+    expect([lists.takeStale(), lists.takeStale()]).toEqual([true, false]);
+    lists.setMyPuzzles({ inProcess: ['a.jpg'], completed: [], created: ['m-1.jpg'] });
+    lists.showCollection('Cats');
+    expect(told).toBe(2);
+    expect(lists.snapshot()).toMatchObject({
+      inProgress: ['a.jpg'],
+      ownPictures: ['m-1.jpg'],
+      collection: 'Cats',
+    });
+  });
+});
+
+describe('preparing the images directory', () => {
   it('creates "/images/" under the documents directory and remembers it', async () => {
-    const { sd } = makeShareData();
-    sd.files = new MemoryFileSystem();
-    await sd.initMyDirectory();
-    expect(sd.imagesDir).toBe('/images/');
-    expect(await sd.files.exists('/images')).toBe(true);
-    await sd.initMyDirectory();
-    expect(await sd.files.list('/images/')).toEqual([]);
+    const { state } = makeState();
+    state.files = new MemoryFileSystem();
+    await state.prepareImagesDirectory();
+    expect(state.imagesDirectory).toBe('/images/');
+    expect(await state.files.exists('/images')).toBe(true);
+    await state.prepareImagesDirectory();
+    expect(await state.files.list('/images/')).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { levelOfRecord } from '../engine/puzzle_record';
+import { PictureChoice } from './picture_choice';
 import {
   currentPageOf,
   Navigation,
@@ -10,7 +11,6 @@ import {
   START_NAVIGATION,
   type NavigationState,
   type Page,
-  type PictureChoice,
 } from './navigation';
 
 /** Shows the pages in order from the first start: a tab by `showTab`, any other over it. */
@@ -89,65 +89,78 @@ describe('the page a picture opens on', () => {
   });
 });
 
-/** A picture choice whose stored progress and records are the tables given. */
-function choiceOf(progress: Record<string, number>, records: Record<string, string> = {}) {
-  const choice: PictureChoice = {
-    clickPict: '',
-    currentPict: '',
-    level: 1,
-    backToLevel: true,
-    clickProgress: 0,
-    readProgress: (name) => progress[name] ?? 0,
-    readPuzzle: (name) => records[name] ?? null,
-  };
-  return choice;
+/** Navigation over a picture choice whose stored progress and records are the tables given. */
+function navigationOf(progress: Record<string, number>, records: Record<string, string> = {}) {
+  const choice = new PictureChoice();
+  const navigation = new Navigation(choice, {
+    progress: (name) => progress[name] ?? 0,
+    record: (name) => records[name] ?? null,
+  });
+  return { choice, navigation };
 }
 
 describe('navigation actions', () => {
-  it('opens a picture by name or by file path, with its stored progress and level', () => {
-    const choice = choiceOf({ 'pic.jpg': 30 }, { 'pic.jpg': '6*0;*1;*0;2;0.0;0.0;*' });
-    const navigation = new Navigation(choice);
+  it('opens a picture by name or by file path, with its stored progress, level and record', () => {
+    const record = '6*0;*1;*0;2;0.0;0.0;*';
+    const { choice, navigation } = navigationOf({ 'pic.jpg': 30 }, { 'pic.jpg': record });
+    choice.setBackToLevel(true);
     navigation.changeTab('myPuzzle');
     navigation.openPictureFile('/images/pic.jpg');
-    expect(choice).toMatchObject({
-      clickPict: 'pic.jpg',
-      currentPict: 'pic.jpg',
+    expect(choice.snapshot()).toEqual({
+      openedPicture: 'pic.jpg',
+      currentPicture: 'pic.jpg',
       level: 3,
+      savedRecord: record,
       backToLevel: false,
-      clickProgress: 30,
+      openedProgress: 30,
     });
     expect(currentPageOf(navigation.snapshot())).toBe('inProgress');
     navigation.openPicture('h/Birds/f/001.jpg');
-    expect(choice).toMatchObject({ clickPict: 'h/Birds/f/001.jpg', level: 1, clickProgress: 0 });
+    expect(choice.snapshot()).toMatchObject({
+      openedPicture: 'h/Birds/f/001.jpg',
+      level: 1,
+      openedProgress: 0,
+    });
     expect(currentPageOf(navigation.snapshot())).toBe('level');
   });
 
+  it('the difficulty page always starts a new game: it forgets the record of the picture', () => {
+    // a record without progress (the progress key lost) still opens the difficulty page
+    const { choice, navigation } = navigationOf({}, { 'pic.jpg': '6*0;*1;*0;2;0.0;0.0;*' });
+    navigation.openPicture('pic.jpg');
+    expect(currentPageOf(navigation.snapshot())).toBe('level');
+    expect(choice.snapshot()).toMatchObject({ level: 3, savedRecord: null });
+    const again = navigationOf({ 'pic.jpg': 30 }, { 'pic.jpg': '6*0;*1;*0;2;0.0;0.0;*' });
+    again.navigation.openPicture('pic.jpg');
+    again.navigation.showLevel();
+    expect(again.choice.snapshot().savedRecord).toBeNull();
+  });
+
   it('goes back to the difficulty page once when asked to, else to the tab', () => {
-    const choice = choiceOf({});
-    const navigation = new Navigation(choice);
+    const { choice, navigation } = navigationOf({});
     navigation.changeTab('today');
     navigation.showPlay();
-    choice.backToLevel = true;
+    choice.setBackToLevel(true);
     navigation.goBack();
     expect(currentPageOf(navigation.snapshot())).toBe('level');
-    expect(choice.backToLevel).toBe(false);
+    expect(choice.snapshot().backToLevel).toBe(false);
     navigation.goBack();
     expect(currentPageOf(navigation.snapshot())).toBe('today');
   });
 
-  it('tells its readers of every change, a redraw included, until they leave', () => {
-    const navigation = new Navigation(choiceOf({}));
+  it('tells its readers of every change, until they leave', () => {
+    const { navigation } = navigationOf({});
     const seen: NavigationState[] = [];
     const leave = navigation.subscribe(() => seen.push(navigation.snapshot()));
     navigation.showLevel();
-    navigation.redraw();
+    navigation.changeTab('home');
     navigation.backToTab();
     leave();
     navigation.changeTab('today');
-    expect(seen.map(currentPageOf)).toEqual(['level', 'level', 'home']);
-    // a redraw is a new state for React to see, with nothing changed in it
-    expect(seen[1]).not.toBe(seen[0]);
-    expect(seen[1]).toEqual(seen[0]);
+    expect(seen.map(currentPageOf)).toEqual(['level', 'home', 'home']);
+    // showing the tab shown is a new state for React to see, with nothing changed in it
+    expect(seen[2]).not.toBe(seen[1]);
+    expect(seen[2]).toEqual(seen[1]);
   });
 });
 

@@ -2,7 +2,7 @@
  * The main screen's navigation as plain functions over its state, so the rules can be checked
  * without a page.
  */
-import { levelOfRecord } from '../engine/puzzle_record';
+import type { PictureChoice } from './picture_choice';
 
 /** The tabs of the bottom bar, in its order. */
 export type Tab = 'home' | 'collections' | 'today' | 'myPuzzle';
@@ -69,15 +69,10 @@ export function pageOfProgress(progress: number): OverlayPage {
   return progress === 100 ? 'puzzle' : 'inProgress';
 }
 
-/** What opening a picture reads and sets of the application state. */
-export interface PictureChoice {
-  clickPict: string;
-  currentPict: string;
-  level: number;
-  backToLevel: boolean;
-  clickProgress: number;
-  readProgress(name: string): number;
-  readPuzzle(name: string): string | null;
+/** What opening a picture reads of the stored games. */
+export interface StoredProgress {
+  progress(name: string): number;
+  record(name: string): string | null;
 }
 
 /**
@@ -88,7 +83,10 @@ export class Navigation {
   private state = START_NAVIGATION;
   private readonly readers = new Set<() => void>();
 
-  constructor(private readonly choice: PictureChoice) {}
+  constructor(
+    private readonly choice: PictureChoice,
+    private readonly games: StoredProgress,
+  ) {}
 
   readonly subscribe = (reader: () => void): (() => void) => {
     this.readers.add(reader);
@@ -111,7 +109,9 @@ export class Navigation {
     this.changeTab(this.state.selectedTab);
   }
 
+  /** The difficulty page: whatever was stored of the picture, Play starts a new game. */
   showLevel(): void {
+    this.choice.forgetRecord();
     this.go(showOverlay(this.state, 'level'));
   }
 
@@ -121,32 +121,24 @@ export class Navigation {
 
   /** The back action of the overlay pages: to the difficulty page when asked to, else the tab. */
   goBack(): void {
-    const toLevel = this.choice.backToLevel;
-    this.choice.backToLevel = false;
+    const toLevel = this.choice.snapshot().backToLevel;
+    this.choice.setBackToLevel(false);
     if (toLevel) this.showLevel();
     else this.backToTab();
   }
 
   /** Opens a picture by its name, on the page its stored progress leads to. */
   openPicture(name: string): void {
-    const { choice } = this;
-    choice.clickPict = name;
-    choice.currentPict = name;
-    const progress = choice.readProgress(name);
-    choice.level = levelOfRecord(choice.readPuzzle(name));
-    choice.backToLevel = false;
-    choice.clickProgress = progress;
-    this.go(showOverlay(this.state, pageOfProgress(progress)));
+    const progress = this.games.progress(name);
+    this.choice.open(name, progress, this.games.record(name));
+    const page = pageOfProgress(progress);
+    if (page === 'level') this.choice.forgetRecord();
+    this.go(showOverlay(this.state, page));
   }
 
   /** Opens the picture of a file of the images directory: its file name is the picture's name. */
   openPictureFile(path: string): void {
     this.openPicture(lastSegment(path));
-  }
-
-  /** Builds the screen again with what the pages read now, changing no page. */
-  redraw(): void {
-    this.go({ ...this.state });
   }
 }
 

@@ -21,13 +21,13 @@ const model: DemoModel = {
 describe('PainterDemo', () => {
   it('paints nothing before the puzzle has its grid', () => {
     const canvas = new RecordingCanvas();
-    new PainterDemo(model, { puzzleCreated: false }, 400).paint(canvas);
+    new PainterDemo(model, { gridReady: false }, 400).paint(canvas);
     expect(canvas.ops).toEqual([]);
   });
 
   it('fits the puzzle to its square and draws the pieces off the tray in drawing order', () => {
     const canvas = new RecordingCanvas();
-    new PainterDemo(model, { puzzleCreated: true }, 468).paint(canvas);
+    new PainterDemo(model, { gridReady: true }, 468).paint(canvas);
     expect(canvas.ops).toEqual([
       { op: 'scale', sx: 2, sy: 2 },
       { op: 'image', image: images[3], x: 100, y: 100 },

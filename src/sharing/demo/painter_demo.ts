@@ -13,18 +13,18 @@ export interface DemoModel {
 /**
  * The share page's preview: the pieces cut so far, each at its own position, fitted to a square
  * of `side` logical pixels, so the assembled picture shows with a free border as wide as a tab's
- * margin. Nothing is painted until the puzzle's grid is known (`puzzleCreated`).
+ * margin. Nothing is painted until the puzzle's grid is known (`gridReady`).
  */
 export class PainterDemo implements Painter {
   constructor(
     readonly model: DemoModel,
-    private readonly share: { readonly puzzleCreated: boolean },
+    private readonly grid: { readonly gridReady: boolean },
     private readonly side: number,
   ) {}
 
   paint(canvas: PainterCanvas): void {
     const m = this.model;
-    if (!this.share.puzzleCreated) return;
+    if (!this.grid.gridReady) return;
     const scale = this.side / m.puzzleSize;
     canvas.scale(scale, scale);
     for (const id of m.zOrder) {

@@ -1,0 +1,12 @@
+import { useSyncExternalStore } from 'react';
+
+/** A store of src/state as React reads it. */
+export interface ReadableStore<T> {
+  subscribe(reader: () => void): () => void;
+  snapshot(): T;
+}
+
+/** The store's current value; the component is drawn again whenever the store changes. */
+export function useStore<T>(store: ReadableStore<T>): T {
+  return useSyncExternalStore(store.subscribe, store.snapshot);
+}
