@@ -5,7 +5,6 @@ import PreviewIcon from '@mui/icons-material/Preview';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { green } from '@mui/material/colors';
@@ -22,6 +21,7 @@ import { useSystemBackAction } from '../shell/system_back';
 import { NextStrip } from '../choice/next_strip';
 import { cssColor } from './board_canvas';
 import { BoardView } from './board_view';
+import { CutProgress, CutProgressRing } from './cut_progress_ring';
 import { bindGestures, type GestureHandlers } from './puzzle_gesture';
 
 /** The bar above the board (below the status area), and the white strip under the board. */
@@ -39,6 +39,7 @@ function makeGame(
   share: ShareData,
   board: () => HTMLElement | null,
   view: BoardView,
+  progress: CutProgress,
   goBack: () => void,
 ) {
   return new PuzzleGame({
@@ -51,6 +52,7 @@ function makeGame(
     clock: { now: () => performance.now(), after: (ms, step) => void setTimeout(step, ms) },
     board: { size: () => board()?.getBoundingClientRect() ?? null },
     changed: () => view.redraw(),
+    cutProgressed: (fraction) => progress.set(fraction),
     goBack,
     modelMade: (model) => {
       share.puzzleModel = model;
@@ -80,7 +82,6 @@ function pageStateOf(game: PuzzleGame, share: ShareData): string {
   const m = game.model;
   return [
     m.isReady,
-    Math.round(game.cutProgress * 100),
     game.completed,
     game.rewarded,
     game.coins,
@@ -106,20 +107,22 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const leave = useRef(leavePage);
   const boardElement = useRef<HTMLElement | null>(null);
-  const [{ game, view }] = useState(() => {
+  const [{ game, view, progress }] = useState(() => {
     // The view paints the game and the game asks the view for paints: each reads the other late.
     const view = new BoardView(
       () => game,
       () => pageStateOf(game, shareData),
       rebuild,
     );
+    const progress = new CutProgress();
     const game = makeGame(
       shareData,
       () => boardElement.current,
       view,
+      progress,
       () => leave.current(),
     );
-    return { game, view };
+    return { game, view, progress };
   });
   // The system back leaves the game as the bar's back arrow does, storing it.
   const goBack = () => game.goBack();
@@ -148,8 +151,9 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
       resizes.disconnect();
       game.close();
       view.close();
+      progress.close();
     };
-  }, [game, view]);
+  }, [game, view, progress]);
   // A rebuild may have resized the board: paint it again.
   useEffect(() => view.redraw());
 
@@ -279,26 +283,7 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
         }}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
       />
-      {!model.isReady && (
-        <Box
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: 100,
-            height: 100,
-            transform: 'translate(-50%, -50%)',
-          }}
-        >
-          <CircularProgress
-            variant="determinate"
-            value={game.cutProgress * 100}
-            size={100}
-            thickness={1.8}
-            enableTrackSlot
-          />
-        </Box>
-      )}
+      {!model.isReady && <CutProgressRing progress={progress} />}
       {game.completed && game.rewarded && (
         <>
           <Typography sx={{ position: 'absolute', left: 20, bottom: 110, fontSize: 20 }}>
