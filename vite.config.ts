@@ -3,9 +3,11 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './tools/chromium.mjs';
 import { precachePlugin } from './tools/precache.mjs';
+import { firstScreenPlugin } from './tools/first_screen.mjs';
+import { firstScreenCovers } from './src/choice/first_screen';
 
 export default defineConfig({
-  plugins: [react(), precachePlugin()],
+  plugins: [react(), precachePlugin(), firstScreenPlugin(firstScreenCovers())],
   publicDir: 'public',
   // Scan every source file up front, so browser tests never meet a dependency that Vite has to
   // optimise mid-run (which reloads the page and fails the running test file).

@@ -8,6 +8,7 @@ import { requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
 import { ShareData } from '../state/app_state';
 import { enterFullScreen } from './full_screen';
+import { preloadPages } from './main_screen';
 import { MyApp } from './my_app';
 
 /** Shown once per run when the browser refuses to store a value. */
@@ -29,7 +30,6 @@ export async function main(
   shareData.files = webFileSystem();
   readStoredSettings(shareData);
   void requestPersistentStorage();
-  registerServiceWorker();
   try {
     await shareData.initMyDirectory();
   } catch (error) {
@@ -45,7 +45,44 @@ export async function main(
       root.render(<MyApp i18n={i18n} shareData={shareData} onShown={resolve} />),
     );
   });
+  // The offline worker's downloads and the other pages' chunks would compete with the first
+  // screen's pictures for the network and the thread: they wait until those have loaded.
+  void firstScreenLoaded().then(() => {
+    registerServiceWorker();
+    void preloadPages();
+  });
   return root;
+}
+
+/** Longest the worker and the page chunks wait for the first screen's pictures. */
+const FIRST_SCREEN_WAIT_MS = 10_000;
+
+/**
+ * Settles once every picture the page shows at once (all but those loaded only near the
+ * screen) has loaded or failed, or after `FIRST_SCREEN_WAIT_MS`, and then the browser is idle.
+ */
+function firstScreenLoaded(): Promise<void> {
+  const pending = [...document.images].filter(
+    (image) => image.loading !== 'lazy' && !image.complete,
+  );
+  const loaded = Promise.all(
+    pending.map(
+      (image) =>
+        new Promise<void>((resolve) => {
+          image.addEventListener('load', () => resolve(), { once: true });
+          image.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  );
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
+  return Promise.race([loaded, waited]).then(
+    () =>
+      new Promise<void>((resolve) => {
+        if ('requestIdleCallback' in window)
+          requestIdleCallback(() => resolve(), { timeout: 1000 });
+        else setTimeout(resolve, 0);
+      }),
+  );
 }
 
 /**
