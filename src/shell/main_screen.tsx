@@ -9,6 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { format } from 'date-fns';
 import {
   lazy,
+  memo,
   Suspense,
   useCallback,
   useEffect,
@@ -207,6 +208,46 @@ const BAR_LABEL_SX = {
   '&.Mui-selected': { fontSize: 12 },
 } as const;
 
+interface PageSlotOptions extends PageSlotProps {
+  page: Page;
+  index: number;
+  shown: boolean;
+  /** The page is built: a tab once it has been opened, an overlay page while it is shown. */
+  built: boolean;
+  /** Changes when an overlay page is to be built anew. */
+  build: number;
+}
+
+/**
+ * One page's slot over the whole content area. A page hidden before and after a change of the
+ * screen is not built again: nothing of it can be seen, and it is built again when shown. Building
+ * every kept tab again would cost a slower phone a tenth of a second on every tap that changes
+ * the page.
+ */
+const PageSlot = memo(
+  function PageSlot({ page, index, shown, built, build, onPlay, goBack }: PageSlotOptions) {
+    const Page = PAGE_COMPONENTS[page];
+    return (
+      <Box
+        data-testid={`page-slot-${index}`}
+        sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: shown ? 'block' : 'none' }}
+      >
+        {/* A page still loading leaves its slot empty (white), and only its own slot. */}
+        <Suspense fallback={null}>
+          {built &&
+            (isTab(page) ? (
+              <Page onPlay={onPlay} goBack={goBack} />
+            ) : (
+              <Page key={build} onPlay={onPlay} goBack={goBack} />
+            ))}
+        </Suspense>
+      </Box>
+    );
+  },
+  (before, after) =>
+    !before.shown && !after.shown && before.built === after.built && before.build === after.build,
+);
+
 /** The only top-level screen: the page stack, the app bar and the bottom navigation bar. */
 export function MainScreen({ onShown }: { onShown: () => void }) {
   const { t } = useTranslation();
@@ -310,24 +351,18 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
   ];
   // 2. Tab pages stay built once built; an overlay page only while it is shown.
   const currentPage = currentPageOf(navigation);
-  const slots = PAGES.map((page, index) => {
-    const Page = PAGE_COMPONENTS[page];
-    const shown = page === currentPage;
-    return (
-      <Box
-        key={page}
-        data-testid={`page-slot-${index}`}
-        sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: shown ? 'block' : 'none' }}
-      >
-        {/* A page still loading leaves its slot empty (white), and only its own slot. */}
-        <Suspense fallback={null}>
-          {isTab(page)
-            ? builtTabs.includes(page) && <Page onPlay={onPlay} goBack={goBack} />
-            : shown && <Page key={navigation.overlayBuild} onPlay={onPlay} goBack={goBack} />}
-        </Suspense>
-      </Box>
-    );
-  });
+  const slots = PAGES.map((page, index) => (
+    <PageSlot
+      key={page}
+      page={page}
+      index={index}
+      shown={page === currentPage}
+      built={isTab(page) ? builtTabs.includes(page) : page === currentPage}
+      build={navigation.overlayBuild}
+      onPlay={onPlay}
+      goBack={goBack}
+    />
+  ));
 
   // 3.
   return (
