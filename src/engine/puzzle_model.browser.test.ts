@@ -225,7 +225,7 @@ describe('cutting other sizes', () => {
     expect(rgbaOf(model.pieceImages[4])(203, 203)[3]).toBe(255);
   });
 
-  it('builds a demo assembled, with a stronger bevel, reporting the cut from start to end', async () => {
+  it('builds a demo assembled, with a stronger bevel, refreshing after each piece', async () => {
     const { blob } = await picture(900);
     const share = await setUp(blob);
     const refresh = vi.fn();
@@ -233,8 +233,7 @@ describe('cutting other sizes', () => {
     demo.countSide = 3;
     demo.isDemo = true;
     await demo.create(() => share.screenWidth, refresh);
-    expect(refresh.mock.calls[0]).toEqual([0, 9]);
-    expect(refresh.mock.calls.at(-1)).toEqual([9, 9]);
+    expect(refresh.mock.calls).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((cut) => [cut, 9]));
     expect(demo.pieces.every((p) => p.status === PLACED)).toBe(true);
     expect(demo.trayList).toHaveLength(9);
 

@@ -475,13 +475,14 @@ export class PuzzleModel {
   /**
    * Loads the current picture and cuts it into `countSide` × `countSide` pieces, all in the
    * shuffled tray (all placed, with `isDemo`). Hands the thread back to the page after every
-   * `sliceMs` of cutting, reporting the pieces cut so far, and reports the last. A picture that
-   * cannot be found or decoded rejects, and the model stays not ready.
+   * `sliceMs` of cutting, reporting the pieces cut so far, and reports the last. A demo reports
+   * every piece, so the page shows the picture assembling piece by piece. A picture that cannot
+   * be found or decoded rejects, and the model stays not ready.
    */
   async create(
     heightOf: () => number,
     onProgress?: CreateProgress,
-    sliceMs = CUT_SLICE_MS,
+    sliceMs = this.isDemo ? 0 : CUT_SLICE_MS,
   ): Promise<void> {
     const n = this.countSide;
     this.touchState = 'idle';
