@@ -3,9 +3,22 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './tools/chromium.mjs';
 import { precachePlugin } from './tools/precache.mjs';
+import { firstScreenPlugin } from './tools/first_screen.mjs';
+import { firstScreenCovers } from './src/choice/first_screen';
+import { FALLBACK_LANGUAGE, TRANSLATIONS_FOLDER } from './src/platform/i18n';
 
 export default defineConfig({
-  plugins: [react(), precachePlugin()],
+  plugins: [
+    react(),
+    precachePlugin(),
+    firstScreenPlugin({
+      covers: firstScreenCovers(),
+      // Loaded at every start, whatever the language: the texts a language lacks come from it.
+      fetches: [`${TRANSLATIONS_FOLDER}/${FALLBACK_LANGUAGE}.json`],
+      // The Today tab is built, out of sight, from the start.
+      chunks: ['src/choice/today.tsx'],
+    }),
+  ],
   publicDir: 'public',
   // Scan every source file up front, so browser tests never meet a dependency that Vite has to
   // optimise mid-run (which reloads the page and fails the running test file).

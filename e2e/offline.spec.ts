@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Response } from '@playwright/test';
 import { continueGame, english, imageFiles, placeOne, startGame } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
@@ -11,6 +11,11 @@ interface Precache {
 
 const THUMBNAIL = '/assets/h/Birds/t/001.jpg';
 const PICTURE = '/h/Birds/f/001.jpg';
+
+/** The response to the Collections page's chunk, the next time the page fetches it. */
+function collectionsChunk(page: Page): Promise<Response> {
+  return page.waitForResponse((r) => /^\/app\/collections-.*\.js$/.test(new URL(r.url()).pathname));
+}
 
 async function readPrecache(page: Page): Promise<Precache> {
   const worker = await (await page.request.get('/sw.js')).text();
@@ -131,6 +136,9 @@ test.describe('installable offline app', () => {
     const thumbnail = page.waitForResponse((response) =>
       new URL(response.url()).pathname.startsWith('/assets/h/home/t/'),
     );
+    // The pages that come in chunks of their own, never opened online, are fetched once the
+    // first screen has loaded, and open offline as well.
+    const chunk = collectionsChunk(page);
     const start = await page.reload();
     expect(start?.status()).toBe(200);
     expect(start?.fromServiceWorker()).toBe(true);
@@ -149,10 +157,6 @@ test.describe('installable offline app', () => {
         }),
       )
       .toBe(true);
-    // The pages that come in chunks of their own, never opened online, open offline as well.
-    const chunk = page.waitForResponse((r) =>
-      /^\/app\/collections-.*\.js$/.test(new URL(r.url()).pathname),
-    );
     await page.getByRole('button', { name: 'Collections', exact: true }).tap();
     await expect(page.getByTestId('carousel')).toBeVisible();
     expect((await chunk).fromServiceWorker()).toBe(true);
@@ -184,7 +188,11 @@ test.describe('installable offline app', () => {
     await page.goto('/');
     await waitForWorker(page);
     const { cacheName } = await readPrecache(page);
+    // The page registers its worker once its first screen has loaded, just before it fetches the
+    // other pages' chunks: the registration below comes after the page's own.
+    const settled = collectionsChunk(page);
     await page.reload();
+    await settled;
     await page.evaluate(async () => {
       (window as { game?: string }).game = 'in progress';
       // Left by an older version, and by something else on the same origin.

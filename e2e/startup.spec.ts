@@ -20,6 +20,25 @@ test.describe('start-up', () => {
     expect(await storedValues(page)).toEqual({});
   });
 
+  test('the page names the covers Home asks for first, with the same priorities, before any script runs', async ({
+    page,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    const preloads = [
+      ...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"([^>]*)>/g),
+    ].map(([, href, rest]) => `${href} ${/fetchpriority="high"/.test(rest) ? 'high' : 'auto'}`);
+    await page.goto('/');
+    const covers = page.getByTestId('home-tile').locator('img');
+    await expect(covers.first()).toBeVisible();
+    const eager = await covers.evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((image) => image.loading === 'eager')
+        .map((image) => `${new URL(image.src).pathname} ${image.fetchPriority}`),
+    );
+    expect(eager.length).toBeGreaterThan(0);
+    expect(preloads).toEqual(eager);
+  });
+
   test('a language saved under "locale" is used after a reload', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('main-screen')).toBeVisible();

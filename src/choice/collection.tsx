@@ -13,6 +13,7 @@ import { showToast } from '../platform/toast';
 import { useScreenContext, type ScreenContext } from '../shell/dialogs';
 import { useStore } from '../shell/use_store';
 import { showThumbAssets } from './thumbnail';
+import { coverPath } from './first_screen';
 
 const BASE = import.meta.env.BASE_URL;
 
@@ -102,7 +103,7 @@ export const squareTileSx = {
 
 /** A collection's cover, "assets/h/home/t/" + name + ".jpg". */
 export function coverOf(name: string): string {
-  return `${BASE}assets/h/home/t/${name}.jpg`;
+  return BASE + coverPath(name);
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {

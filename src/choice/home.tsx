@@ -5,14 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../shell/dialogs';
 import { coverOf, squareTileSx, tileGridSx } from './collection';
 import { collectionsList } from './collections_list';
-
-/**
- * Covers on a phone's first screen (four rows of two): the app's first paint, so they are asked
- * for at once rather than when the browser finds them near the screen.
- */
-const FIRST_SCREEN_TILES = 8;
-/** Covers of the first row, which the browser fetches ahead of everything else it can wait for. */
-const FIRST_ROW_TILES = 2;
+import { FIRST_ROW_TILES, FIRST_SCREEN_TILES } from './first_screen';
 
 /** The Home page: one tile per collection, in list order. */
 export function PageHome() {

@@ -339,7 +339,8 @@ describe('a picture whose header states another size than it decodes to', () => 
 });
 
 describe('progress', () => {
-  it('reports every piece and lets the page run between pieces', async () => {
+  /** The reports of a 4 × 4 cut, and how far the cut was whenever the page got to run. */
+  async function cutWatched(sliceMs?: number) {
     const { blob } = await picture(900);
     const model = new PuzzleModel(await setUp(blob));
     model.countSide = 4;
@@ -352,8 +353,23 @@ describe('progress', () => {
         // Runs only once create hands the thread back.
         setTimeout(() => seenByPage.push(model.pieces.length), 0);
       },
+      sliceMs,
     );
+    return { reports, seenByPage };
+  }
+
+  it('with no time to spare, hands the thread back and reports after every piece', async () => {
+    const { reports, seenByPage } = await cutWatched(0);
     expect(reports).toEqual(Array.from({ length: 17 }, (_, k) => [k, 16]));
     expect(seenByPage.some((n) => n > 0 && n < 16)).toBe(true);
+  });
+
+  it('reports the start and the end, and never goes back', async () => {
+    const { reports } = await cutWatched();
+    expect(reports[0]).toEqual([0, 16]);
+    expect(reports.at(-1)).toEqual([16, 16]);
+    const cuts = reports.map(([cut]) => cut);
+    expect(cuts).toEqual([...cuts].sort((a, b) => a - b));
+    expect(new Set(cuts).size).toBe(cuts.length);
   });
 });

@@ -11,7 +11,10 @@ import {
   type ViewScreen,
 } from './view_transform';
 
-/** Reports the cut's advance: `cut` of `total` pieces are done (0 before the first). */
+/**
+ * Reports the cut's advance: `cut` of `total` pieces are done. It comes with 0 before the first
+ * piece, whenever the cut hands the thread back, and with `total` at the end.
+ */
 export type CreateProgress = (cut: number, total: number) => void;
 
 /**
@@ -146,9 +149,18 @@ function pieceSide(cellSize: number): number {
 }
 
 /**
+ * How long the cut keeps the thread before it hands it back, in milliseconds. Well under a 60 Hz
+ * frame (16.7 ms), so a frame that falls due mid-cut waits at most this long and the progress
+ * ring advances about every frame, and far under the 50 ms at which a tap feels held up. A
+ * longer slice saves little: what a hand-over costs is the frame it lets run, not the hand-over.
+ * Handing over after every piece instead let a frame run after every piece, at 4× CPU slowdown
+ * more than the cut itself.
+ */
+const CUT_SLICE_MS = 10;
+
+/**
  * Hands the thread back to the page for one task, so that it can render the progress and answer
- * touches. A message task, not a timer: nested timers are held back by 4 ms each, which would add
- * a third of a second to a 9 × 9 cut.
+ * touches. A message task, not a timer: nested timers are held back by 4 ms each.
  */
 function yieldToPage(): Promise<void> {
   return new Promise((resolve) => {
@@ -462,10 +474,16 @@ export class PuzzleModel {
 
   /**
    * Loads the current picture and cuts it into `countSide` × `countSide` pieces, all in the
-   * shuffled tray (all placed, with `isDemo`). Yields to the page after every piece. A picture
-   * that cannot be found or decoded rejects, and the model stays not ready.
+   * shuffled tray (all placed, with `isDemo`). Hands the thread back to the page after every
+   * `sliceMs` of cutting, reporting the pieces cut so far, and reports the last. A demo reports
+   * every piece, so the page shows the picture assembling piece by piece. A picture that cannot
+   * be found or decoded rejects, and the model stays not ready.
    */
-  async create(heightOf: () => number, onProgress?: CreateProgress): Promise<void> {
+  async create(
+    heightOf: () => number,
+    onProgress?: CreateProgress,
+    sliceMs = this.isDemo ? 0 : CUT_SLICE_MS,
+  ): Promise<void> {
     const n = this.countSide;
     this.touchState = 'idle';
     const file = await pictureFile(this.host);
@@ -490,14 +508,19 @@ export class PuzzleModel {
       onProgress?.(0, total);
       cutter ??= new Cutter(this, n, this.isDemo);
       this.cutter = cutter;
+      let sliceEnd = performance.now() + sliceMs;
       for (let row = 0; row < n; row++) {
         for (let column = 0; column < n; column++) {
           await this.createPiece(...sideKinds(column, row, n), column, row);
           this.addPiece(column, row, this.lastCutPiece!);
-          onProgress?.(this.pieces.length, total);
-          await yieldToPage();
+          if (this.pieces.length < total && performance.now() >= sliceEnd) {
+            onProgress?.(this.pieces.length, total);
+            await yieldToPage();
+            sliceEnd = performance.now() + sliceMs;
+          }
         }
       }
+      onProgress?.(total, total);
     } finally {
       cutter?.close();
       this.cutter = null;

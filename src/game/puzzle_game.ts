@@ -78,6 +78,11 @@ export interface GameOptions {
   board: BoardArea;
   /** Something on the board or the bar has changed: paint again. */
   changed(): void;
+  /**
+   * The cut has advanced to `cutProgress`. Only the waiting indicator shows it: nothing else
+   * changes, so nothing else is painted.
+   */
+  cutProgressed?(fraction: number): void;
   /** Leaves the play page. */
   goBack(): void;
   /** How the picture is cut; `PuzzleModel.create` unless a test hands in another. */
@@ -171,7 +176,7 @@ export class PuzzleGame {
           this.options.gridReady?.(model);
         }
         this.cutProgress = cut / total;
-        this.changed();
+        this.options.cutProgressed?.(this.cutProgress);
       });
     } catch {
       // No picture to cut: the waiting indicator stays, and nothing can be touched or stored.

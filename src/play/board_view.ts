@@ -6,6 +6,9 @@ import { PuzzlePainter } from './puzzle_painter';
 /** The tray's background: white at half opacity (0x80FFFFFF). */
 const TRAY_STRIP = 'rgba(255, 255, 255, 0.502)';
 
+/** Marked once per game start, in the frame that first shows the game with its tray. */
+export const FIRST_TRAY_FRAME = 'vendrasol:first-tray-frame';
+
 /**
  * The board on its canvas: one paint per animation frame however many changes ask for it, the
  * tray's glide advanced by the frame's time, and a rebuild of the page only when something the
@@ -18,6 +21,8 @@ export class BoardView {
   private painter: PuzzlePainter | null = null;
   /** What the page showed at its last rebuild. */
   private shown = '';
+  /** The model whose first frame with the tray has been painted (and marked for the benchmark). */
+  private startShown: unknown = null;
 
   constructor(
     private readonly game: () => PuzzleGame,
@@ -64,6 +69,10 @@ export class BoardView {
       ctx.fillRect(0, size.height - TRAY_HEIGHT, size.width, TRAY_HEIGHT);
     }
     if (game.started && !game.completed) this.paintTray(ctx, size);
+    if (game.started && this.startShown !== m) {
+      this.startShown = m;
+      performance.mark(FIRST_TRAY_FRAME);
+    }
   }
 
   /** The visible thumbnails, each at most the tray's height and centred in its slot. */

@@ -5,7 +5,6 @@ import PreviewIcon from '@mui/icons-material/Preview';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { green } from '@mui/material/colors';
@@ -23,6 +22,7 @@ import { useSystemBackAction } from '../shell/system_back';
 import { NextStrip } from '../choice/next_strip';
 import { cssColor } from './board_canvas';
 import { BoardView } from './board_view';
+import { CutProgress, CutProgressRing } from './cut_progress_ring';
 import { bindGestures, type GestureHandlers } from './puzzle_gesture';
 
 /** The bar above the board (below the status area), and the white strip under the board. */
@@ -41,6 +41,7 @@ function makeGame(
   screen: { screenWidth: number; screenHeight: number; recenter: boolean },
   board: () => HTMLElement | null,
   view: BoardView,
+  progress: CutProgress,
   goBack: () => void,
 ) {
   const { sounds } = state;
@@ -54,6 +55,7 @@ function makeGame(
     clock: { now: () => performance.now(), after: (ms, step) => void setTimeout(step, ms) },
     board: { size: () => board()?.getBoundingClientRect() ?? null },
     changed: () => view.redraw(),
+    cutProgressed: (fraction) => progress.set(fraction),
     goBack,
     modelMade: (model) => {
       state.shownPuzzle = model;
@@ -78,7 +80,6 @@ function pageStateOf(game: PuzzleGame): string {
   const m = game.model;
   return [
     m.isReady,
-    Math.round(game.cutProgress * 100),
     game.completed,
     game.rewarded,
     game.coins,
@@ -104,7 +105,7 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const leave = useRef(leavePage);
   const boardElement = useRef<HTMLElement | null>(null);
-  const [{ game, view, screen }] = useState(() => {
+  const [{ game, view, screen, progress }] = useState(() => {
     // The board's screen, which the layout effect below keeps up with the window.
     const screen = { screenWidth: w, screenHeight: h, recenter: false };
     // The view paints the game and the game asks the view for paints: each reads the other late.
@@ -113,14 +114,16 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
       () => pageStateOf(game),
       rebuild,
     );
+    const progress = new CutProgress();
     const game = makeGame(
       appState,
       screen,
       () => boardElement.current,
       view,
+      progress,
       () => leave.current(),
     );
-    return { game, view, screen };
+    return { game, view, screen, progress };
   });
   // The system back leaves the game as the bar's back arrow does, storing it.
   const goBack = () => game.goBack();
@@ -149,8 +152,9 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
       resizes.disconnect();
       game.close();
       view.close();
+      progress.close();
     };
-  }, [game, view]);
+  }, [game, view, progress]);
   // A rebuild may have resized the board: paint it again.
   useEffect(() => view.redraw());
 
@@ -280,26 +284,7 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
         }}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
       />
-      {!model.isReady && (
-        <Box
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: 100,
-            height: 100,
-            transform: 'translate(-50%, -50%)',
-          }}
-        >
-          <CircularProgress
-            variant="determinate"
-            value={game.cutProgress * 100}
-            size={100}
-            thickness={1.8}
-            enableTrackSlot
-          />
-        </Box>
-      )}
+      {!model.isReady && <CutProgressRing progress={progress} />}
       {game.completed && game.rewarded && (
         <>
           <Typography sx={{ position: 'absolute', left: 20, bottom: 110, fontSize: 20 }}>

@@ -8,6 +8,7 @@ import { requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
 import { AppState } from '../state/app_state';
 import { enterFullScreen } from './full_screen';
+import { preloadPages } from './main_screen';
 import { MyApp } from './my_app';
 
 /** Shown once per run when the browser refuses to store a value. */
@@ -29,7 +30,6 @@ export async function main(
   appState.files = webFileSystem();
   appState.loadStoredSettings();
   void requestPersistentStorage();
-  registerServiceWorker();
   try {
     await appState.prepareImagesDirectory();
   } catch (error) {
@@ -43,5 +43,42 @@ export async function main(
   await new Promise<void>((resolve) => {
     startTransition(() => root.render(<MyApp i18n={i18n} appState={appState} onShown={resolve} />));
   });
+  // The offline worker's downloads and the other pages' chunks would compete with the first
+  // screen's pictures for the network and the thread: they wait until those have loaded.
+  void firstScreenLoaded().then(() => {
+    registerServiceWorker();
+    void preloadPages();
+  });
   return root;
+}
+
+/** Longest the worker and the page chunks wait for the first screen's pictures. */
+const FIRST_SCREEN_WAIT_MS = 10_000;
+
+/**
+ * Settles once every picture the page shows at once (all but those loaded only near the
+ * screen) has loaded or failed, or after `FIRST_SCREEN_WAIT_MS`, and then the browser is idle.
+ */
+function firstScreenLoaded(): Promise<void> {
+  const pending = [...document.images].filter(
+    (image) => image.loading !== 'lazy' && !image.complete,
+  );
+  const loaded = Promise.all(
+    pending.map(
+      (image) =>
+        new Promise<void>((resolve) => {
+          image.addEventListener('load', () => resolve(), { once: true });
+          image.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  );
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
+  return Promise.race([loaded, waited]).then(
+    () =>
+      new Promise<void>((resolve) => {
+        if ('requestIdleCallback' in window)
+          requestIdleCallback(() => resolve(), { timeout: 1000 });
+        else setTimeout(resolve, 0);
+      }),
+  );
 }

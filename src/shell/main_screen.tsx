@@ -9,6 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { format } from 'date-fns';
 import {
   lazy,
+  memo,
   Suspense,
   useCallback,
   useEffect,
@@ -52,30 +53,68 @@ export interface PageSlotProps {
   goBack: () => void;
 }
 
-// Every page but Home comes in a chunk of its own, loaded when its slot is first filled, so the
-// first screen waits for none of them.
-const Collections = lazy(() =>
-  import('../choice/collections').then((m) => ({ default: m.Collections })),
+/**
+ * A page in a chunk of its own. Until its chunk has loaded, the page is a lazy component, which
+ * leaves its slot empty while it loads and is then revealed by React on its own schedule, up to a
+ * few hundred milliseconds later. `preload` fetches and runs the chunk ahead of time; a page
+ * built after that is the loaded component itself and shows in the same frame.
+ */
+function pageInChunk(load: () => Promise<ComponentType<PageSlotProps>>) {
+  let loaded: ComponentType<PageSlotProps> | null = null;
+  let loading: Promise<ComponentType<PageSlotProps>> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A later build or preload tries the network again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  function Page(props: PageSlotProps) {
+    // Chosen once per page built: a page that began lazy stays that component while it lives.
+    const [Component] = useState(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
+  return { Page, preload };
+}
+
+// Every page but Home comes in a chunk of its own, so the first screen waits for none of them;
+// once it is shown, the chunks load in the order a player opens the pages.
+const Collections = pageInChunk(() => import('../choice/collections').then((m) => m.Collections));
+const PageLevel = pageInChunk(() =>
+  import('../choice/level').then((m) => ({ onPlay }: PageSlotProps) => (
+    <m.PageLevel onPlay={onPlay} />
+  )),
 );
-const PageToday = lazy(() => import('../choice/today').then((m) => ({ default: m.PageToday })));
-const PageMyPuzzle = lazy(() =>
-  import('../sharing/mypuzzle').then((m) => ({ default: m.PageMyPuzzle })),
+const PagePuzzle = pageInChunk(() => import('../play/puzzle').then((m) => m.PagePuzzle));
+const PageToday = pageInChunk(() => import('../choice/today').then((m) => m.PageToday));
+const PageMyPuzzle = pageInChunk(() => import('../sharing/mypuzzle').then((m) => m.PageMyPuzzle));
+const PageInProgress = pageInChunk(() =>
+  import('../choice/in_progress').then((m) => m.PageInProgress),
 );
-const PageLevel = lazy(() => import('../choice/level').then((m) => ({ default: m.PageLevel })));
-const PagePuzzle = lazy(() => import('../play/puzzle').then((m) => ({ default: m.PagePuzzle })));
-const PageInProgress = lazy(() =>
-  import('../choice/in_progress').then((m) => ({ default: m.PageInProgress })),
-);
+
+/** Fetches and runs the chunk of every page but Home, so that none has to wait when opened. */
+export function preloadPages(): Promise<unknown> {
+  return Promise.allSettled(
+    [Collections, PageLevel, PagePuzzle, PageToday, PageMyPuzzle, PageInProgress].map((page) =>
+      page.preload(),
+    ),
+  );
+}
 
 /** The component of each page. */
 const PAGE_COMPONENTS: Record<Page, ComponentType<PageSlotProps>> = {
   home: PageHome,
-  collections: Collections,
-  today: PageToday,
-  myPuzzle: PageMyPuzzle,
-  level: ({ onPlay }) => <PageLevel onPlay={onPlay} />,
-  puzzle: PagePuzzle,
-  inProgress: PageInProgress,
+  collections: Collections.Page,
+  today: PageToday.Page,
+  myPuzzle: PageMyPuzzle.Page,
+  level: PageLevel.Page,
+  puzzle: PagePuzzle.Page,
+  inProgress: PageInProgress.Page,
 };
 
 // ---- links shared by friends ----
@@ -169,6 +208,46 @@ const BAR_LABEL_SX = {
   maxWidth: '100%',
   '&.Mui-selected': { fontSize: 12 },
 } as const;
+
+interface PageSlotOptions extends PageSlotProps {
+  page: Page;
+  index: number;
+  shown: boolean;
+  /** The page is built: a tab once it has been opened, an overlay page while it is shown. */
+  built: boolean;
+  /** Changes when an overlay page is to be built anew. */
+  build: number;
+}
+
+/**
+ * One page's slot over the whole content area. A page hidden before and after a change of the
+ * screen is not built again: nothing of it can be seen, and it is built again when shown. Building
+ * every kept tab again would cost a slower phone a tenth of a second on every tap that changes
+ * the page.
+ */
+const PageSlot = memo(
+  function PageSlot({ page, index, shown, built, build, onPlay, goBack }: PageSlotOptions) {
+    const Page = PAGE_COMPONENTS[page];
+    return (
+      <Box
+        data-testid={`page-slot-${index}`}
+        sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: shown ? 'block' : 'none' }}
+      >
+        {/* A page still loading leaves its slot empty (white), and only its own slot. */}
+        <Suspense fallback={null}>
+          {built &&
+            (isTab(page) ? (
+              <Page onPlay={onPlay} goBack={goBack} />
+            ) : (
+              <Page key={build} onPlay={onPlay} goBack={goBack} />
+            ))}
+        </Suspense>
+      </Box>
+    );
+  },
+  (before, after) =>
+    !before.shown && !after.shown && before.built === after.built && before.build === after.build,
+);
 
 /** The only top-level screen: the page stack, the app bar and the bottom navigation bar. */
 export function MainScreen({ onShown }: { onShown: () => void }) {
@@ -274,24 +353,18 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
   ];
   // 2. Tab pages stay built once built; an overlay page only while it is shown.
   const currentPage = currentPageOf(navigation);
-  const slots = PAGES.map((page, index) => {
-    const Page = PAGE_COMPONENTS[page];
-    const shown = page === currentPage;
-    return (
-      <Box
-        key={page}
-        data-testid={`page-slot-${index}`}
-        sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: shown ? 'block' : 'none' }}
-      >
-        {/* A page still loading leaves its slot empty (white), and only its own slot. */}
-        <Suspense fallback={null}>
-          {isTab(page)
-            ? builtTabs.includes(page) && <Page onPlay={onPlay} goBack={goBack} />
-            : shown && <Page key={navigation.overlayBuild} onPlay={onPlay} goBack={goBack} />}
-        </Suspense>
-      </Box>
-    );
-  });
+  const slots = PAGES.map((page, index) => (
+    <PageSlot
+      key={page}
+      page={page}
+      index={index}
+      shown={page === currentPage}
+      built={isTab(page) ? builtTabs.includes(page) : page === currentPage}
+      build={navigation.overlayBuild}
+      onPlay={onPlay}
+      goBack={goBack}
+    />
+  ));
 
   // 3.
   return (
