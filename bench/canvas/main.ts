@@ -243,7 +243,7 @@ async function run(options: BenchOptions): Promise<BenchResult> {
 
   const flashing = 40;
   scatter(model, flashing);
-  const painter = new PuzzlePainter(model);
+  let painter = new PuzzlePainter(model);
   const paint = () => {
     const { ctx } = fitCanvas(board);
     painter.paint(new Canvas2D(ctx));
@@ -268,7 +268,7 @@ async function run(options: BenchOptions): Promise<BenchResult> {
   }
   // The first frame of a flash step filters the piece's pixels once; later frames reuse them.
   for (let k = 0; k < Math.min(40, options.paintRuns); k++) {
-    model.flashCache[flashing].clear();
+    painter = new PuzzlePainter(model);
     record('paintFlashStep', await timed(paint));
   }
 

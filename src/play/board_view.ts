@@ -1,21 +1,27 @@
-import { TRAY_HEIGHT } from '../engine/view_transform';
-import { SLOT_WIDTH, type PuzzleGame } from '../game/puzzle_game';
-import { Canvas2D, fitCanvas, type Size } from './board_canvas';
-import { PuzzlePainter } from './puzzle_painter';
+import type { PuzzleGame } from '../game/puzzle_game';
+import { fitCanvas } from './board_canvas';
+import { BoardLayer, TrayLayer } from './board_layers';
 
-/** The tray's background: white at half opacity (0x80FFFFFF). */
-const TRAY_STRIP = 'rgba(255, 255, 255, 0.502)';
+/**
+ * A zoom whose fingers hold still this long is drawn sharp, without waiting for them to lift.
+ */
+const SETTLE_MS = 150;
 
 /**
  * The board on its canvas: one paint per animation frame however many changes ask for it, the
  * tray's glide advanced by the frame's time, and a rebuild of the page only when something the
- * page (not the canvas) shows has changed.
+ * page (not the canvas) shows has changed. A paint costs what changed: the pieces at rest and
+ * the tray each come from a layer of their own, drawn again only when they change.
  */
 export class BoardView {
   canvas: HTMLCanvasElement | null = null;
   private frame = 0;
   private closed = false;
-  private painter: PuzzlePainter | null = null;
+  private readonly board = new BoardLayer();
+  private readonly tray = new TrayLayer();
+  /** Draws the board sharp when the fingers have held still a while. */
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private settled = false;
   /** What the page showed at its last rebuild. */
   private shown = '';
 
@@ -41,46 +47,34 @@ export class BoardView {
     });
   }
 
+  /** Stops painting and lets go of the layers' pixels. */
   close(): void {
     this.closed = true;
     cancelAnimationFrame(this.frame);
     this.frame = 0;
+    clearTimeout(this.settleTimer);
+    this.board.release();
+    this.tray.release();
   }
 
   /** The board, the tray's background strip and the tray, in that order from the bottom. */
   private paint(): void {
     if (!this.canvas) return;
-    const { ctx, size } = fitCanvas(this.canvas);
+    const { ctx, size, pixelRatio } = fitCanvas(this.canvas);
     const game = this.game();
     const m = game.model;
     if (m.isReady) {
-      if (this.painter?.model !== m) this.painter = new PuzzlePainter(m);
-      ctx.save();
-      this.painter.paint(new Canvas2D(ctx));
-      ctx.restore();
+      const inMotion = game.viewInMotion && !this.settled;
+      const plan = this.board.paint(ctx, m, game.piecesInMotion(), inMotion, pixelRatio);
+      clearTimeout(this.settleTimer);
+      this.settled = false;
+      if (plan === 'transform') {
+        this.settleTimer = setTimeout(() => {
+          this.settled = true;
+          this.redraw();
+        }, SETTLE_MS);
+      }
     }
-    if (!(game.completed && game.rewarded)) {
-      ctx.fillStyle = TRAY_STRIP;
-      ctx.fillRect(0, size.height - TRAY_HEIGHT, size.width, TRAY_HEIGHT);
-    }
-    if (game.started && !game.completed) this.paintTray(ctx, size);
-  }
-
-  /** The visible thumbnails, each at most the tray's height and centred in its slot. */
-  private paintTray(ctx: CanvasRenderingContext2D, size: Size): void {
-    const game = this.game();
-    const list = game.model.trayList;
-    const offset = game.tray.offset;
-    const top = size.height - TRAY_HEIGHT;
-    const first = Math.max(0, Math.floor(offset / SLOT_WIDTH));
-    const last = Math.min(list.length - 1, Math.floor((offset + size.width) / SLOT_WIDTH));
-    ctx.imageSmoothingQuality = 'high';
-    for (let k = first; k <= last; k++) {
-      const thumbnail = list[k];
-      const height = Math.min(TRAY_HEIGHT, thumbnail.height);
-      const width = (thumbnail.width * height) / thumbnail.height;
-      const x = k * SLOT_WIDTH - offset + (SLOT_WIDTH - width) / 2;
-      ctx.drawImage(thumbnail.image, x, top + (TRAY_HEIGHT - height) / 2, width, height);
-    }
+    this.tray.paint(ctx, size, game, pixelRatio);
   }
 }
