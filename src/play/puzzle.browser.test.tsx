@@ -10,7 +10,9 @@ import { initLocalisation } from '../platform/i18n';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import { DialogHost } from '../shell/dialogs';
 import { ShareData } from '../state/app_state';
+import { Canvas2D, fitCanvas } from './board_canvas';
 import { PagePuzzle } from './puzzle';
+import { PuzzlePainter } from './puzzle_painter';
 
 type Table = Record<string, string>;
 
@@ -807,6 +809,107 @@ describe('the bar', () => {
       await expect.poll(() => document.querySelector('.MuiDialog-root')).toBeNull();
     } finally {
       await page.viewport(412, 915);
+    }
+  });
+});
+
+describe('the board on the canvas', () => {
+  it('shows what painting the whole board at once would, through a drag, a snap, a flash, a pinch and a pan', async () => {
+    const { share } = await makeShare();
+    const game = await open(share);
+    vi.useFakeTimers(FAKE_TIME);
+    const { model, canvas, board } = game;
+    const whole = document.createElement('canvas');
+    whole.style.cssText = `position: fixed; left: 0; top: 0; width: 412px; height: ${BOARD_HEIGHT}px`;
+    document.body.append(whole);
+    /**
+     * The board above the tray against the same state painted whole: the greatest difference of
+     * a byte, and how many differ by more than 1. The layer lies at a whole-pixel shift from the
+     * canvas, so a picture resampled into it can round a few samples otherwise.
+     */
+    const compare = () => {
+      const { ctx } = fitCanvas(whole);
+      new PuzzlePainter(model).paint(new Canvas2D(ctx));
+      const rows = Math.floor(TRAY_TOP * devicePixelRatio) - 1;
+      const shown = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, rows).data;
+      const painted = ctx.getImageData(0, 0, whole.width, rows).data;
+      let max = 0;
+      let off = 0;
+      for (let i = 0; i < shown.length; i++) {
+        const d = Math.abs(shown[i] - painted[i]);
+        max = Math.max(max, d);
+        if (d > 1) off++;
+      }
+      return { max, rare: off < shown.length / 10000 };
+    };
+    // A snap steps every 5 ms, between frames: the comparison runs right after a frame's paint.
+    let afterPaint: (() => void) | null = null;
+    const frame = window.requestAnimationFrame;
+    window.requestAnimationFrame = (paint) =>
+      frame.call(window, (time) => {
+        paint(time);
+        const check = afterPaint;
+        afterPaint = null;
+        check?.();
+      });
+    const expectAsPaintedWhole = async (when: string) => {
+      let seen = { max: 255, rare: false };
+      afterPaint = () => (seen = compare());
+      await tick(16);
+      // Nothing changed, so no frame: the last one still shows the board.
+      if (afterPaint !== null) seen = compare();
+      afterPaint = null;
+      expect(seen.max, when).toBeLessThanOrEqual(8);
+      expect(seen.rare, when).toBe(true);
+    };
+    try {
+      const id = START_TRAY[0];
+      const f = finger(board)
+        .down(50, TRAY_Y)
+        .to(50, TRAY_TOP - 15);
+      await expectAsPaintedWhole('out of the tray');
+      f.to(200, 300);
+      await expectAsPaintedWhole('carried');
+      const goal = cellOnScreen(model, id, 'goal');
+      f.to(goal.x + 20, goal.y - 20).up();
+      await expectAsPaintedWhole('snapping');
+      await expectAsPaintedWhole('flashing');
+      await tick(300);
+      expect(model.pieces[id].status).toBe(PLACED);
+      await expectAsPaintedWhole('placed');
+      // A loose piece over the placed one, then the placed one touched: it flashes beneath.
+      finger(board)
+        .down(50, TRAY_Y)
+        .to(50, TRAY_TOP - 15)
+        .to(goal.x + 60, goal.y)
+        .up();
+      await tick(300);
+      await expectAsPaintedWhole('dropped loose');
+      finger(board)
+        .down(goal.x - 20, goal.y)
+        .to(goal.x - 19, goal.y)
+        .up();
+      expect(model.pieces[id].blinc).toBeGreaterThan(1);
+      await expectAsPaintedWhole('flashing beneath');
+      await tick(300);
+      await expectAsPaintedWhole('flash over');
+      const a = finger(board).down(100, 60);
+      const b = finger(board).down(200, 60).to(250, 60);
+      await tick(16);
+      b.up();
+      a.up();
+      await expectAsPaintedWhole('zoomed');
+      const pan = finger(board).down(300, 60).to(250, 60);
+      await tick(16);
+      pan.to(200, 60);
+      await tick(16);
+      pan.up();
+      await expectAsPaintedWhole('panned');
+      button(en['Hint picture'])!.click();
+      await expectAsPaintedWhole('the hint on');
+    } finally {
+      window.requestAnimationFrame = frame;
+      whole.remove();
     }
   });
 });
