@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { PuzzleModel } from '../engine/puzzle_model';
 import { LOOSE, PLACED } from '../engine/puzzle_piece';
 import { testHost } from '../engine/test_host';
@@ -24,20 +25,30 @@ beforeAll(async () => {
 
 afterEach(() => document.body.replaceChildren());
 
-/** A freshly cut 4 × 4 puzzle on a phone's board area, every piece loose and overlapping. */
-async function setUp() {
+/**
+ * A freshly cut 4 × 4 puzzle on a phone's board area (or a wide screen's), every piece loose
+ * and overlapping.
+ */
+async function setUp(screen = { width: 412, height: 915 }) {
   const files = new MemoryFileSystem();
   await files.createDirectory('/images');
   await files.writeFile('/images/detail.png', picture);
-  const model = new PuzzleModel({ ...testHost(), files, namePict: () => 'detail.png' });
+  const model = new PuzzleModel({
+    ...testHost(),
+    files,
+    namePict: () => 'detail.png',
+    screenWidth: screen.width,
+    screenHeight: screen.height,
+  });
   model.countSide = 4;
-  await model.create(() => 815);
+  const boardHeight = screen.height - 100;
+  await model.create(() => boardHeight);
   model.pieces.forEach((p, id) =>
     Object.assign(p, { status: LOOSE, posX: 29 * id + 3.3, posY: 17 * id + 0.7 }),
   );
   model.boardChanged();
   const canvas = document.createElement('canvas');
-  canvas.style.cssText = 'position: fixed; left: 0; top: 0; width: 412px; height: 815px';
+  canvas.style.cssText = `position: fixed; left: 0; top: 0; width: ${screen.width}px; height: ${boardHeight}px`;
   document.body.append(canvas);
   const layer = new BoardLayer();
   const layered = (moving: number[] = [], viewInMotion = false): [LayerPlan, Uint8ClampedArray] => {
@@ -131,6 +142,25 @@ describe('the layered board against the board drawn piece by piece', () => {
     const [plan, frame] = layered();
     expect(plan).toBe('render');
     expectSame(frame, direct());
+  });
+
+  it('on a wide screen, panned: drawn again, and followed while the fingers move', async () => {
+    await page.viewport(900, 600);
+    try {
+      const { model, layered, direct } = await setUp({ width: 900, height: 600 });
+      model.tf.move(0);
+      expect(model.tf.layoutMode).toBe('landscape');
+      layered();
+      model.tf.move(37.3);
+      const [moving, followed] = layered([], true);
+      expect(moving).toBe('transform');
+      expect(compare(followed, direct()).mean).toBeLessThan(1);
+      const [settled, still] = layered();
+      expect(settled).toBe('render');
+      expectSame(still, direct());
+    } finally {
+      await page.viewport(412, 915);
+    }
   });
 
   it('while the fingers zoom or pan, the layer follows them, close to the drawing', async () => {
