@@ -144,9 +144,7 @@ export function fitCanvas(
   canvas: HTMLCanvasElement,
   pixelRatio = window.devicePixelRatio || 1,
 ): { ctx: CanvasRenderingContext2D; size: Size; pixelRatio: number } {
-  const { width, height } = canvas.getBoundingClientRect();
-  const w = Math.round(width * pixelRatio);
-  const h = Math.round(height * pixelRatio);
+  const { size, width: w, height: h } = canvasSize(canvas, pixelRatio);
   // Assigning the size, even an equal one, clears the canvas and drops its state: only on change.
   if (canvas.width !== w) canvas.width = w;
   if (canvas.height !== h) canvas.height = h;
@@ -158,5 +156,15 @@ export function fitCanvas(
   // would otherwise carry over to the next paint (the tray's high quality made the board's
   // every piece cost twice as much).
   smoothImages(ctx, 'low');
-  return { ctx, size: { width, height }, pixelRatio };
+  return { ctx, size, pixelRatio };
+}
+
+/** A canvas's CSS box in logical pixels, and the backing store that fits it, in its pixels. */
+export function canvasSize(canvas: HTMLCanvasElement, pixelRatio: number) {
+  const { width, height } = canvas.getBoundingClientRect();
+  return {
+    size: { width, height },
+    width: Math.round(width * pixelRatio),
+    height: Math.round(height * pixelRatio),
+  };
 }

@@ -6,6 +6,7 @@ import { testHost } from '../engine/test_host';
 import { MemoryFileSystem } from '../platform/files';
 import { Canvas2D, fitCanvas } from './board_canvas';
 import { BoardLayer, TrayLayer, type LayerPlan, type TrayGame } from './board_layers';
+import { boardOnScreen } from './board_on_screen';
 import { PuzzlePainter } from './puzzle_painter';
 
 let picture: Blob;
@@ -29,7 +30,7 @@ afterEach(() => document.body.replaceChildren());
  * A freshly cut 4 × 4 puzzle on a phone's board area (or a wide screen's), every piece loose
  * and overlapping.
  */
-async function setUp(screen = { width: 412, height: 915 }) {
+async function setUp(screen = { width: 412, height: 915 }, withSurface = false) {
   const files = new MemoryFileSystem();
   await files.createDirectory('/images');
   await files.writeFile('/images/detail.png', picture);
@@ -49,19 +50,34 @@ async function setUp(screen = { width: 412, height: 915 }) {
   model.boardChanged();
   const canvas = document.createElement('canvas');
   canvas.style.cssText = `position: fixed; left: 0; top: 0; width: ${screen.width}px; height: ${boardHeight}px`;
-  document.body.append(canvas);
   const layer = new BoardLayer();
-  const layered = (moving: number[] = [], viewInMotion = false): [LayerPlan, Uint8ClampedArray] => {
+  // As on the play page: beneath the board canvas, hidden until the fingers pan or zoom.
+  const surface = document.createElement('canvas');
+  surface.style.cssText =
+    'position: fixed; left: 0; top: 0; transform-origin: 0 0; visibility: hidden';
+  if (withSurface) layer.surface = surface;
+  document.body.append(surface, canvas);
+  /** The plan, what the player sees, and the board canvas's own pixels. */
+  const layered = (
+    moving: number[] = [],
+    viewInMotion = false,
+  ): [LayerPlan, Uint8ClampedArray, Uint8ClampedArray] => {
     const { ctx, pixelRatio } = fitCanvas(canvas);
     const plan = layer.paint(ctx, model, new Set(moving), viewInMotion, pixelRatio);
-    return [plan, ctx.getImageData(0, 0, canvas.width, canvas.height).data];
+    const own = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    return [plan, boardOnScreen([surface, canvas]).data, own];
   };
+  // Drawn on a canvas of its own, so that the board canvas keeps what the last paint left.
+  const whole = document.createElement('canvas');
+  whole.style.cssText = canvas.style.cssText;
+  document.body.append(whole);
   const direct = () => {
-    const { ctx } = fitCanvas(canvas);
+    const { ctx } = fitCanvas(whole);
     new PuzzlePainter(model).paint(new Canvas2D(ctx));
-    return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    return ctx.getImageData(0, 0, whole.width, whole.height).data;
   };
-  return { model, layered, direct };
+  const shown = () => boardOnScreen([surface, canvas]).data;
+  return { model, layer, canvas, layered, direct, shown };
 }
 
 /** How many bytes differ by more than `tolerance`, and the mean difference of all. */
@@ -144,47 +160,73 @@ describe('the layered board against the board drawn piece by piece', () => {
     expectSame(frame, direct());
   });
 
-  it('on a wide screen, panned: drawn again, and followed while the fingers move', async () => {
-    await page.viewport(900, 600);
-    try {
-      const { model, layered, direct } = await setUp({ width: 900, height: 600 });
-      model.tf.move(0);
-      expect(model.tf.layoutMode).toBe('landscape');
-      layered();
-      model.tf.move(37.3);
-      const [moving, followed] = layered([], true);
-      expect(moving).toBe('transform');
-      expect(compare(followed, direct()).mean).toBeLessThan(1);
-      const [settled, still] = layered();
+  const followers = [
+    ['the board canvas', false],
+    ['a surface beneath it, moved by the compositor', true],
+  ] as const;
+
+  it.each(followers)(
+    'on a wide screen, panned: drawn again, and followed on %s',
+    async (_, withSurface) => {
+      await page.viewport(900, 600);
+      try {
+        const { model, layered, direct } = await setUp({ width: 900, height: 600 }, withSurface);
+        model.tf.move(0);
+        expect(model.tf.layoutMode).toBe('landscape');
+        layered();
+        model.tf.move(37.3);
+        const [moving, followed] = layered([], true);
+        expect(moving).toBe('transform');
+        expect(compare(followed, direct()).mean).toBeLessThan(1);
+        const [settled, still] = layered();
+        expect(settled).toBe('render');
+        expectSame(still, direct());
+      } finally {
+        await page.viewport(412, 915);
+      }
+    },
+  );
+
+  it.each(followers)(
+    'while the fingers zoom or pan, the layer follows them on %s, close to the drawing',
+    async (_, withSurface) => {
+      const { model, layer, canvas, layered, direct, shown } = await setUp(undefined, withSurface);
+      model.tf.scaleStart();
+      model.tf.scaleUpdate(1.5);
+      layered([], true);
+      // A pan moves whole pixels: the pieces stand within half a pixel of their places.
+      model.tf.move(-30.4);
+      const [pan, panned, own] = layered([], true);
+      expect(pan).toBe('transform');
+      // On a surface, nothing of the layer is drawn onto the board canvas.
+      expect(own.some((v) => v !== 0)).toBe(!withSurface);
+      const shifted = compare(panned, direct());
+      // A zoom resamples: softer edges, the same picture.
+      model.tf.scaleStart();
+      model.tf.scaleUpdate(0.8);
+      const [zoom, zoomed] = layered([], true);
+      expect(zoom).toBe('transform');
+      const resampled = compare(zoomed, direct());
+      // A surface with nothing over it is moved without a paint of the board canvas.
+      model.tf.move(-20.2);
+      const { width, height } = canvas;
+      const { scale, offsetX, offsetY } = model.tf;
+      const view = { scale, offsetX, offsetY, pixelRatio: devicePixelRatio, width, height };
+      expect(layer.followOnly(model, new Set(), true, view)).toBe(withSurface);
+      const moved = compare(shown(), direct());
+      if (withSurface) expect(moved.mean).toBeLessThan(1);
+      // A layer put back in the wrong place or at the wrong size differs by a great deal more.
+      model.tf.move(9);
+      const misplaced = compare(zoomed, direct());
+      for (const { mean } of [shifted, resampled]) expect(mean).toBeLessThan(misplaced.mean / 4);
+      expect(resampled.mean).toBeLessThan(1);
+      // Settled, the board canvas shows it all again, at the pixels of drawing it.
+      const [settled, still, alone] = layered();
       expect(settled).toBe('render');
       expectSame(still, direct());
-    } finally {
-      await page.viewport(412, 915);
-    }
-  });
-
-  it('while the fingers zoom or pan, the layer follows them, close to the drawing', async () => {
-    const { model, layered, direct } = await setUp();
-    model.tf.scaleStart();
-    model.tf.scaleUpdate(1.5);
-    layered([], true);
-    // A pan moves whole pixels: the pieces stand within half a pixel of their places.
-    model.tf.move(-30.4);
-    const [pan, panned] = layered([], true);
-    expect(pan).toBe('transform');
-    const shifted = compare(panned, direct());
-    // A zoom resamples: softer edges, the same picture.
-    model.tf.scaleStart();
-    model.tf.scaleUpdate(0.8);
-    const [zoom, zoomed] = layered([], true);
-    expect(zoom).toBe('transform');
-    const resampled = compare(zoomed, direct());
-    // A layer put back in the wrong place or at the wrong size differs by a great deal more.
-    model.tf.move(9);
-    const misplaced = compare(zoomed, direct());
-    for (const { mean } of [shifted, resampled]) expect(mean).toBeLessThan(misplaced.mean / 4);
-    expect(resampled.mean).toBeLessThan(1);
-  });
+      expectSame(alone, direct());
+    },
+  );
 });
 
 describe('the tray layer', () => {

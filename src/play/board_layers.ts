@@ -1,7 +1,7 @@
 import type { TrayThumbnail } from '../engine/puzzle_model';
 import { TRAY_HEIGHT } from '../engine/view_transform';
 import { SLOT_WIDTH } from '../game/puzzle_game';
-import { Canvas2D, smoothImages, type Size } from './board_canvas';
+import { Canvas2D, smoothImages, type Context2D, type Size } from './board_canvas';
 import { PuzzlePainter, type BoardModel } from './puzzle_painter';
 
 /** The tray's background: white at half opacity (0x80FFFFFF). */
@@ -66,12 +66,12 @@ export function planLayer(
 }
 
 /** A scratch raster of exactly this size, cleared, with no transform. */
-function sized(canvas: OffscreenCanvas | null, width: number, height: number) {
+function sized(canvas: OffscreenCanvas | HTMLCanvasElement | null, width: number, height: number) {
   const c = canvas ?? new OffscreenCanvas(width, height);
   // Assigning a size, even the same one, reallocates the pixels: only on change.
   if (c.width !== width) c.width = width;
   if (c.height !== height) c.height = height;
-  const ctx = c.getContext('2d')!;
+  const ctx = c.getContext('2d') as Context2D;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, width, height);
   return { canvas: c, ctx };
@@ -89,14 +89,24 @@ function sized(canvas: OffscreenCanvas | null, width: number, height: number) {
  * until the fingers stop), a zoom resamples them (softer, until the fingers stop). The layer
  * holds everything at rest within reach of a pan, not only what is on the screen, so a pan
  * uncovers nothing.
+ *
+ * With a `surface` (a canvas element beneath the board canvas, its CSS box at the board's
+ * top-left corner), the layer is drawn into that element, hidden while the board canvas shows
+ * the layer's copy; while the fingers pan or zoom, the element is shown instead, moved and
+ * scaled by a CSS transform, so the compositor resamples it and a frame costs no drawing at
+ * all unless something lies over the layer. Once they settle, the board canvas shows the
+ * layer's copy again, at exactly the pixels it had without a surface.
  */
 export class BoardLayer {
+  surface: HTMLCanvasElement | null = null;
   private painter: PuzzlePainter | null = null;
-  private layer: OffscreenCanvas | null = null;
+  private layer: OffscreenCanvas | HTMLCanvasElement | null = null;
   /** Where the layer's top-left pixel lies on the board canvas. */
   private left = 0;
   private top = 0;
   private held: LayerState | null = null;
+  /** The last paint showed the surface, with nothing over it on the board canvas. */
+  private overNothing = false;
 
   /**
    * Paints the board onto a cleared board canvas: the pieces at rest from the layer, then the
@@ -130,19 +140,12 @@ export class BoardLayer {
     const plan = planLayer(this.held, wanted, viewInMotion);
     if (plan === 'render') this.render(painter, wanted);
     const layer = this.layer;
-    if (layer !== null && layer.width > 0 && layer.height > 0) {
+    const followed = plan === 'transform' && layer !== null && layer === this.surface;
+    this.showSurface(followed ? this.follow(wanted.view) : null);
+    if (!followed && layer !== null && layer.width > 0 && layer.height > 0) {
       ctx.save();
       if (plan === 'transform') {
-        const from = this.held!.view;
-        const f = scale / from.scale;
-        const k = pixelRatio * scale;
-        let dx = k * (offsetX - from.offsetX);
-        let dy = k * (offsetY - from.offsetY);
-        // A pan alone moves whole pixels, which copies them as they are.
-        if (f === 1) {
-          dx = Math.round(dx);
-          dy = Math.round(dy);
-        }
+        const [f, dx, dy] = this.follow(wanted.view);
         ctx.setTransform(f, 0, 0, f, dx, dy);
         smoothImages(ctx, 'low');
       } else {
@@ -151,6 +154,7 @@ export class BoardLayer {
       ctx.drawImage(layer, this.left, this.top);
       ctx.restore();
     }
+    this.overNothing = followed && split === model.zOrder.length;
     ctx.save();
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     smoothImages(ctx, 'low');
@@ -159,10 +163,69 @@ export class BoardLayer {
     return plan;
   }
 
+  /**
+   * The frame of a pan or zoom when the surface shows the layer and nothing lies over it on the
+   * board canvas: the surface is moved to the new view and true returned, and the board canvas
+   * needs no paint. Otherwise false, and nothing is done.
+   */
+  followOnly(
+    model: BoardModel,
+    moving: ReadonlySet<number>,
+    viewInMotion: boolean,
+    view: LayerView,
+  ): boolean {
+    if (!this.overNothing || moving.size > 0 || this.painter?.model !== model || this.held === null)
+      return false;
+    const wanted = { content: { ...this.held.content, revision: model.boardRevision }, view };
+    if (wanted.content.split !== model.zOrder.length) return false;
+    if (planLayer(this.held, wanted, viewInMotion) !== 'transform') return false;
+    this.showSurface(this.follow(view));
+    return true;
+  }
+
   /** Lets go of the layer's pixels; the next paint draws it again. */
   release(): void {
+    if (this.surface !== null) {
+      this.showSurface(null);
+      this.surface.width = 0;
+      this.surface.height = 0;
+    }
     this.layer = null;
     this.held = null;
+    this.overNothing = false;
+  }
+
+  /**
+   * The transform of device pixels that takes the layer from the view it was drawn at to `to`:
+   * scale, then shift.
+   */
+  private follow(to: LayerView): [number, number, number] {
+    const from = this.held!.view;
+    const f = to.scale / from.scale;
+    const k = to.pixelRatio * to.scale;
+    let dx = k * (to.offsetX - from.offsetX);
+    let dy = k * (to.offsetY - from.offsetY);
+    // A pan alone moves whole pixels, which copies them as they are.
+    if (f === 1) {
+      dx = Math.round(dx);
+      dy = Math.round(dy);
+    }
+    return [f, dx, dy];
+  }
+
+  /** Shows the surface under this transform of device pixels, or hides it. */
+  private showSurface(transform: [number, number, number] | null): void {
+    const surface = this.surface;
+    if (surface === null) return;
+    const style = surface.style;
+    if (transform === null) {
+      if (style.visibility !== 'hidden') style.visibility = 'hidden';
+      return;
+    }
+    const [f, dx, dy] = transform;
+    const r = this.held!.view.pixelRatio;
+    style.transform = `translate(${(f * this.left + dx) / r}px, ${(f * this.top + dy) / r}px) scale(${f})`;
+    style.visibility = 'visible';
   }
 
   /**
@@ -186,8 +249,16 @@ export class BoardLayer {
     right = Math.min(right, Math.max(width, Math.ceil(k * offsetX + square)));
     top = Math.max(top, 0);
     bottom = Math.min(bottom, height);
-    const { canvas, ctx } = sized(this.layer, Math.max(0, right - left), Math.max(0, bottom - top));
+    const { canvas, ctx } = sized(
+      this.surface ?? this.layer,
+      Math.max(0, right - left),
+      Math.max(0, bottom - top),
+    );
     this.layer = canvas;
+    if (canvas === this.surface) {
+      canvas.style.width = `${canvas.width / pixelRatio}px`;
+      canvas.style.height = `${canvas.height / pixelRatio}px`;
+    }
     this.left = left;
     this.top = top;
     this.held = state;
@@ -233,38 +304,44 @@ function sameTray(a: TrayState | null, b: TrayState): boolean {
   );
 }
 
+/** What the tray shows on a backing store of size `store`, or null for nothing. */
+function trayState(store: Size, size: Size, game: TrayGame, pixelRatio: number): TrayState | null {
+  const strip = !(game.completed && game.rewarded);
+  const thumbnails = game.started && !game.completed;
+  if (!strip && !thumbnails) return null;
+  const list = game.model.trayList;
+  const offset = thumbnails ? game.tray.offset : 0;
+  const first = Math.max(0, Math.floor(offset / SLOT_WIDTH));
+  const last = thumbnails
+    ? Math.min(list.length - 1, Math.floor((offset + size.width) / SLOT_WIDTH))
+    : -1;
+  return {
+    width: store.width,
+    height: store.height,
+    pixelRatio,
+    strip,
+    offset,
+    first,
+    shown: list.slice(first, last + 1),
+  };
+}
+
 /**
  * The tray's strip and the thumbnails in view, kept in a raster of the board canvas's pixels
  * along its bottom: drawn again only when the tray scrolls or its contents or size change.
  */
 export class TrayLayer {
-  private layer: OffscreenCanvas | null = null;
+  private layer: OffscreenCanvas | HTMLCanvasElement | null = null;
   private top = 0;
   private held: TrayState | null = null;
 
   /** Paints the tray over the board; `size` is the board canvas's in logical pixels. */
   paint(ctx: CanvasRenderingContext2D, size: Size, game: TrayGame, pixelRatio: number): void {
-    const strip = !(game.completed && game.rewarded);
-    const thumbnails = game.started && !game.completed;
-    if (!strip && !thumbnails) {
+    const wanted = trayState(ctx.canvas, size, game, pixelRatio);
+    if (wanted === null) {
       this.release();
       return;
     }
-    const list = game.model.trayList;
-    const offset = thumbnails ? game.tray.offset : 0;
-    const first = Math.max(0, Math.floor(offset / SLOT_WIDTH));
-    const last = thumbnails
-      ? Math.min(list.length - 1, Math.floor((offset + size.width) / SLOT_WIDTH))
-      : -1;
-    const wanted: TrayState = {
-      width: ctx.canvas.width,
-      height: ctx.canvas.height,
-      pixelRatio,
-      strip,
-      offset,
-      first,
-      shown: list.slice(first, last + 1),
-    };
     if (!sameTray(this.held, wanted)) this.render(wanted, size);
     const layer = this.layer!;
     if (layer.width === 0 || layer.height === 0) return;
@@ -272,6 +349,12 @@ export class TrayLayer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(layer, 0, this.top);
     ctx.restore();
+  }
+
+  /** Whether the last paint showed what a paint now would. */
+  shows(store: Size, size: Size, game: TrayGame, pixelRatio: number): boolean {
+    const wanted = trayState(store, size, game, pixelRatio);
+    return wanted === null ? this.held === null : sameTray(this.held, wanted);
   }
 
   release(): void {

@@ -1,5 +1,5 @@
 import type { PuzzleGame } from '../game/puzzle_game';
-import { fitCanvas } from './board_canvas';
+import { canvasSize, fitCanvas } from './board_canvas';
 import { BoardLayer, TrayLayer } from './board_layers';
 
 /**
@@ -12,6 +12,11 @@ const SETTLE_MS = 150;
  * tray's glide advanced by the frame's time, and a rebuild of the page only when something the
  * page (not the canvas) shows has changed. A paint costs what changed: the pieces at rest and
  * the tray each come from a layer of their own, drawn again only when they change.
+ *
+ * The pieces at rest are drawn into `surface`, a canvas element beneath `canvas`: while the
+ * fingers pan or zoom the board, it is shown moved by a CSS transform, so the compositor scales
+ * it and a frame touches no pixels when nothing lies over it; `canvas` keeps the tray and the
+ * pieces in motion sharp above it. At rest, `canvas` shows everything and `surface` is hidden.
  */
 export class BoardView {
   canvas: HTMLCanvasElement | null = null;
@@ -47,6 +52,10 @@ export class BoardView {
     });
   }
 
+  set surface(element: HTMLCanvasElement | null) {
+    this.board.surface = element;
+  }
+
   /** Stops painting and lets go of the layers' pixels. */
   close(): void {
     this.closed = true;
@@ -60,21 +69,45 @@ export class BoardView {
   /** The board, the tray's background strip and the tray, in that order from the bottom. */
   private paint(): void {
     if (!this.canvas) return;
-    const { ctx, size, pixelRatio } = fitCanvas(this.canvas);
     const game = this.game();
     const m = game.model;
+    const inMotion = game.viewInMotion && !this.settled;
+    if (m.isReady && this.followOnly(this.canvas, inMotion)) {
+      this.settleLater();
+      return;
+    }
+    const { ctx, size, pixelRatio } = fitCanvas(this.canvas);
     if (m.isReady) {
-      const inMotion = game.viewInMotion && !this.settled;
       const plan = this.board.paint(ctx, m, game.piecesInMotion(), inMotion, pixelRatio);
       clearTimeout(this.settleTimer);
       this.settled = false;
-      if (plan === 'transform') {
-        this.settleTimer = setTimeout(() => {
-          this.settled = true;
-          this.redraw();
-        }, SETTLE_MS);
-      }
+      if (plan === 'transform') this.settleLater();
     }
     this.tray.paint(ctx, size, game, pixelRatio);
+  }
+
+  /**
+   * A frame of a pan or zoom that only moves the surface: the canvas above it, the tray and
+   * nothing else, stays as it is.
+   */
+  private followOnly(canvas: HTMLCanvasElement, inMotion: boolean): boolean {
+    const game = this.game();
+    const pixelRatio = window.devicePixelRatio || 1;
+    const store = canvasSize(canvas, pixelRatio);
+    if (store.width !== canvas.width || store.height !== canvas.height) return false;
+    if (!this.tray.shows(store, store.size, game, pixelRatio)) return false;
+    const { scale, offsetX, offsetY } = game.model.tf;
+    const view = { scale, offsetX, offsetY, pixelRatio, width: store.width, height: store.height };
+    return this.board.followOnly(game.model, game.piecesInMotion(), inMotion, view);
+  }
+
+  /** Draws the board sharp once the fingers have held still a while. */
+  private settleLater(): void {
+    clearTimeout(this.settleTimer);
+    this.settled = false;
+    this.settleTimer = setTimeout(() => {
+      this.settled = true;
+      this.redraw();
+    }, SETTLE_MS);
   }
 }
