@@ -262,6 +262,7 @@ async function setupFrames(record: string): Promise<Record<string, number>> {
     () => '',
     () => {},
   );
+  view.surface = document.getElementById('surface') as HTMLCanvasElement;
   view.canvas = board;
   await game.start();
   if (!game.started) throw new Error('the game did not start');

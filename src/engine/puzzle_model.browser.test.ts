@@ -87,7 +87,6 @@ describe('cutting a 900-pixel picture into 3 × 3', async () => {
       expect(thumbnail.image).toBe(model.pieceImages[id]);
       expect([thumbnail.width, thumbnail.height]).toEqual([406, 406]);
     });
-    expect(model.flashCache).toHaveLength(9);
   });
 
   it('shows the picture at (margin − column × cell, margin − row × cell) inside the outline', () => {

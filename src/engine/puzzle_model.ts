@@ -407,8 +407,7 @@ function shuffle<T>(list: T[]): void {
  *
  * For the board painter: `pieceImages[id]` is the piece's raster (an `ImageBitmap` of
  * `pieceSize` × `pieceSize` pixels, drawn with its top-left at the piece's position), and
- * `flashCache[id]` is where the painter keeps that piece's flashed rasters, keyed by brightness in
- * percent (a `blincBrightness` value); it starts empty and lives as long as the model.
+ * `boardRevision` tells it when what lies still on the board has changed.
  */
 export class PuzzleModel {
   /** What the current touch is doing. */
@@ -442,6 +441,8 @@ export class PuzzleModel {
   trayTop = 600;
   /** The picture; set by `create`. */
   imgSrc!: ImageBitmap;
+  /** `releasePicture` has let go of the picture's pixels. */
+  pictureReleased = false;
   /** `boardSize` plus a margin on each side. */
   puzzleSize = 1;
   /** Piece raster by id, `pieceSize` pixels square. */
@@ -460,8 +461,13 @@ export class PuzzleModel {
   showHelp = false;
   /** The tray holds only border pieces. */
   showEdge = false;
-  /** By piece id, the board painter's flashed rasters of that piece by brightness percent. */
-  flashCache: Map<number, CanvasImageSource>[] = [];
+  /**
+   * Counts the changes to what the board shows that no motion explains: the drawing order, the
+   * hint, and a piece that comes to rest, leaves the tray or goes back into it. The board view
+   * keeps the pieces at rest in a layer drawn again only when this changes; a piece in motion
+   * (dragged, snapping, flashing) is drawn every frame, so its steps need not count.
+   */
+  boardRevision = 0;
 
   private cutter: Cutter | null = null;
 
@@ -542,6 +548,23 @@ export class PuzzleModel {
   completeCut(): void {
     this.shuffleTray();
     this.isReady = true;
+    this.boardChanged();
+  }
+
+  /** Something at rest on the board has changed; see `boardRevision`. */
+  boardChanged(): void {
+    this.boardRevision++;
+  }
+
+  /**
+   * The picture is not needed again once the puzzle is complete (the hint is off for good): its
+   * decoded pixels, the largest raster of the game, go at once.
+   */
+  releasePicture(): void {
+    this.showHelp = false;
+    this.pictureReleased = true;
+    this.imgSrc?.close();
+    this.boardChanged();
   }
 
   /** The grid of a picture of the given width (pictures are square; only the width counts). */
@@ -578,7 +601,6 @@ export class PuzzleModel {
     const piece = new Piece(this, id, column * this.cellSize, row * this.cellSize, edge);
     this.pieces.push(piece);
     this.pieceImages.push(image);
-    this.flashCache.push(new Map());
     const thumbnail = this.uiImageToImage(image);
     this.trayPieceIndex.set(thumbnail, id);
     this.trayImages.push(thumbnail);
@@ -621,20 +643,25 @@ export class PuzzleModel {
     this.refillTray();
   }
 
+  /** Shows or hides the hint; a released picture shows no more. */
   swapShowHelp(): void {
+    if (this.pictureReleased) return;
     this.showHelp = !this.showHelp;
+    this.boardChanged();
   }
 
   /** Draws a piece on top of all others. */
   bringToTop(id: number): void {
     this.removeFromZOrder(id);
     this.zOrder.push(id);
+    this.boardChanged();
   }
 
   /** Draws a piece beneath all others: a placed piece, so that loose ones pass over it. */
   sendToBottom(id: number): void {
     this.removeFromZOrder(id);
     this.zOrder.unshift(id);
+    this.boardChanged();
   }
 
   /** Fits the puzzle to the screen's width again. */
@@ -739,5 +766,6 @@ export class PuzzleModel {
     // Returned pieces in id order would give their places away.
     shuffle(strays);
     this.trayList = [...inTray, ...strays].map((id) => this.trayImages[id]);
+    this.boardChanged();
   }
 }

@@ -281,6 +281,76 @@ describe('the snap', () => {
   });
 });
 
+describe('what the board view is told', () => {
+  it('a piece is in motion from the tray through its flash; the board at rest changes only between', async () => {
+    const { game, model, clock } = await started();
+    const moving = () => [...game.piecesInMotion()];
+    const revision = () => model.boardRevision;
+    expect(moving()).toEqual([]);
+    let before = revision();
+    const goal = goalOnScreen(model, 0);
+    pullAndHold(game, 2, screenPoint(goal.x + 30, goal.y - 20));
+    expect(moving()).toEqual([0]);
+    expect(revision()).toBeGreaterThan(before); // out of the tray, on top
+    before = revision();
+    game.moveUpdate(screenPoint(goal.x + 20, goal.y - 10), { x: -10, y: 10 });
+    expect([moving(), revision()]).toEqual([[0], before]);
+    game.moveEnd(screenPoint(goal.x + 20, goal.y - 10));
+    // Pulled onto the goal and flashing: still in motion, the rest unchanged.
+    clock.advance(5);
+    expect([moving(), revision()]).toEqual([[0], before]);
+    clock.advance(1000);
+    expect(model.pieces[0].blinc).toBe(1);
+    expect(moving()).toEqual([]);
+    expect(revision()).toBeGreaterThan(before); // at rest, at the bottom
+    // Touched again, a placed piece flashes while the finger pans.
+    before = revision();
+    game.moveStart(goal);
+    expect([moving(), game.viewInMotion]).toEqual([[0], true]);
+    game.moveEnd(goal);
+    clock.advance(1000);
+    expect([moving(), game.viewInMotion]).toEqual([[], false]);
+    expect(revision()).toBeGreaterThan(before);
+  });
+
+  it.each([
+    ['dropped far from its goal', 8, LOOSE],
+    ['dragged back into the tray', -1, IN_TRAY],
+  ])('a piece %s comes to rest with a new revision', async (_, target, status) => {
+    const { game, model, clock } = await started();
+    const to = target < 0 ? screenPoint(250, TRAY_Y) : goalOnScreen(model, target);
+    pullAndHold(game, 2, screenPoint(200, 300));
+    const before = model.boardRevision;
+    game.moveUpdate(to, { x: to.x - 200, y: to.y - 300 });
+    game.moveEnd(to);
+    clock.advance(1000);
+    expect([model.pieces[0].status, [...game.piecesInMotion()]]).toEqual([status, []]);
+    expect(model.boardRevision).toBeGreaterThan(before);
+  });
+
+  it('the view is in motion from the start of a pinch to its end', async () => {
+    const { game } = await started();
+    expect(game.viewInMotion).toBe(false);
+    game.scaleStart();
+    game.scaleUpdate(1.3);
+    expect(game.viewInMotion).toBe(true);
+    game.scaleEnd();
+    expect(game.viewInMotion).toBe(false);
+  });
+
+  it('lets go of the picture once the puzzle is complete, and the hint stays off', async () => {
+    const { game, model, clock } = await started();
+    const close = vi.fn();
+    model.imgSrc = { width: 900, height: 900, close } as unknown as ImageBitmap;
+    game.toggleHint();
+    expect(model.showHelp).toBe(true);
+    solve(game, clock);
+    expect([close.mock.calls.length, model.showHelp]).toEqual([1, false]);
+    model.swapShowHelp();
+    expect(model.showHelp).toBe(false);
+  });
+});
+
 /** Places every piece from the tray onto its goal, the snap finished each time. */
 function solve(game: PuzzleGame, clock: FakeClock) {
   const model = game.model;

@@ -132,6 +132,10 @@ export class PuzzleGame {
   private touchInTray = false;
   /** The page is gone: pending steps stop at their next one. */
   private closed = false;
+  /** Two fingers are zooming the board. */
+  private pinching = false;
+  /** Pieces whose snap (the pulls and the flash) is running. */
+  private readonly snapping = new Set<number>();
   /** Back was tapped: the game is being stored on the way out. */
   private leaving = false;
 
@@ -150,6 +154,21 @@ export class PuzzleGame {
 
   private changed(): void {
     this.options.changed();
+  }
+
+  /**
+   * The pieces that may look different in the next frame: the one the finger carries and those
+   * snapping. Every other piece stays as it is until `model.boardRevision` changes.
+   */
+  piecesInMotion(): ReadonlySet<number> {
+    const moving = new Set(this.snapping);
+    if (this.model.touchState === 'draggingPiece') moving.add(this.model.movePieceID);
+    return moving;
+  }
+
+  /** The fingers are panning or zooming the board: its view will change again in a moment. */
+  get viewInMotion(): boolean {
+    return this.pinching || this.model.touchState === 'panning';
   }
 
   // ---- start of a game ----
@@ -195,6 +214,7 @@ export class PuzzleGame {
       if (model.pieces.every((p) => p.status === PLACED)) {
         this.completed = true;
         this.rewarded = true;
+        model.releasePicture();
       }
     }
     this.refreshHeight();
@@ -251,6 +271,7 @@ export class PuzzleGame {
     const piece = m.pieces[id];
     piece.status = LOOSE;
     piece.setPosition(p);
+    m.boardChanged();
     m.trayList.splice(slot, 1);
     if (m.trayList.length === 0 && m.showEdge) {
       m.showEdge = false;
@@ -266,6 +287,7 @@ export class PuzzleGame {
   private returnToTray(id: number, p: ScreenPoint): void {
     const m = this.model;
     m.pieces[id].status = IN_TRAY;
+    m.boardChanged();
     const slot = clamp(this.slotUnder(p), 0, m.trayList.length);
     m.trayList.splice(slot, 0, m.trayImages[id]);
     m.touchState = 'idle';
@@ -395,6 +417,7 @@ export class PuzzleGame {
   scaleStart(): void {
     if (!this.started) return;
     this.touchInTray = false;
+    this.pinching = true;
     this.model.tf.scaleStart();
   }
 
@@ -407,6 +430,7 @@ export class PuzzleGame {
   /** A piece dragged when the pinch began stays where it is, loose and without a snap. */
   scaleEnd(): void {
     if (!this.started) return;
+    this.pinching = false;
     this.model.touchState = 'idle';
     this.changed();
   }
@@ -419,10 +443,14 @@ export class PuzzleGame {
     const m = this.model;
     const piece = m.pieces[id];
     if (piece.stepMagnetEdges() || piece.stepMagnetCenter() || piece.stepBlinc()) {
+      this.snapping.add(id);
       this.clock.after(SNAP_STEP_MS, () => this.snapStep(id));
       this.changed();
       return;
     }
+    // At rest from here on, where the snap left it.
+    this.snapping.delete(id);
+    m.boardChanged();
     if (piece.isGoal()) {
       this.sounds.piecePlaced();
       m.sendToBottom(id);
@@ -444,8 +472,9 @@ export class PuzzleGame {
     }
     if (m.pieces.some((p) => p.status < PLACED)) return;
     m.showEdge = false;
-    m.showHelp = false;
     this.completed = true;
+    // Hides the hint; the picture is not shown again.
+    m.releasePicture();
     if (this.placedWithTray) {
       this.saveAll();
       this.store.markListsStale();

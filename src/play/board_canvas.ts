@@ -73,9 +73,9 @@ function imageSize(image: BoardImage): Size {
 
 /**
  * A new image: `image` with a 4 × 5 colour matrix (row-major, offsets on the 0 … 255 scale)
- * applied to its pixels.
+ * applied to its pixels. A bitmap, so that its pixels can be let go of at once.
  */
-export function filteredImage(image: BoardImage, matrix: readonly number[]): OffscreenCanvas {
+export function filteredImage(image: BoardImage, matrix: readonly number[]): ImageBitmap {
   const { width, height } = imageSize(image);
   const out = new OffscreenCanvas(width, height);
   const ctx = out.getContext('2d')!;
@@ -83,10 +83,16 @@ export function filteredImage(image: BoardImage, matrix: readonly number[]): Off
   const data = ctx.getImageData(0, 0, width, height);
   applyColorMatrix(data.data, matrix);
   ctx.putImageData(data, 0, 0);
-  return out;
+  return out.transferToImageBitmap();
 }
 
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Sets how the images drawn next are resampled; 'low' is what a new context does. */
+export function smoothImages(ctx: Context2D, quality: ImageSmoothingQuality): void {
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = quality;
+}
 
 /** The painters' surface over a 2D context. */
 export class Canvas2D implements PainterCanvas {
@@ -131,15 +137,14 @@ export class Canvas2D implements PainterCanvas {
 
 /**
  * Sizes a canvas's backing store to its CSS box times the pixel ratio, so that what is drawn is
- * crisp on dense phone screens, and returns its context cleared, with logical pixels as units.
+ * crisp on dense phone screens, and returns its context cleared, with logical pixels as units
+ * and images smoothed as a new context smooths them.
  */
 export function fitCanvas(
   canvas: HTMLCanvasElement,
   pixelRatio = window.devicePixelRatio || 1,
-): { ctx: CanvasRenderingContext2D; size: Size } {
-  const { width, height } = canvas.getBoundingClientRect();
-  const w = Math.round(width * pixelRatio);
-  const h = Math.round(height * pixelRatio);
+): { ctx: CanvasRenderingContext2D; size: Size; pixelRatio: number } {
+  const { size, width: w, height: h } = canvasSize(canvas, pixelRatio);
   // Assigning the size, even an equal one, clears the canvas and drops its state: only on change.
   if (canvas.width !== w) canvas.width = w;
   if (canvas.height !== h) canvas.height = h;
@@ -147,5 +152,19 @@ export function fitCanvas(
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, w, h);
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-  return { ctx, size: { width, height } };
+  // A context keeps its state while its size stays: a smoothing quality set for one drawing
+  // would otherwise carry over to the next paint (the tray's high quality made the board's
+  // every piece cost twice as much).
+  smoothImages(ctx, 'low');
+  return { ctx, size, pixelRatio };
+}
+
+/** A canvas's CSS box in logical pixels, and the backing store that fits it, in its pixels. */
+export function canvasSize(canvas: HTMLCanvasElement, pixelRatio: number) {
+  const { width, height } = canvas.getBoundingClientRect();
+  return {
+    size: { width, height },
+    width: Math.round(width * pixelRatio),
+    height: Math.round(height * pixelRatio),
+  };
 }

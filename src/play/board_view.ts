@@ -1,10 +1,11 @@
-import { TRAY_HEIGHT } from '../engine/view_transform';
-import { SLOT_WIDTH, type PuzzleGame } from '../game/puzzle_game';
-import { Canvas2D, fitCanvas, type Size } from './board_canvas';
-import { PuzzlePainter } from './puzzle_painter';
+import type { PuzzleGame } from '../game/puzzle_game';
+import { canvasSize, fitCanvas } from './board_canvas';
+import { BoardLayer, TrayLayer } from './board_layers';
 
-/** The tray's background: white at half opacity (0x80FFFFFF). */
-const TRAY_STRIP = 'rgba(255, 255, 255, 0.502)';
+/**
+ * A zoom whose fingers hold still this long is drawn sharp, without waiting for them to lift.
+ */
+const SETTLE_MS = 150;
 
 /** Marked once per game start, in the frame that first shows the game with its tray. */
 export const FIRST_TRAY_FRAME = 'vendrasol:first-tray-frame';
@@ -12,13 +13,23 @@ export const FIRST_TRAY_FRAME = 'vendrasol:first-tray-frame';
 /**
  * The board on its canvas: one paint per animation frame however many changes ask for it, the
  * tray's glide advanced by the frame's time, and a rebuild of the page only when something the
- * page (not the canvas) shows has changed.
+ * page (not the canvas) shows has changed. A paint costs what changed: the pieces at rest and
+ * the tray each come from a layer of their own, drawn again only when they change.
+ *
+ * The pieces at rest are drawn into `surface`, a canvas element beneath `canvas`: while the
+ * fingers pan or zoom the board, it is shown moved by a CSS transform, so the compositor scales
+ * it and a frame touches no pixels when nothing lies over it; `canvas` keeps the tray and the
+ * pieces in motion sharp above it. At rest, `canvas` shows everything and `surface` is hidden.
  */
 export class BoardView {
   canvas: HTMLCanvasElement | null = null;
   private frame = 0;
   private closed = false;
-  private painter: PuzzlePainter | null = null;
+  private readonly board = new BoardLayer();
+  private readonly tray = new TrayLayer();
+  /** Draws the board sharp when the fingers have held still a while. */
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private settled = false;
   /** What the page showed at its last rebuild. */
   private shown = '';
   /** The model whose first frame with the tray has been painted (and marked for the benchmark). */
@@ -46,50 +57,66 @@ export class BoardView {
     });
   }
 
+  set surface(element: HTMLCanvasElement | null) {
+    this.board.surface = element;
+  }
+
+  /** Stops painting and lets go of the layers' pixels. */
   close(): void {
     this.closed = true;
     cancelAnimationFrame(this.frame);
     this.frame = 0;
+    clearTimeout(this.settleTimer);
+    this.board.release();
+    this.tray.release();
   }
 
   /** The board, the tray's background strip and the tray, in that order from the bottom. */
   private paint(): void {
     if (!this.canvas) return;
-    const { ctx, size } = fitCanvas(this.canvas);
     const game = this.game();
     const m = game.model;
+    const inMotion = game.viewInMotion && !this.settled;
+    if (m.isReady && this.followOnly(this.canvas, inMotion)) {
+      this.settleLater();
+      return;
+    }
+    const { ctx, size, pixelRatio } = fitCanvas(this.canvas);
     if (m.isReady) {
-      if (this.painter?.model !== m) this.painter = new PuzzlePainter(m);
-      ctx.save();
-      this.painter.paint(new Canvas2D(ctx));
-      ctx.restore();
+      const plan = this.board.paint(ctx, m, game.piecesInMotion(), inMotion, pixelRatio);
+      clearTimeout(this.settleTimer);
+      this.settled = false;
+      if (plan === 'transform') this.settleLater();
     }
-    if (!(game.completed && game.rewarded)) {
-      ctx.fillStyle = TRAY_STRIP;
-      ctx.fillRect(0, size.height - TRAY_HEIGHT, size.width, TRAY_HEIGHT);
-    }
-    if (game.started && !game.completed) this.paintTray(ctx, size);
+    this.tray.paint(ctx, size, game, pixelRatio);
     if (game.started && this.startShown !== m) {
       this.startShown = m;
       performance.mark(FIRST_TRAY_FRAME);
     }
   }
 
-  /** The visible thumbnails, each at most the tray's height and centred in its slot. */
-  private paintTray(ctx: CanvasRenderingContext2D, size: Size): void {
+  /**
+   * A frame of a pan or zoom that only moves the surface: the canvas above it, the tray and
+   * nothing else, stays as it is.
+   */
+  private followOnly(canvas: HTMLCanvasElement, inMotion: boolean): boolean {
     const game = this.game();
-    const list = game.model.trayList;
-    const offset = game.tray.offset;
-    const top = size.height - TRAY_HEIGHT;
-    const first = Math.max(0, Math.floor(offset / SLOT_WIDTH));
-    const last = Math.min(list.length - 1, Math.floor((offset + size.width) / SLOT_WIDTH));
-    ctx.imageSmoothingQuality = 'high';
-    for (let k = first; k <= last; k++) {
-      const thumbnail = list[k];
-      const height = Math.min(TRAY_HEIGHT, thumbnail.height);
-      const width = (thumbnail.width * height) / thumbnail.height;
-      const x = k * SLOT_WIDTH - offset + (SLOT_WIDTH - width) / 2;
-      ctx.drawImage(thumbnail.image, x, top + (TRAY_HEIGHT - height) / 2, width, height);
-    }
+    const pixelRatio = window.devicePixelRatio || 1;
+    const store = canvasSize(canvas, pixelRatio);
+    if (store.width !== canvas.width || store.height !== canvas.height) return false;
+    if (!this.tray.shows(store, store.size, game, pixelRatio)) return false;
+    const { scale, offsetX, offsetY } = game.model.tf;
+    const view = { scale, offsetX, offsetY, pixelRatio, width: store.width, height: store.height };
+    return this.board.followOnly(game.model, game.piecesInMotion(), inMotion, view);
+  }
+
+  /** Draws the board sharp once the fingers have held still a while. */
+  private settleLater(): void {
+    clearTimeout(this.settleTimer);
+    this.settled = false;
+    this.settleTimer = setTimeout(() => {
+      this.settled = true;
+      this.redraw();
+    }, SETTLE_MS);
   }
 }

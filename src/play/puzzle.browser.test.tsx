@@ -10,7 +10,10 @@ import { initLocalisation } from '../platform/i18n';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import { DialogHost } from '../shell/dialogs';
 import { AppState } from '../state/app_state';
+import { Canvas2D, fitCanvas } from './board_canvas';
+import { boardOnScreen } from './board_on_screen';
 import { PagePuzzle } from './puzzle';
+import { PuzzlePainter } from './puzzle_painter';
 
 type Table = Record<string, string>;
 
@@ -86,7 +89,10 @@ interface Game {
   share: AppState;
   model: PuzzleModel;
   board: HTMLElement;
+  /** The board canvas, on top of the board's canvases. */
   canvas: HTMLCanvasElement;
+  /** What the player sees of the board's canvases. */
+  shown(): ImageData;
   goBack: ReturnType<typeof vi.fn>;
   close(): void;
 }
@@ -131,7 +137,8 @@ async function open(share: AppState, { waitReady = true, keep = false } = {}): P
     share,
     model: share.shownPuzzle!,
     board,
-    canvas: board.querySelector('canvas')!,
+    canvas: [...board.querySelectorAll('canvas')].at(-1)!,
+    shown: () => boardOnScreen([...board.querySelectorAll('canvas')]),
     goBack,
     close() {
       if (!container.isConnected) return;
@@ -198,11 +205,12 @@ function cellOnScreen(model: PuzzleModel, id: number, where: 'now' | 'goal' = 'n
 
 const trayIds = (model: PuzzleModel) => model.trayList.map((t) => model.trayPieceIndex.get(t));
 
-/** RGBA of the canvas at a point of the board area. */
-function pixel(canvas: HTMLCanvasElement, x: number, y: number): number[] {
+/** RGBA of what the player sees at a point of the board area. */
+function pixel(game: Game, x: number, y: number): number[] {
   const r = devicePixelRatio;
-  const data = canvas.getContext('2d')!.getImageData(Math.round(x * r), Math.round(y * r), 1, 1);
-  return [...data.data];
+  const { data, width } = game.shown();
+  const at = 4 * (Math.round(y * r) * width + Math.round(x * r));
+  return [...data.subarray(at, at + 4)];
 }
 
 const coins = () => document.querySelector<HTMLElement>('[data-testid="play-coins"]');
@@ -243,7 +251,7 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
   afterAll(() => game.close());
 
   it('starts with every piece in the shuffled tray, drawn there, under the six-button bar', async () => {
-    const { model, canvas, board } = game;
+    const { model, board } = game;
     expect(trayIds(model)).toEqual(START_TRAY);
     expect(model.pieces.every((p) => p.status === IN_TRAY)).toBe(true);
     expect(
@@ -264,9 +272,9 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     expect(board.getBoundingClientRect().height).toBe(BOARD_HEIGHT);
     expect(getComputedStyle(board).backgroundColor).toBe('rgb(158, 158, 158)');
     // A thumbnail in a slot, the translucent strip between tabs, nothing over the empty board.
-    expect(pixel(canvas, 50, TRAY_Y)[3]).toBe(255);
-    expect(pixel(canvas, 100, TRAY_TOP + 3)).toEqual([255, 255, 255, 128]);
-    expect(pixel(canvas, 200, 40)[3]).toBe(0);
+    expect(pixel(game, 50, TRAY_Y)[3]).toBe(255);
+    expect(pixel(game, 100, TRAY_TOP + 3)).toEqual([255, 255, 255, 128]);
+    expect(pixel(game, 200, 40)[3]).toBe(0);
   });
 
   it('pulls a piece out of the tray, which then holds still while the piece is carried and after', async () => {
@@ -505,7 +513,7 @@ describe('a 3 × 3 game from the first piece to the reward', () => {
     expect(getComputedStyle(coins()!).fontSize).toBe('20px');
     // The tray and its strip are gone; the board only pans now.
     await tick(16);
-    expect(pixel(game.canvas, 100, TRAY_TOP + 3)).toEqual([0, 0, 0, 0]);
+    expect(pixel(game, 100, TRAY_TOP + 3)).toEqual([0, 0, 0, 0]);
     const at = cellOnScreen(model, 4);
     finger(board)
       .down(at.x, at.y)
@@ -805,6 +813,118 @@ describe('the bar', () => {
       await expect.poll(() => document.querySelector('.MuiDialog-root')).toBeNull();
     } finally {
       await page.viewport(412, 915);
+    }
+  });
+});
+
+describe('the board on the canvas', () => {
+  it('shows what painting the whole board at once would, through a drag, a snap, a flash, a pinch and a pan', async () => {
+    const { share } = await makeShare();
+    const game = await open(share);
+    vi.useFakeTimers(FAKE_TIME);
+    const { model, canvas, board } = game;
+    const whole = document.createElement('canvas');
+    whole.style.cssText = `position: fixed; left: 0; top: 0; width: 412px; height: ${BOARD_HEIGHT}px`;
+    document.body.append(whole);
+    /**
+     * The board above the tray against the same state painted whole: the greatest difference of
+     * a byte, and how many differ by more than 1. The layer lies at a whole-pixel shift from the
+     * canvas, so a picture resampled into it can round a few samples otherwise.
+     */
+    const compare = () => {
+      const { ctx } = fitCanvas(whole);
+      new PuzzlePainter(model).paint(new Canvas2D(ctx));
+      const rows = Math.floor(TRAY_TOP * devicePixelRatio) - 1;
+      const shown = game.shown().data.subarray(0, 4 * canvas.width * rows);
+      const painted = ctx.getImageData(0, 0, whole.width, rows).data;
+      let max = 0;
+      let off = 0;
+      let sum = 0;
+      for (let i = 0; i < shown.length; i++) {
+        const d = Math.abs(shown[i] - painted[i]);
+        max = Math.max(max, d);
+        sum += d;
+        if (d > 1) off++;
+      }
+      return { max, rare: off < shown.length / 10000, mean: sum / shown.length };
+    };
+    /** While the fingers move the board, the pieces at rest follow them, resampled. */
+    const expectFollowed = (when: string) => {
+      const surface = board.querySelector('canvas')!;
+      expect(surface, when).not.toBe(canvas);
+      expect(getComputedStyle(surface).visibility, when).toBe('visible');
+      expect(compare().mean, when).toBeLessThan(1);
+    };
+    // A snap steps every 5 ms, between frames: the comparison runs right after a frame's paint.
+    let afterPaint: (() => void) | null = null;
+    const frame = window.requestAnimationFrame;
+    window.requestAnimationFrame = (paint) =>
+      frame.call(window, (time) => {
+        paint(time);
+        const check = afterPaint;
+        afterPaint = null;
+        check?.();
+      });
+    const expectAsPaintedWhole = async (when: string) => {
+      let seen = { max: 255, rare: false, mean: 255 };
+      afterPaint = () => (seen = compare());
+      await tick(16);
+      // Nothing changed, so no frame: the last one still shows the board.
+      if (afterPaint !== null) seen = compare();
+      afterPaint = null;
+      expect(seen.max, when).toBeLessThanOrEqual(8);
+      expect(seen.rare, when).toBe(true);
+    };
+    try {
+      const id = START_TRAY[0];
+      const f = finger(board)
+        .down(50, TRAY_Y)
+        .to(50, TRAY_TOP - 15);
+      await expectAsPaintedWhole('out of the tray');
+      f.to(200, 300);
+      await expectAsPaintedWhole('carried');
+      const goal = cellOnScreen(model, id, 'goal');
+      f.to(goal.x + 20, goal.y - 20).up();
+      await expectAsPaintedWhole('snapping');
+      await expectAsPaintedWhole('flashing');
+      await tick(300);
+      expect(model.pieces[id].status).toBe(PLACED);
+      await expectAsPaintedWhole('placed');
+      // A loose piece over the placed one, then the placed one touched: it flashes beneath.
+      finger(board)
+        .down(50, TRAY_Y)
+        .to(50, TRAY_TOP - 15)
+        .to(goal.x + 60, goal.y)
+        .up();
+      await tick(300);
+      await expectAsPaintedWhole('dropped loose');
+      finger(board)
+        .down(goal.x - 20, goal.y)
+        .to(goal.x - 19, goal.y)
+        .up();
+      expect(model.pieces[id].blinc).toBeGreaterThan(1);
+      await expectAsPaintedWhole('flashing beneath');
+      await tick(300);
+      await expectAsPaintedWhole('flash over');
+      const a = finger(board).down(100, 60);
+      const b = finger(board).down(200, 60).to(250, 60);
+      await tick(16);
+      expectFollowed('zooming');
+      b.up();
+      a.up();
+      await expectAsPaintedWhole('zoomed');
+      const pan = finger(board).down(300, 60).to(250, 60);
+      await tick(16);
+      pan.to(200, 60);
+      await tick(16);
+      expectFollowed('panning');
+      pan.up();
+      await expectAsPaintedWhole('panned');
+      button(en['Hint picture'])!.click();
+      await expectAsPaintedWhole('the hint on');
+    } finally {
+      window.requestAnimationFrame = frame;
+      whole.remove();
     }
   });
 });

@@ -278,6 +278,21 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
         bgcolor: cssColor(backgroundColour),
       }}
     >
+      {/* The pieces at rest, shown here moved by the compositor while the fingers pan or zoom. */}
+      <canvas
+        ref={(element) => {
+          view.surface = element;
+        }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          transformOrigin: '0 0',
+          willChange: 'transform',
+          visibility: 'hidden',
+          pointerEvents: 'none',
+        }}
+      />
       <canvas
         ref={(element) => {
           view.canvas = element;

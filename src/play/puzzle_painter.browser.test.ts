@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PuzzleModel } from '../engine/puzzle_model';
 import { MemoryFileSystem } from '../platform/files';
 import { testHost } from '../engine/test_host';
-import { Canvas2D, fitCanvas } from './board_canvas';
+import { Canvas2D, filteredImage, fitCanvas } from './board_canvas';
 import { PuzzlePainter } from './puzzle_painter';
 
 /** Cell colours of the 3 × 3 test picture, by piece id; piece 4 leaves room for a flash. */
@@ -41,9 +41,16 @@ async function setUp() {
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'position: fixed; left: 0; top: 0; width: 412px; height: 815px';
   document.body.append(canvas);
+  /** The flashed images the painter has made, in order. */
+  const made: ImageBitmap[] = [];
+  const painter = new PuzzlePainter(model, (image, matrix) => {
+    const flashed = filteredImage(image, matrix);
+    made.push(flashed);
+    return flashed;
+  });
   const paint = () => {
     const { ctx } = fitCanvas(canvas);
-    new PuzzlePainter(model).paint(new Canvas2D(ctx));
+    painter.paint(new Canvas2D(ctx));
   };
   /** The RGBA of the backing store under a point of the board frame (puzzle units). */
   const pixel = (x: number, y: number) => {
@@ -60,7 +67,7 @@ async function setUp() {
       p.posY + model.margin + model.cellSize / 2,
     );
   };
-  return { model, canvas, paint, pixel, centre };
+  return { model, canvas, paint, pixel, centre, made };
 }
 
 const near = (actual: number[], expected: number[]) =>
@@ -135,8 +142,8 @@ describe('PuzzlePainter on a real canvas', () => {
     near(centre(0), [...COLOURS[0], 255]);
   });
 
-  it('flashes a placed piece by its counter, making each brightness once', async () => {
-    const { model, paint, centre } = await setUp();
+  it('flashes a placed piece by its counter, making each brightness once per flash', async () => {
+    const { model, paint, centre, made } = await setUp();
     await model.create(() => 815);
     const piece = model.pieces[4];
     piece.status = 2;
@@ -148,16 +155,21 @@ describe('PuzzlePainter on a real canvas', () => {
       [1, [r, g, b, 255]],
       [0, [r, g, b, 255]],
     ];
-    const made: unknown[] = [];
+    const count: number[] = [];
     for (const [blinc, colour] of frames) {
       piece.blinc = blinc;
       paint();
       near(centre(4), colour);
-      made.push(model.flashCache[4].get(model.blincBrightness[blinc]));
+      count.push(made.length);
     }
-    expect(made[1]).toBe(made[2]); // the second frame at blinc 5 reused the first one's image
-    expect([...model.flashCache[4].keys()]).toEqual([50, 200]);
-    expect(model.flashCache.filter((cache) => cache.size > 0)).toHaveLength(1);
+    // 50 % made, then 200 %, which the second frame at blinc 5 reused; none since.
+    expect(count).toEqual([1, 2, 2, 2, 2]);
+    // The flash is over: its images have let go of their pixels.
+    expect(made.map((image) => image.width)).toEqual([0, 0]);
+    piece.blinc = 8;
+    paint();
+    near(centre(4), frames[0][1]);
+    expect(made).toHaveLength(3);
   });
 
   it('draws the same pixels from the painted parts of the rasters as from the whole rasters', async () => {

@@ -6,11 +6,15 @@ import { RecordingCanvas } from './recording_canvas';
 const image = (size: number): ImageBitmap => ({ width: size, height: size, close: () => {} });
 const BRIGHTNESS = [0, 0, 50, 100, 150, 200, 150, 100, 50, 0, 0];
 
-/** A stand-in for the pixel filter: it tells which image went through which matrix. */
+/**
+ * A stand-in for the pixel filter: it tells which image went through which matrix, and which
+ * of its images have been let go of.
+ */
 function fakeFilter() {
-  const made: { source: unknown; matrix: readonly number[] }[] = [];
+  const made: { source: unknown; matrix: readonly number[]; closed: boolean }[] = [];
   const filter = (source: unknown, matrix: readonly number[]) => {
-    const out = { source, matrix, ...image(1) };
+    const out = { source, matrix, closed: false, width: 1, height: 1, close: () => {} };
+    out.close = () => void (out.closed = true);
     made.push(out);
     return out;
   };
@@ -40,7 +44,7 @@ function fixture(over: Partial<BoardModel> = {}) {
     ],
     pieceImages: [0, 1, 2, 3].map(() => image(135)),
     blincBrightness: BRIGHTNESS,
-    flashCache: [0, 1, 2, 3].map(() => new Map()),
+    boardRevision: 0,
     ...over,
   };
   const { made, filter } = fakeFilter();
@@ -50,7 +54,7 @@ function fixture(over: Partial<BoardModel> = {}) {
     painter.paint(canvas);
     return canvas.ops;
   };
-  return { ops: paint(), paint, model, made };
+  return { ops: paint(), paint, model, made, painter };
 }
 
 describe('brightnessAdjustMatrix', () => {
@@ -165,5 +169,62 @@ describe('PuzzlePainter', () => {
     piece.blinc = 2; // 50 %, as at 8
     expect(drawn()).toMatchObject({ image: made[0] });
     expect(made.map((m) => m.matrix[4])).toEqual([50, 100]);
+    expect(made.some((m) => m.closed)).toBe(false);
+  });
+
+  it("lets go of a piece's flashed images when its flash ends, and makes them anew for the next", () => {
+    const pieces = [0, 1].map(() => ({ status: 2, posX: 0, posY: 0, blinc: 6 }));
+    const { paint, made, painter } = fixture({ zOrder: [0, 1], pieces });
+    paint();
+    expect(made.map((m) => m.source)).toHaveLength(2);
+    pieces[0].blinc = 1; // at rest
+    paint();
+    expect(made.map((m) => m.closed)).toEqual([true, false]);
+    // Whichever part of the board is painted, a finished flash is let go of.
+    pieces[1].blinc = 0;
+    painter.paintFrom(new RecordingCanvas(), 2);
+    expect(made.map((m) => m.closed)).toEqual([true, true]);
+    pieces[0].blinc = 6; // touched again
+    paint();
+    expect(made).toHaveLength(3);
+    expect(made[2]).toMatchObject({ source: made[0].source, closed: false });
+  });
+});
+
+describe('PuzzlePainter in two parts', () => {
+  it('paints below a split and from it the same drawing as the whole board', () => {
+    const { ops: whole, painter, made } = fixture({ showHelp: true });
+    for (const split of [0, 1, 2, 3, 4]) {
+      const below = new RecordingCanvas();
+      const above = new RecordingCanvas();
+      painter.paintBelow(below, split);
+      painter.paintFrom(above, split);
+      // The second part scales again, on a surface of its own.
+      expect([...below.ops, ...above.ops.slice(1)]).toEqual(whole);
+      expect(above.ops[0]).toEqual(whole[0]);
+    }
+    expect(made).toHaveLength(1); // the flashing piece filtered once for all of them
+  });
+
+  it.each([
+    [[], 4],
+    [[1], 3],
+    [[2], 1],
+    [[1, 3], 0],
+    [[7], 4], // not a piece on the board
+  ])('splits the drawing order [3, 2, 0, 1] below the lowest of %j at %i', (moving, split) => {
+    expect(fixture().painter.splitBelow(new Set(moving))).toBe(split);
+  });
+
+  it('bounds what lies below a split: the square, the hint, the rasters off the tray', () => {
+    const { painter } = fixture();
+    // Square from (−13, 57), 200 wide; piece 3 at (70, 140) and 2 at (−30, 140), 135 wide;
+    // piece 0 lies in the tray; piece 1 at (120, 20).
+    expect(painter.boundsBelow(0)).toEqual({ left: -13, top: 57, width: 200, height: 200 });
+    expect(painter.boundsBelow(1)).toEqual({ left: -13, top: 57, width: 218, height: 218 });
+    expect(painter.boundsBelow(3)).toEqual({ left: -30, top: 57, width: 235, height: 218 });
+    expect(painter.boundsBelow(4)).toEqual({ left: -30, top: 20, width: 285, height: 255 });
+    const hint = fixture({ showHelp: true, imgSrc: image(230) }).painter;
+    expect(hint.boundsBelow(0)).toEqual({ left: -13, top: 57, width: 230, height: 230 });
   });
 });

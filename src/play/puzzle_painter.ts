@@ -36,12 +36,12 @@ export interface BoardModel {
   readonly pieceImages: readonly BoardImage[];
   /** Added brightness in percent, by `blinc`. */
   readonly blincBrightness: readonly number[];
-  /** By piece id: the piece's flashed images by brightness in percent, kept by the painter. */
-  readonly flashCache: readonly Map<number, CanvasImageSource>[];
+  /** Changes whenever something the board shows changes other than by a piece in motion. */
+  readonly boardRevision: number;
 }
 
 /** Makes a new image with a colour matrix applied to the pixels of another. */
-export type ImageFilter = (image: BoardImage, matrix: readonly number[]) => CanvasImageSource;
+export type ImageFilter = (image: BoardImage, matrix: readonly number[]) => ImageBitmap;
 
 /**
  * The colour matrix of the flash: `value` ≤ 0 darkens by value × 255, a positive one brightens by
@@ -59,25 +59,96 @@ const BOARD_SQUARE: Paint = { color: 0x88888888 };
 export class PuzzlePainter implements Painter {
   /** The painted part of a piece raster, by side kinds. */
   private readonly parts = new Map<string, Rect>();
+  /**
+   * The flashed images of the pieces whose flash is running, by piece id, then by brightness in
+   * percent. A flash shows each brightness on the way up and again on the way down, so an image
+   * is kept until the flash ends and then let go: a finished game holds none.
+   */
+  private readonly flashes = new Map<number, Map<number, ImageBitmap>>();
 
   constructor(
     readonly model: BoardModel,
     private readonly filter: ImageFilter = filteredImage,
   ) {}
 
+  /** The whole board: the hint, the board square and every piece off the tray. */
   paint(canvas: PainterCanvas): void {
+    this.paintBelow(canvas, this.model.zOrder.length);
+  }
+
+  /** The hint, the board square and the pieces off the tray of `zOrder[0, end)`, scaled. */
+  paintBelow(canvas: PainterCanvas, end: number): void {
     const m = this.model;
     if (!m.isReady) return;
+    this.releaseFinishedFlashes();
     const { scale, offsetX: ox, offsetY: oy } = m.tf;
     canvas.scale(scale, scale);
     if (m.showHelp) canvas.drawImage(m.imgSrc, ox + m.margin, oy + m.margin);
     // Translucent grey: over the hint it leaves a faint ghost of the picture.
     canvas.drawRect(ox + m.margin, oy + m.margin, m.boardSize, m.boardSize, BOARD_SQUARE);
-    for (const id of m.zOrder) {
+    this.drawPieces(canvas, 0, end);
+  }
+
+  /**
+   * The pieces off the tray of `zOrder[start, …)`, scaled: drawn over `paintBelow(start)`, they
+   * give the pixels of `paint`.
+   */
+  paintFrom(canvas: PainterCanvas, start: number): void {
+    const m = this.model;
+    if (!m.isReady) return;
+    this.releaseFinishedFlashes();
+    canvas.scale(m.tf.scale, m.tf.scale);
+    this.drawPieces(canvas, start, m.zOrder.length);
+  }
+
+  /**
+   * Where `zOrder` is to be split so that every piece of `moving` lies in `zOrder[split, …)`: the
+   * place of the lowest of them, or the end when none is on the board.
+   */
+  splitBelow(moving: ReadonlySet<number>): number {
+    const order = this.model.zOrder;
+    if (moving.size === 0) return order.length;
+    const i = order.findIndex((id) => moving.has(id));
+    return i < 0 ? order.length : i;
+  }
+
+  /**
+   * What `paintBelow(end)` can paint, in puzzle units from the view's origin before the scale:
+   * the hint, the board square and the rasters of the pieces off the tray below `end`.
+   */
+  boundsBelow(end: number): Rect {
+    const m = this.model;
+    const { offsetX: ox, offsetY: oy } = m.tf;
+    let left = ox + m.margin;
+    let top = oy + m.margin;
+    let right = left + m.boardSize;
+    let bottom = top + m.boardSize;
+    if (m.showHelp) {
+      right = Math.max(right, left + m.imgSrc.width);
+      bottom = Math.max(bottom, top + m.imgSrc.height);
+    }
+    for (let k = 0; k < end; k++) {
+      const id = m.zOrder[k];
       const piece = m.pieces[id];
       if (piece.status === IN_TRAY) continue;
-      const k = piece.blinc;
-      const image = k >= 1 ? this.flashed(id, m.blincBrightness[k]) : m.pieceImages[id];
+      const { width, height } = m.pieceImages[id];
+      left = Math.min(left, piece.posX + ox);
+      top = Math.min(top, piece.posY + oy);
+      right = Math.max(right, piece.posX + ox + width);
+      bottom = Math.max(bottom, piece.posY + oy + height);
+    }
+    return { left, top, width: right - left, height: bottom - top };
+  }
+
+  private drawPieces(canvas: PainterCanvas, start: number, end: number): void {
+    const m = this.model;
+    const { offsetX: ox, offsetY: oy } = m.tf;
+    for (let k = start; k < end; k++) {
+      const id = m.zOrder[k];
+      const piece = m.pieces[id];
+      if (piece.status === IN_TRAY) continue;
+      const b = piece.blinc;
+      const image = b >= 1 ? this.flashed(id, m.blincBrightness[b]) : m.pieceImages[id];
       canvas.drawImage(image, piece.posX + ox, piece.posY + oy, this.part(id));
     }
   }
@@ -109,17 +180,30 @@ export class PuzzlePainter implements Painter {
 
   /**
    * The piece's image through the flash filter. The filter works on pixels, so each brightness
-   * is made once per piece, on the first frame that needs it; no brightness needs no new image.
+   * is made once per flash, on the first frame that needs it; no brightness needs no new image.
    */
   private flashed(id: number, percent: number): CanvasImageSource {
     const source = this.model.pieceImages[id];
     if (percent === 0) return source;
-    const cache = this.model.flashCache[id];
-    let image = cache.get(percent);
+    let images = this.flashes.get(id);
+    if (images === undefined) {
+      images = new Map();
+      this.flashes.set(id, images);
+    }
+    let image = images.get(percent);
     if (image === undefined) {
       image = this.filter(source, brightnessAdjustMatrix(percent / 100));
-      cache.set(percent, image);
+      images.set(percent, image);
     }
     return image;
+  }
+
+  /** A flash is over once its counter rests at 1 (or was reset): its images go at once. */
+  private releaseFinishedFlashes(): void {
+    for (const [id, images] of this.flashes) {
+      if (this.model.pieces[id].blinc > 1) continue;
+      for (const image of images.values()) image.close();
+      this.flashes.delete(id);
+    }
   }
 }
