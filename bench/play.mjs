@@ -221,13 +221,14 @@ function shownAfterTap(page, selector) {
 function firstTrayFrame(page) {
   return page.evaluate(
     () =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
         const since = performance.now();
         const w = /** @type {any} */ (window);
         const row = new OffscreenCanvas(1200, 1).getContext('2d', { willReadFrequently: true });
         const look = () => {
-          const canvas = /** @type {HTMLCanvasElement | null} */ (
-            document.querySelector('[data-testid="board"] canvas')
+          // The board canvas is the top one; the resting pieces' surface lies beneath it.
+          const canvas = /** @type {HTMLCanvasElement | undefined} */ (
+            [...document.querySelectorAll('[data-testid="board"] canvas')].at(-1)
           );
           if (w.__lastTap > since && canvas && canvas.width > 0 && row) {
             const y = canvas.height - Math.round(50 * devicePixelRatio);
@@ -250,6 +251,10 @@ function firstTrayFrame(page) {
               });
               return;
             }
+          }
+          if (performance.now() - since > 60_000) {
+            reject(new Error('no frame with the tray within 60 s of the tap'));
+            return;
           }
           requestAnimationFrame(look);
         };
@@ -651,7 +656,7 @@ async function memory(browser, url) {
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
       const board = /** @type {HTMLCanvasElement} */ (
-        document.querySelector('[data-testid="board"] canvas')
+        [...document.querySelectorAll('[data-testid="board"] canvas')].at(-1)
       );
       return { ...w.__heldPixels(), board: board.width * board.height * 4 };
     });
