@@ -51,8 +51,9 @@ const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(
  * Every animation-frame callback is timed, and a callback that drew on a canvas of the page
  * has that drawing finished (a one-pixel read of a copy) before its clock stops: software
  * canvases draw when the frame is produced, and that is the work the player waits for. A frame
- * whose callbacks drew is a paint; its cost is the time of all its callbacks. Each touch
- * movement waits for the next paint: the time between is its input-to-paint latency.
+ * whose callbacks drew, or gave a canvas a new CSS transform, is a paint; its cost is the time
+ * of all its callbacks. Each touch movement waits for the next paint: the time between is its
+ * input-to-paint latency.
  */
 function frameRecorder() {
   const w = /** @type {any} */ (window);
@@ -66,6 +67,8 @@ function frameRecorder() {
     };
   }
   const probe = new OffscreenCanvas(1, 1).getContext('2d', { willReadFrequently: true });
+  /** @type {WeakMap<HTMLCanvasElement, string>} */
+  const transforms = new WeakMap();
   const rec = {
     on: false,
     /** @type {Map<number, { cost: number, painted: boolean }>} */
@@ -100,6 +103,16 @@ function frameRecorder() {
           for (const c of touched) probe?.drawImage(c, 0, 0, 1, 1, 0, 0, 1, 1);
           probe?.getImageData(0, 0, 1, 1);
           touched.clear();
+          painted = true;
+        }
+        // A canvas moved by the compositor under a new transform is a new picture on the
+        // screen as well; reading its computed style makes the browser do the style work of
+        // the change inside the frame's clock.
+        for (const c of document.getElementsByTagName('canvas')) {
+          const transform = c.style.transform;
+          if (transform === (transforms.get(c) ?? '')) continue;
+          transforms.set(c, transform);
+          void getComputedStyle(c).transform;
           painted = true;
         }
         if (rec.on) {
@@ -375,12 +388,17 @@ function dragPath(from, side) {
   return frames;
 }
 
-/** Two fingers about `centre` that spread to 2.2 times their distance, then close to 1.4. */
+/**
+ * Two fingers about `centre` that spread to 1.5 times their distance, then close to 1.2. The
+ * board zooms to at most twice the scale that fits the puzzle's width, and a phone's board
+ * opens a little above that: a wider spread would leave movements that change nothing on the
+ * screen, and so have no paint to wait for.
+ */
 function pinchPath(/** @type {Point} */ centre) {
   const frames = [];
   for (let k = 0; k <= GESTURE_MOVES; k++) {
     const half = GESTURE_MOVES / 2;
-    const spread = k <= half ? 50 + (60 * k) / half : 110 - (40 * (k - half)) / half;
+    const spread = k <= half ? 50 + (25 * k) / half : 75 - (15 * (k - half)) / half;
     frames.push([
       { x: centre.x - spread, y: centre.y },
       { x: centre.x + spread, y: centre.y },
