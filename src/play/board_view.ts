@@ -34,6 +34,8 @@ export class BoardView {
   private shown = '';
   /** The model whose first frame with the tray has been painted (and marked for the benchmark). */
   private startShown: unknown = null;
+  /** The model not yet cut whose waiting board (the tray's strip alone) the canvas shows. */
+  private waitingShown: unknown = null;
 
   constructor(
     private readonly game: () => PuzzleGame,
@@ -81,6 +83,11 @@ export class BoardView {
       this.settleLater();
       return;
     }
+    // While the pieces are cut the game asks for paints (the board found its size, the picture
+    // was read) that would draw the same strip again, and each drawn canvas costs the compositor
+    // a copy of all its pixels, on the thread the cut needs.
+    if (!m.isReady && this.waitingShown === m && this.traySame(this.canvas)) return;
+    this.waitingShown = m.isReady ? null : m;
     const { ctx, size, pixelRatio } = fitCanvas(this.canvas);
     if (m.isReady) {
       const plan = this.board.paint(ctx, m, game.piecesInMotion(), inMotion, pixelRatio);
@@ -108,6 +115,14 @@ export class BoardView {
     const { scale, offsetX, offsetY } = game.model.tf;
     const view = { scale, offsetX, offsetY, pixelRatio, width: store.width, height: store.height };
     return this.board.followOnly(game.model, game.piecesInMotion(), inMotion, view);
+  }
+
+  /** Whether the canvas keeps its size and its tray would be painted as it was. */
+  private traySame(canvas: HTMLCanvasElement): boolean {
+    const pixelRatio = window.devicePixelRatio || 1;
+    const store = canvasSize(canvas, pixelRatio);
+    if (store.width !== canvas.width || store.height !== canvas.height) return false;
+    return this.tray.shows(store, store.size, this.game(), pixelRatio);
   }
 
   /** Draws the board sharp once the fingers have held still a while. */
