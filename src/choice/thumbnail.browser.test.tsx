@@ -108,6 +108,9 @@ describe('showThumbAssets', () => {
     );
     tile.querySelector<HTMLElement>('[data-testid="button-share"]')!.click();
     expect(tileTaps).toBe(0);
-    expect(ctx.appState.choice.snapshot().currentPicture).toBe('h-Birds-f-001.jpg');
+    // The share page comes in a chunk of its own: it names the picture once that has loaded.
+    await expect
+      .poll(() => ctx.appState.choice.snapshot().currentPicture)
+      .toBe('h-Birds-f-001.jpg');
   });
 });

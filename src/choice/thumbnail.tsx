@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { green } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { tr } from '../platform/i18n';
-import { buttonShare } from '../sharing/share_page';
+import { buttonShare } from '../sharing/share_button';
 import type { ScreenContext } from '../shell/dialogs';
 
 /** Where the app's own files are served from, so a build under a sub-path finds its pictures. */

@@ -5,9 +5,8 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { amber, blue, grey } from '@mui/material/colors';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { PuzzleModel } from '../engine/puzzle_model';
 import { tr } from '../platform/i18n';
 import { shareOrigin } from '../platform/share_host';
@@ -16,7 +15,6 @@ import { Canvas2D, fitCanvas } from '../play/board_canvas';
 import type { ScreenContext } from '../shell/dialogs';
 import { useScreenSize } from '../shell/screen_size';
 import type { AppState } from '../state/app_state';
-import { toKeyBase } from '../state/saved_games';
 import { encoding } from './coding';
 import { PainterDemo } from './demo/painter_demo';
 
@@ -63,36 +61,6 @@ export async function showShare(context: ScreenContext, name: string): Promise<v
     },
     content: (close) => <SharePage appState={appState} close={close} />,
   });
-}
-
-/**
- * The round share button at the top right of a thumbnail (slash form with "/t/"). Its tap does
- * not reach the tile under it, which opens the picture.
- */
-export function buttonShare(context: ScreenContext, path: string): ReactNode {
-  return (
-    <Box
-      sx={{ position: 'absolute', top: 0, right: 0, width: 60, p: '5px', boxSizing: 'border-box' }}
-    >
-      <IconButton
-        aria-label={tr('Share')}
-        data-testid="button-share"
-        onClick={(event) => {
-          event.stopPropagation();
-          void showShare(context, toKeyBase(path));
-        }}
-        onPointerDown={(event) => event.stopPropagation()}
-        sx={{
-          width: 50,
-          height: 50,
-          bgcolor: STRONG_BLUE,
-          '&:hover': { bgcolor: STRONG_BLUE_HOVER },
-        }}
-      >
-        <ShareIcon sx={{ fontSize: 30, color: '#fff' }} />
-      </IconButton>
-    </Box>
-  );
 }
 
 /** What a piece-by-piece share picture needs of its puzzle. */

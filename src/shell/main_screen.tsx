@@ -6,7 +6,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
-import { format } from 'date-fns';
 import {
   lazy,
   memo,
@@ -324,7 +323,7 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
           color: tint('today'),
         }}
       >
-        {format(new Date(), 'dd')}
+        {String(new Date().getDate()).padStart(2, '0')}
       </Box>
     </Box>
   );
