@@ -96,13 +96,31 @@ const PageInProgress = pageInChunk(() =>
   import('../choice/in_progress').then((m) => m.PageInProgress),
 );
 
-/** Fetches and runs the chunk of every page but Home, so that none has to wait when opened. */
-export function preloadPages(): Promise<unknown> {
-  return Promise.allSettled(
-    [Collections, PageLevel, PagePuzzle, PageToday, PageMyPuzzle, PageInProgress].map((page) =>
-      page.preload(),
-    ),
-  );
+/** Settles when the browser has a moment with nothing else to do (or after a second). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Fetches and runs the chunk of every page but Home, so that none has to wait when opened: one
+ * after another, each in an idle moment, so that running them never holds up a tap for long.
+ */
+export async function preloadPages(): Promise<void> {
+  for (const page of [
+    Collections,
+    PageLevel,
+    PagePuzzle,
+    PageToday,
+    PageMyPuzzle,
+    PageInProgress,
+  ]) {
+    await whenIdle();
+    // A chunk that fails to load is fetched again when its page is opened.
+    await page.preload().catch(() => {});
+  }
 }
 
 /** The component of each page. */
