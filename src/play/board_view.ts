@@ -86,7 +86,11 @@ export class BoardView {
     // While the pieces are cut the game asks for paints (the board found its size, the picture
     // was read) that would draw the same strip again, and each drawn canvas costs the compositor
     // a copy of all its pixels, on the thread the cut needs.
-    if (!m.isReady && this.waitingShown === m && this.traySame(this.canvas)) return;
+    const unchangedWaiting =
+      !m.isReady &&
+      this.waitingShown === m &&
+      this.trayAsShown(this.canvas, window.devicePixelRatio || 1);
+    if (unchangedWaiting) return;
     this.waitingShown = m.isReady ? null : m;
     const { ctx, size, pixelRatio } = fitCanvas(this.canvas);
     if (m.isReady) {
@@ -109,20 +113,21 @@ export class BoardView {
   private followOnly(canvas: HTMLCanvasElement, inMotion: boolean): boolean {
     const game = this.game();
     const pixelRatio = window.devicePixelRatio || 1;
-    const store = canvasSize(canvas, pixelRatio);
-    if (store.width !== canvas.width || store.height !== canvas.height) return false;
-    if (!this.tray.shows(store, store.size, game, pixelRatio)) return false;
+    const store = this.trayAsShown(canvas, pixelRatio);
+    if (store === null) return false;
     const { scale, offsetX, offsetY } = game.model.tf;
     const view = { scale, offsetX, offsetY, pixelRatio, width: store.width, height: store.height };
     return this.board.followOnly(game.model, game.piecesInMotion(), inMotion, view);
   }
 
-  /** Whether the canvas keeps its size and its tray would be painted as it was. */
-  private traySame(canvas: HTMLCanvasElement): boolean {
-    const pixelRatio = window.devicePixelRatio || 1;
+  /**
+   * The canvas's size when it keeps it and its tray would be painted as it is now; null when a
+   * paint would change either.
+   */
+  private trayAsShown(canvas: HTMLCanvasElement, pixelRatio: number) {
     const store = canvasSize(canvas, pixelRatio);
-    if (store.width !== canvas.width || store.height !== canvas.height) return false;
-    return this.tray.shows(store, store.size, this.game(), pixelRatio);
+    if (store.width !== canvas.width || store.height !== canvas.height) return null;
+    return this.tray.shows(store, store.size, this.game(), pixelRatio) ? store : null;
   }
 
   /** Draws the board sharp once the fingers have held still a while. */

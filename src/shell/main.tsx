@@ -6,6 +6,7 @@ import { openPreferences } from '../platform/preferences';
 import { registerServiceWorker } from '../platform/service_worker';
 import { requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
+import { whenIdle } from '../platform/idle';
 import { AppState } from '../state/app_state';
 import { enterFullScreen } from './full_screen';
 import { preloadPages } from './main_screen';
@@ -73,12 +74,5 @@ function firstScreenLoaded(): Promise<void> {
     ),
   );
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
-  return Promise.race([loaded, waited]).then(
-    () =>
-      new Promise<void>((resolve) => {
-        if ('requestIdleCallback' in window)
-          requestIdleCallback(() => resolve(), { timeout: 1000 });
-        else setTimeout(resolve, 0);
-      }),
-  );
+  return Promise.race([loaded, waited]).then(() => whenIdle());
 }

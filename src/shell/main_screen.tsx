@@ -20,6 +20,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { PageHome } from '../choice/home';
 import { bindLifecycle } from '../platform/system_ui';
+import { whenIdle } from '../platform/idle';
 import { receivedName } from '../sharing/coding';
 import { useScreenContext, type ScreenContext } from './dialogs';
 import {
@@ -95,14 +96,6 @@ const PageMyPuzzle = pageInChunk(() => import('../sharing/mypuzzle').then((m) =>
 const PageInProgress = pageInChunk(() =>
   import('../choice/in_progress').then((m) => m.PageInProgress),
 );
-
-/** Settles when the browser has a moment with nothing else to do (or after a second). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
-}
 
 /**
  * Fetches and runs the chunk of every page but Home, so that none has to wait when opened: one
