@@ -27,7 +27,9 @@ const repo = join(here, '..');
 
 /**
  * Rounds of each side. While working: BENCH_ROUNDS=1 and BENCH_SKIP_START=1 make a quick look,
- * BENCH_SHOTS=<folder> keeps the board after the drag and after the pinch.
+ * BENCH_ONLY_START=1 measures the start and the visits alone, BENCH_SHOTS=<folder> keeps the
+ * board after the drag and after the pinch, and BENCH_TRACE=<folder> keeps a Chromium trace of
+ * each restart's Play tap (open it in the DevTools performance panel).
  */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** The picture's tile on the Collections page and its key base in the app's store. */
@@ -345,7 +347,13 @@ async function startRound(browser, url, rate) {
     await tile(page).tap();
     await page.getByRole('button', { name: 'Start again' }).tap();
     await page.getByTestId('level-6').tap();
+    const tracing = process.env.BENCH_TRACE;
+    if (tracing) await browser.startTracing(page, { screenshots: false });
     await play('2');
+    if (tracing) {
+      const trace = await browser.stopTracing();
+      await writeFile(join(tracing, `restart-${rate}x-${Date.now()}.json`), trace);
+    }
     return t;
   } finally {
     await context.close();
@@ -743,6 +751,7 @@ export async function run() {
       }
     }
     await floorPage.context.close();
+    if (process.env.BENCH_ONLY_START) return;
 
     const peer = await openCanvasPage(browser, served.url, frameRecorder);
     await peer.page.evaluate(() => window.bench.setupPeerPlay());
