@@ -29,7 +29,8 @@ const repo = join(here, '..');
  * Rounds of each side. While working: BENCH_ROUNDS=1 and BENCH_SKIP_START=1 make a quick look,
  * BENCH_ONLY_START=1 measures the start and the visits alone, BENCH_SHOTS=<folder> keeps the
  * board after the drag and after the pinch, and BENCH_TRACE=<folder> keeps a Chromium trace of
- * each restart's Play tap (open it in the DevTools performance panel).
+ * each restart's Play tap (open it in the DevTools performance panel), BENCH_DIST=<folder> serves
+ * another build (to set two side by side).
  */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** The picture's tile on the Collections page and its key base in the app's store. */
@@ -704,7 +705,8 @@ async function memory(browser, url) {
 }
 
 export async function run() {
-  const server = await buildServer({ distDir: join(repo, 'dist'), hostDir: join(repo, 'host') });
+  const distDir = process.env.BENCH_DIST ?? join(repo, 'dist');
+  const server = await buildServer({ distDir, hostDir: join(repo, 'host') });
   await server.listen({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1' });
   const address = server.server.address();
   if (typeof address !== 'object' || !address) throw new Error('The host has no address');

@@ -28,6 +28,8 @@ export interface PictureOfCurrent {
   loadState: LoadState;
   /** The decoded picture once loaded; closed when replaced or when the page goes. */
   image: ImageBitmap | null;
+  /** Gives the decoded picture away: the page no longer closes it. */
+  takeImage: () => ImageBitmap | null;
 }
 
 /**
@@ -103,8 +105,18 @@ export function usePictureOfCurrent(
     };
   }, []);
 
-  // A decoded picture holds its pixels until it is closed.
-  useEffect(() => () => image?.close(), [image]);
+  const givenAway = useRef<ImageBitmap | null>(null);
+  // A decoded picture holds its pixels until it is closed, unless it was given away.
+  useEffect(
+    () => () => {
+      if (image !== givenAway.current) image?.close();
+    },
+    [image],
+  );
+  const takeImage = () => {
+    givenAway.current = image;
+    return image;
+  };
 
   async function getUiImage(): Promise<void> {
     const load = ++latestLoad.current;
@@ -152,5 +164,5 @@ export function usePictureOfCurrent(
     }
   }
 
-  return { loadState, image };
+  return { loadState, image, takeImage };
 }

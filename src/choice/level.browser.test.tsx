@@ -149,6 +149,11 @@ describe('loading the picture', () => {
 
     playButton().click();
     expect(plays).toBe(1);
+    // The game cuts the picture decoded here: the page, once gone, has not closed it.
+    root!.unmount();
+    root = undefined;
+    const handed = appState.choice.takeDecoded();
+    expect(handed?.width).toBeGreaterThan(0);
   });
 
   it.each([

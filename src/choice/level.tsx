@@ -2,7 +2,10 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { grey, lime } from '@mui/material/colors';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { prepareShapes } from '../engine/puzzle_model';
+import { whenIdle } from '../platform/idle';
 import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { RESPONSE_TIMEOUT_MS } from '../platform/http';
 import { useScreenContext } from '../shell/dialogs';
@@ -54,7 +57,29 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
 
   // 2. and 3., after every build: the current picture, from the images directory or the host;
   // a failure, the host's silence past the time-out included, shows the warning.
-  const { loadState, image } = usePictureOfCurrent(appState, { timeoutMs, onFailure: FAILED });
+  const { loadState, image, takeImage } = usePictureOfCurrent(appState, {
+    timeoutMs,
+    onFailure: FAILED,
+  });
+  // While the player chooses, the shapes of the chosen cut are drawn in an idle moment: Play
+  // then need not draw them before its first piece.
+  useEffect(() => {
+    if (!image) return;
+    let left = false;
+    void whenIdle().then(() => {
+      if (!left) prepareShapes(appState.cutShapes, image.width, level + 3);
+    });
+    return () => {
+      left = true;
+    };
+  }, [appState, image, level]);
+
+  // The game cuts the picture this page has decoded, without reading and decoding it again.
+  const play = () => {
+    const decoded = takeImage();
+    if (decoded) appState.choice.handOverDecoded(decoded);
+    onPlay();
+  };
 
   /** The strip's handler: the chosen difficulty, also kept for the play screen. */
   const chooseLevel = (index: number) => appState.choice.setLevel(index);
@@ -114,7 +139,7 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
       <Button
         data-testid="play"
         disabled={loadState !== LOADED}
-        onClick={onPlay}
+        onClick={play}
         startIcon={<PlayArrowIcon sx={{ color: lime[500] }} />}
         sx={{
           position: 'absolute',

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../platform/files';
 import { PathBorder } from './border';
 import { imageSize } from './image_size';
-import { PuzzleModel, sideKinds } from './puzzle_model';
+import { prepareShapes, PuzzleModel, sideKinds } from './puzzle_model';
+import { ShapeKeeper } from './shape_keeper';
 import { IN_TRAY, PLACED } from './puzzle_piece';
 import { testHost } from './test_host';
 
@@ -254,6 +255,65 @@ describe('loading the picture', () => {
     expect(model.isReady).toBe(true);
     expect(await share.files.exists(FILE)).toBe(true);
     expect(await share.files.exists('/images/pic.jpg')).toBe(false);
+  });
+
+  it('cuts a picture handed over decoded without reading its file, to the same pieces', async () => {
+    const { blob } = await picture(600);
+    const cut = async (handed: ImageBitmap | null) => {
+      const share = await setUp(blob);
+      const read = vi.spyOn(share.files, 'readFile');
+      const model = new PuzzleModel({ ...share, takeDecodedPicture: () => handed });
+      model.countSide = 4;
+      await model.create(() => 700);
+      return { model, reads: read.mock.calls.length };
+    };
+    const fromFile = await cut(null);
+    const handed = await createImageBitmap(blob);
+    const fromHand = await cut(handed);
+    expect([fromFile.reads, fromHand.reads]).toEqual([1, 0]);
+    expect(fromHand.model.imgSrc).toBe(handed);
+    expect(fromHand.model).toMatchObject({ cellSize: 150, margin: 26, isReady: true });
+    fromHand.model.pieceImages.forEach((image, id) => {
+      expect(differingBytes(image, fromFile.model.pieceImages[id]), `piece ${id}`).toBe(0);
+    });
+  });
+
+  it('with a keeper, a cut of a prepared grid draws no shapes, and cuts the same pieces', async () => {
+    const { blob } = await picture(600);
+    const Canvas = OffscreenCanvas;
+    let canvases = 0;
+    globalThis.OffscreenCanvas = class extends Canvas {
+      constructor(width: number, height: number) {
+        super(width, height);
+        canvases++;
+      }
+    };
+    const cut = async (shapes?: ShapeKeeper, countSide = 4) => {
+      const model = new PuzzleModel({ ...(await setUp(blob)), shapes });
+      model.countSide = countSide;
+      canvases = 0;
+      await model.create(() => 700);
+      return { model, canvases };
+    };
+    try {
+      const alone = await cut();
+      const keeper = new ShapeKeeper();
+      prepareShapes(keeper, 600, 4);
+      const prepared = await cut(keeper);
+      const again = await cut(keeper);
+      // The scratch canvas alone; without the keeper, one for every side's bevel besides.
+      expect([prepared.canvases, again.canvases]).toEqual([1, 1]);
+      expect(alone.canvases).toBeGreaterThan(5);
+      for (const { model } of [prepared, again]) {
+        model.pieceImages.forEach((image, id) => {
+          expect(differingBytes(image, alone.model.pieceImages[id]), `piece ${id}`).toBe(0);
+        });
+      }
+      // The shapes of another grid are drawn afresh.
+      expect((await cut(keeper, 3)).canvases).toBeGreaterThan(5);
+    } finally {
+      globalThis.OffscreenCanvas = Canvas;
+    }
   });
 
   it.each([

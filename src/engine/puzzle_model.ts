@@ -1,5 +1,6 @@
 import { CELL, PathBorder, TAB, type EdgeKind } from './border';
 import { imageSize, type ImageSize } from './image_size';
+import type { KeptShapes, ShapeKeeper } from './shape_keeper';
 import { Path } from './path';
 import { IN_TRAY, LOOSE, PLACED, Piece } from './puzzle_piece';
 import { reachablePosition, sideOfRecord } from './puzzle_record';
@@ -71,6 +72,14 @@ export interface PictureSource {
   readonly imagesDirectory: string;
   /** The current picture's key base, which is also its file name in the images directory. */
   pictureKeyBase(): string;
+  /**
+   * The current picture, decoded from that file by a page that showed it, handed over so that
+   * the cut need not read and decode it again; the model owns it from then on. Null when no
+   * page holds it.
+   */
+  takeDecodedPicture?(): ImageBitmap | null;
+  /** Keeps the piece shapes of the last grid between cuts; without it every cut draws its own. */
+  readonly shapes?: ShapeKeeper;
 }
 
 /** Where the game of the current picture is stored. */
@@ -233,42 +242,60 @@ function sideStarts(outline: Path, kinds: SideKinds): number[] {
 class Cutter {
   private readonly canvas: OffscreenCanvas;
   private readonly ctx: OffscreenCanvasRenderingContext2D;
-  private readonly shapes = new Map<string, Shape>();
   /** Side of every piece raster, in pixels. */
   private readonly size: number;
   /** Outline units to pixels. */
   private readonly s: number;
+  /** What the shapes are those of: the cell's size, the pieces per side and the bevel. */
+  readonly key: string;
+  private readonly shapes: ShapeSet;
 
-  /** Draws the decoration of every shape of a `countSide` × `countSide` grid. */
+  /**
+   * Draws the decoration of every shape of a `countSide` × `countSide` grid, unless `shapes`
+   * brings them, drawn for the same grid before.
+   */
   constructor(
     private readonly grid: Pick<Grid, 'cellSize' | 'scaleBorder' | 'margin'>,
     countSide: number,
     private readonly isDemo: boolean,
+    keeper?: ShapeKeeper,
   ) {
+    this.key = shapeKey(grid.cellSize, countSide, isDemo);
     this.size = pieceSide(grid.cellSize);
     this.s = grid.scaleBorder;
     this.canvas = new OffscreenCanvas(this.size, this.size);
     this.ctx = context(this.canvas);
+    const kept = keeper?.take(this.key);
+    this.shapes = kept instanceof ShapeSet ? kept : this.makeShapes(countSide);
+  }
+
+  private makeShapes(countSide: number): ShapeSet {
+    const shapes = new ShapeSet();
     const layers = new Map<string, SideLayer | null>();
     for (let row = 0; row < countSide; row++) {
       for (let column = 0; column < countSide; column++) {
         const kinds = sideKinds(column, row, countSide);
         const key = kinds.join('');
-        if (!this.shapes.has(key)) this.shapes.set(key, this.makeShape(kinds, layers));
+        if (!shapes.byKinds.has(key)) shapes.byKinds.set(key, this.makeShape(kinds, layers));
       }
     }
     for (const layer of layers.values()) layer?.image.close();
+    return shapes;
   }
 
   shape(kinds: SideKinds): Shape {
-    const shape = this.shapes.get(kinds.join(''));
+    const shape = this.shapes.byKinds.get(kinds.join(''));
     if (!shape) throw new Error(`No piece with sides ${kinds.join('')} in this grid`);
     return shape;
   }
 
-  /** Lets go of the decorations' pixels at once rather than at the next collection. */
-  close(): void {
-    for (const shape of this.shapes.values()) shape.decor.close();
+  /**
+   * The cut is over: the shapes go to `keeper` for the next cut of the same grid, or without
+   * one their pixels go at once rather than at the next collection.
+   */
+  close(keeper?: ShapeKeeper): void {
+    if (keeper) keeper.keep(this.key, this.shapes);
+    else this.shapes.close();
   }
 
   /** The piece raster: the picture shifted so the cell lands at (margin, margin), then its shape's decoration. */
@@ -359,6 +386,29 @@ class Cutter {
     }
     return { image: layer.transferToImageBitmap(), x, y };
   }
+}
+
+function shapeKey(cellSize: number, countSide: number, isDemo: boolean): string {
+  return `${cellSize}:${countSide}:${isDemo ? 'demo' : 'game'}`;
+}
+
+/** The shapes of one grid by their side kinds, as a cut draws from them and a keeper keeps them. */
+class ShapeSet implements KeptShapes {
+  readonly byKinds = new Map<string, Shape>();
+
+  close(): void {
+    for (const shape of this.byKinds.values()) shape.decor.close();
+  }
+}
+
+/**
+ * Draws, into `keeper`, the shapes for cutting a picture `pictureWidth` pixels wide into
+ * `countSide` × `countSide` pieces, unless it keeps them already.
+ */
+export function prepareShapes(keeper: ShapeKeeper, pictureWidth: number, countSide: number): void {
+  const grid = gridOf(pictureWidth, countSide);
+  if (keeper.has(shapeKey(grid.cellSize, countSide, false))) return;
+  new Cutter(grid, countSide, false).close(keeper);
 }
 
 function context(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
@@ -492,15 +542,24 @@ export class PuzzleModel {
   ): Promise<void> {
     const n = this.countSide;
     this.touchState = 'idle';
-    const file = await pictureFile(this.host);
-    // The browser decodes off the main thread. Meanwhile the shapes are drawn for the size the
-    // file's header states; they are drawn again only if the decoded picture disagrees (an Exif
-    // orientation, say).
-    const decoding = createImageBitmap(file);
-    // A rejection is taken up by the await below; until then it is not an unhandled one.
-    decoding.catch(() => {});
-    const stated = await statedSize(file);
-    let cutter = stated && new Cutter(gridOf(stated.width, n), n, this.isDemo);
+    const handed = this.host.takeDecodedPicture?.() ?? null;
+    let decoding: Promise<ImageBitmap>;
+    let stated: ImageSize | null;
+    if (handed) {
+      decoding = Promise.resolve(handed);
+      stated = handed;
+    } else {
+      const file = await pictureFile(this.host);
+      // The browser decodes off the main thread. Meanwhile the shapes are drawn for the size the
+      // file's header states; they are drawn again only if the decoded picture disagrees (an
+      // Exif orientation, say).
+      decoding = createImageBitmap(file);
+      // A rejection is taken up by the await below; until then it is not an unhandled one.
+      decoding.catch(() => {});
+      stated = await statedSize(file);
+    }
+    const keeper = this.host.shapes;
+    let cutter = stated && new Cutter(gridOf(stated.width, n), n, this.isDemo, keeper);
     try {
       this.imgSrc = await decoding;
       const { width, height } = this.imgSrc;
@@ -512,7 +571,7 @@ export class PuzzleModel {
 
       const total = n * n;
       onProgress?.(0, total);
-      cutter ??= new Cutter(this, n, this.isDemo);
+      cutter ??= new Cutter(this, n, this.isDemo, keeper);
       this.cutter = cutter;
       let sliceEnd = performance.now() + sliceMs;
       for (let row = 0; row < n; row++) {
@@ -528,7 +587,7 @@ export class PuzzleModel {
       }
       onProgress?.(total, total);
     } finally {
-      cutter?.close();
+      cutter?.close(keeper);
       this.cutter = null;
     }
     this.completeCut();

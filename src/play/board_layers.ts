@@ -5,7 +5,7 @@ import { Canvas2D, smoothImages, type Context2D, type Size } from './board_canva
 import { PuzzlePainter, type BoardModel } from './puzzle_painter';
 
 /** The tray's background: white at half opacity (0x80FFFFFF). */
-const TRAY_STRIP = 'rgba(255, 255, 255, 0.502)';
+export const TRAY_STRIP = 'rgba(255, 255, 255, 0.502)';
 
 /** What the layer of pieces at rest shows, apart from where. */
 export interface LayerContent {

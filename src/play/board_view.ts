@@ -34,8 +34,8 @@ export class BoardView {
   private shown = '';
   /** The model whose first frame with the tray has been painted (and marked for the benchmark). */
   private startShown: unknown = null;
-  /** The model not yet cut whose waiting board (the tray's strip alone) the canvas shows. */
-  private waitingShown: unknown = null;
+  /** The strip the board shows while its pieces are cut, in place of the canvas. */
+  waitingStrip: HTMLElement | null = null;
 
   constructor(
     private readonly game: () => PuzzleGame,
@@ -83,27 +83,34 @@ export class BoardView {
       this.settleLater();
       return;
     }
-    // While the pieces are cut the game asks for paints (the board found its size, the picture
-    // was read) that would draw the same strip again, and each drawn canvas costs the compositor
-    // a copy of all its pixels, on the thread the cut needs.
-    const unchangedWaiting =
-      !m.isReady &&
-      this.waitingShown === m &&
-      this.trayAsShown(this.canvas, window.devicePixelRatio || 1);
-    if (unchangedWaiting) return;
-    this.waitingShown = m.isReady ? null : m;
+    this.showWaiting(!m.isReady);
+    // While the pieces are cut the board shows only the tray's strip, and that is an element of
+    // the page: a canvas drawn for it would cost the compositor a copy of all its pixels, on the
+    // thread the cut needs, and its pixels would be allocated before anything needs them.
+    if (!m.isReady) return;
     const { ctx, size, pixelRatio } = fitCanvas(this.canvas);
-    if (m.isReady) {
-      const plan = this.board.paint(ctx, m, game.piecesInMotion(), inMotion, pixelRatio);
-      clearTimeout(this.settleTimer);
-      this.settled = false;
-      if (plan === 'transform') this.settleLater();
-    }
+    const plan = this.board.paint(ctx, m, game.piecesInMotion(), inMotion, pixelRatio);
+    clearTimeout(this.settleTimer);
+    this.settled = false;
+    if (plan === 'transform') this.settleLater();
     this.tray.paint(ctx, size, game, pixelRatio);
     if (game.started && this.startShown !== m) {
       this.startShown = m;
       performance.mark(FIRST_TRAY_FRAME);
     }
+  }
+
+  /**
+   * While the pieces are cut, the page's strip shows instead of the canvas; both change in the
+   * same frame, so the strip is never shown twice over or not at all.
+   */
+  private showWaiting(waiting: boolean): void {
+    const hide = (element: HTMLElement | null, hidden: boolean) => {
+      const visibility = hidden ? 'hidden' : 'visible';
+      if (element && element.style.visibility !== visibility) element.style.visibility = visibility;
+    };
+    hide(this.canvas, waiting);
+    hide(this.waitingStrip, !waiting);
   }
 
   /**

@@ -1,17 +1,30 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+
+/** The ring's size and stroke, in CSS pixels and in the indicator's own units. */
+const RING_SIZE = 100;
+const RING_THICKNESS = 1.8;
+/**
+ * The indicator draws its ring in a 44-unit box: the circle's length, from which it sets the
+ * dash offset of an advance, is that of the box's circle less the stroke.
+ */
+const INDICATOR_BOX = 44;
+const CIRCUMFERENCE = 2 * Math.PI * ((INDICATOR_BOX - RING_THICKNESS) / 2);
 
 /**
  * The cut's advance as the waiting indicator shows it. The cut reports many times a frame; the
- * indicator, and only the indicator, is built again at most once a frame, in the frame's own
- * callback, so the page around it is never rebuilt for the advance.
+ * ring follows at most once a frame, in the frame's own callback, and by changing its own two
+ * attributes rather than by a React rebuild: on a slow phone the rebuild cost more than the
+ * cut's slice it follows, for every slice. The values are the indicator's own for the same
+ * advance, so a rebuild of the page in between shows exactly the same.
  */
 export class CutProgress {
   private shown = 0;
   private latest = 0;
   private frame = 0;
   private closed = false;
+  private ring: HTMLElement | null = null;
   private readonly readers = new Set<() => void>();
 
   /** The cut has reached `fraction` (0 to 1). */
@@ -21,8 +34,15 @@ export class CutProgress {
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       this.shown = this.latest;
+      this.showOnRing();
       for (const reader of this.readers) reader();
     });
+  }
+
+  /** The ring element (the progress bar) that shows the advance, or null once it is gone. */
+  attach(ring: HTMLElement | null): void {
+    this.ring = ring;
+    this.showOnRing();
   }
 
   readonly subscribe = (reader: () => void): (() => boolean) => {
@@ -38,27 +58,37 @@ export class CutProgress {
     cancelAnimationFrame(this.frame);
     this.frame = 0;
   }
+
+  private showOnRing(): void {
+    const ring = this.ring;
+    const circle = ring?.querySelector<SVGCircleElement>('.MuiCircularProgress-circle');
+    if (!ring || !circle) return;
+    const value = this.shown * 100;
+    ring.setAttribute('aria-valuenow', String(value));
+    circle.style.strokeDashoffset = `${(((100 - value) / 100) * CIRCUMFERENCE).toFixed(3)}px`;
+  }
 }
 
 /** The waiting indicator in the middle of the board while the pieces are cut. */
 export function CutProgressRing({ progress }: { progress: CutProgress }) {
-  const fraction = useSyncExternalStore(progress.subscribe, progress.snapshot);
+  const attach = useCallback((ring: HTMLElement | null) => progress.attach(ring), [progress]);
   return (
     <Box
       sx={{
         position: 'absolute',
         left: '50%',
         top: '50%',
-        width: 100,
-        height: 100,
+        width: RING_SIZE,
+        height: RING_SIZE,
         transform: 'translate(-50%, -50%)',
       }}
     >
       <CircularProgress
+        ref={attach}
         variant="determinate"
-        value={fraction * 100}
-        size={100}
-        thickness={1.8}
+        value={progress.snapshot() * 100}
+        size={RING_SIZE}
+        thickness={RING_THICKNESS}
         enableTrackSlot
       />
     </Box>

@@ -21,6 +21,8 @@ import { showBlockPicker } from './background_colour_dialog';
 import { useSystemBackAction } from '../shell/system_back';
 import { NextStrip } from '../choice/next_strip';
 import { cssColor } from './board_canvas';
+import { TRAY_STRIP } from './board_layers';
+import { TRAY_HEIGHT } from '../engine/view_transform';
 import { BoardView } from './board_view';
 import { CutProgress, CutProgressRing } from './cut_progress_ring';
 import { bindGestures, type GestureHandlers } from './puzzle_gesture';
@@ -297,7 +299,29 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
         ref={(element) => {
           view.canvas = element;
         }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          visibility: 'hidden',
+        }}
+      />
+      {/* The tray's strip while the pieces are cut: the board view shows it or the canvas. */}
+      <div
+        ref={(element) => {
+          view.waitingStrip = element;
+        }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: TRAY_HEIGHT,
+          background: TRAY_STRIP,
+          pointerEvents: 'none',
+        }}
       />
       {!model.isReady && <CutProgressRing progress={progress} />}
       {game.completed && game.rewarded && (

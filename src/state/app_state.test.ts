@@ -271,3 +271,26 @@ describe('preparing the images directory', () => {
     expect(await state.files.list('/images/')).toEqual([]);
   });
 });
+
+describe('a decoded picture handed to the next game', () => {
+  const bitmap = () => ({ close: vi.fn() }) as unknown as ImageBitmap & { close: () => void };
+
+  it('reaches the game of the same picture once, and is let go for any other', () => {
+    const { state } = makeState();
+    const host = state.puzzleHost(SCREEN);
+    state.choice.open('h/Birds/f/001.jpg', 0, null);
+    const first = bitmap();
+    state.choice.handOverDecoded(first);
+    expect([host.takeDecodedPicture!(), host.takeDecodedPicture!()]).toEqual([first, null]);
+    expect(first.close).not.toHaveBeenCalled();
+
+    // A second hand-over before a game took the first; then the player opened another picture.
+    const [stale, other] = [bitmap(), bitmap()];
+    state.choice.handOverDecoded(stale);
+    state.choice.handOverDecoded(other);
+    expect(stale.close).toHaveBeenCalledOnce();
+    state.choice.open('h/Birds/f/002.jpg', 0, null);
+    expect(host.takeDecodedPicture!()).toBeNull();
+    expect(other.close).toHaveBeenCalledOnce();
+  });
+});

@@ -1,4 +1,5 @@
 import type { PuzzleHost, PuzzleModel } from '../engine/puzzle_model';
+import { ShapeKeeper } from '../engine/shape_keeper';
 import type { ViewScreen } from '../engine/view_transform';
 import type { AudioPlayerFactory } from '../platform/audio';
 import { createWebAudioPlayer } from '../platform/audio';
@@ -38,6 +39,8 @@ export class AppState {
   readonly sounds: Sounds;
   readonly playCounter: PlayCounter;
   readonly navigation = new Navigation(this.choice, this.games);
+  /** The piece shapes of the last cut, or of the one the difficulty page has prepared. */
+  readonly cutShapes = new ShapeKeeper();
   /** The puzzle the play page or the share page made last; tests and tools look at it. */
   shownPuzzle: PuzzleModel | null = null;
 
@@ -99,6 +102,14 @@ class StatePuzzleHost implements PuzzleHost {
 
   pictureKeyBase(): string {
     return this.state.choice.currentKeyBase();
+  }
+
+  takeDecodedPicture(): ImageBitmap | null {
+    return this.state.choice.takeDecoded();
+  }
+
+  get shapes(): ShapeKeeper {
+    return this.state.cutShapes;
   }
 
   private get picture(): string {

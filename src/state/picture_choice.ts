@@ -29,8 +29,29 @@ const START_CHOICE: ChoiceState = {
 
 /** The current picture and its game's settings, as the choice pages and the play page use them. */
 export class PictureChoice extends Store<ChoiceState> {
+  /** The current picture decoded by the page that showed it, for the game it starts. */
+  private handed: { keyBase: string; image: ImageBitmap } | null = null;
+
   constructor() {
     super(START_CHOICE);
+  }
+
+  /**
+   * Hands the current picture, decoded, to the next game, which then need not read and decode
+   * it again; one handed over before and never taken is let go.
+   */
+  handOverDecoded(image: ImageBitmap): void {
+    this.handed?.image.close();
+    this.handed = { keyBase: this.currentKeyBase(), image };
+  }
+
+  /** The decoded picture handed over, once, if it is the current picture's; else null. */
+  takeDecoded(): ImageBitmap | null {
+    const handed = this.handed;
+    this.handed = null;
+    if (handed?.keyBase === this.currentKeyBase()) return handed.image;
+    handed?.image.close();
+    return null;
   }
 
   /**
