@@ -29,7 +29,7 @@ const repo = join(here, '..');
  * Rounds of each side. While working: BENCH_ROUNDS=1 and BENCH_SKIP_START=1 make a quick look,
  * BENCH_ONLY_START=1 measures the start and the visits alone, BENCH_SHOTS=<folder> keeps the
  * board after the drag and after the pinch, and BENCH_TRACE=<folder> keeps a Chromium trace of
- * each restart's Play tap (open it in the DevTools performance panel), BENCH_DIST=<folder> serves
+ * each visit of the difficulty page and each restart's Play tap (open it in the DevTools performance panel), BENCH_DIST=<folder> serves
  * another build (to set two side by side).
  */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -325,11 +325,25 @@ async function startRound(browser, url, rate) {
     await page.getByRole('button', { name: 'Home' }).tap();
     await page.getByTestId('page-0').waitFor();
     t.collections2 = await visit(page, collections, '[data-testid="page-1"]');
-    t.level1 = await visit(page, tile(page), '[data-testid="page-4"]');
+    const tracing = process.env.BENCH_TRACE;
+    /** Keeps a trace of `step` when asked to. @param {string} name @param {() => Promise<number>} step */
+    const traced = async (name, step) => {
+      if (!tracing) return step();
+      await browser.startTracing(page, { screenshots: false });
+      const ms = await step();
+      const trace = await browser.stopTracing();
+      await writeFile(join(tracing, `${name}-${rate}x-${Date.now()}.json`), trace);
+      return ms;
+    };
+    t.level1 = await traced('difficulty-first', () =>
+      visit(page, tile(page), '[data-testid="page-4"]'),
+    );
     await page.getByTestId('level-preview').and(page.locator('[data-load-state="1"]')).waitFor();
     await backButton(page).tap();
     await page.getByTestId('page-1').waitFor();
-    t.level2 = await visit(page, tile(page), '[data-testid="page-4"]');
+    t.level2 = await traced('difficulty-second', () =>
+      visit(page, tile(page), '[data-testid="page-4"]'),
+    );
     await page.getByTestId('level-6').tap();
     /** @param {string} name */
     const play = async (name) => {
@@ -348,13 +362,10 @@ async function startRound(browser, url, rate) {
     await tile(page).tap();
     await page.getByRole('button', { name: 'Start again' }).tap();
     await page.getByTestId('level-6').tap();
-    const tracing = process.env.BENCH_TRACE;
-    if (tracing) await browser.startTracing(page, { screenshots: false });
-    await play('2');
-    if (tracing) {
-      const trace = await browser.stopTracing();
-      await writeFile(join(tracing, `restart-${rate}x-${Date.now()}.json`), trace);
-    }
+    await traced('restart', async () => {
+      await play('2');
+      return t.tray2;
+    });
     return t;
   } finally {
     await context.close();

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback } from 'react';
 
@@ -73,8 +72,8 @@ export class CutProgress {
 export function CutProgressRing({ progress }: { progress: CutProgress }) {
   const attach = useCallback((ring: HTMLElement | null) => progress.attach(ring), [progress]);
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         left: '50%',
         top: '50%',
@@ -91,6 +90,6 @@ export function CutProgressRing({ progress }: { progress: CutProgress }) {
         thickness={RING_THICKNESS}
         enableTrackSlot
       />
-    </Box>
+    </div>
   );
 }

@@ -97,6 +97,10 @@ function pageStateOf(game: PuzzleGame): string {
 /**
  * The play page: the bar, the board under the gesture recogniser, and the white strip below.
  * `goBack` is the main screen's return to the selected tab.
+ *
+ * The page is built afresh on every Play, while the player waits for the first pieces: what is
+ * laid out on it is plain elements with their styles inline, which cost no style sheet work to
+ * build (the bar after completion, built once a game, keeps the toolkit's boxes).
  */
 export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
   const context = useScreenContext();
@@ -170,11 +174,14 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
     onClick: () => void,
     pressed?: boolean,
   ) => (
-    <Box key={label} sx={{ width: cell, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+    <div
+      key={label}
+      style={{ width: cell, flexShrink: 0, display: 'flex', justifyContent: 'center' }}
+    >
       <IconButton aria-label={label} aria-pressed={pressed} onClick={onClick}>
-        <Icon sx={{ fontSize: ICON_SIZE, color }} />
+        <Icon style={{ fontSize: ICON_SIZE, color }} />
       </IconButton>
-    </Box>
+    </div>
   );
 
   /** The back button: stores the game and leaves. */
@@ -189,7 +196,10 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
 
   /** The bar while the puzzle is being assembled: six buttons. */
   const playingBar = (cell: number) => (
-    <Box data-testid="top-bar" sx={{ display: 'flex', height: BAR_HEIGHT, alignItems: 'center' }}>
+    <div
+      data-testid="top-bar"
+      style={{ display: 'flex', height: BAR_HEIGHT, alignItems: 'center' }}
+    >
       {backButton(cell)}
       {iconButton(
         cell,
@@ -210,7 +220,7 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
       {iconButton(cell, t('Background color'), ImageIcon, ICON_DEFAULT, pickColor)}
       {iconButton(cell, t('Start again'), RefreshIcon, ICON_DEFAULT, startAgain)}
       {iconButton(cell, t('Settings'), SettingsIcon, ICON_DEFAULT, about)}
-    </Box>
+    </div>
   );
 
   /** The coin picture, at the right of its cell. */
@@ -267,17 +277,17 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
 
   /** The board: the canvas, and over it the waiting indicator or the "Next" strip. */
   const boardArea = () => (
-    <Box
+    <div
       ref={(element: HTMLElement | null) => {
         boardElement.current = element;
       }}
       data-testid="board"
-      sx={{
+      style={{
         position: 'relative',
         flex: 1,
         minHeight: 0,
         overflow: 'hidden',
-        bgcolor: cssColor(backgroundColour),
+        backgroundColor: cssColor(backgroundColour),
       }}
     >
       {/* The pieces at rest, shown here moved by the compositor while the fingers pan or zoom. */}
@@ -334,16 +344,16 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
           </Box>
         </>
       )}
-    </Box>
+    </div>
   );
 
   return (
-    <Box
+    <div
       data-testid="page-puzzle"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           flexShrink: 0,
           height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`,
           display: 'flex',
@@ -351,9 +361,9 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
         }}
       >
         {game.completed ? completedBar(w / 5 - 4) : playingBar(w / 6)}
-      </Box>
+      </div>
       {boardArea()}
-      <Box sx={{ flexShrink: 0, height: STRIP_HEIGHT, bgcolor: '#fff' }} />
-    </Box>
+      <div style={{ flexShrink: 0, height: STRIP_HEIGHT, backgroundColor: '#fff' }} />
+    </div>
   );
 }

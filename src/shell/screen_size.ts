@@ -6,19 +6,43 @@ export interface ScreenSize {
   h: number;
 }
 
-let screenSize: ScreenSize = { w: 0, h: 0 };
+/**
+ * The size as last read, or null where it is to be read again. Reading the window's size makes
+ * the browser lay the page out first, and React asks for it on every build of a reader and again
+ * while it commits one, in the midst of the new page's elements: so it is read once, and again
+ * only after a resize, or when nothing followed the window for a while.
+ */
+let screenSize: ScreenSize | null = null;
+const readers = new Set<() => void>();
 
-/** The size now; the same object while it is unchanged, as `useSyncExternalStore` requires. */
 function readScreenSize(): ScreenSize {
-  if (screenSize.w !== window.innerWidth || screenSize.h !== window.innerHeight) {
-    screenSize = { w: window.innerWidth, h: window.innerHeight };
-  }
+  screenSize ??= { w: window.innerWidth, h: window.innerHeight };
   return screenSize;
 }
 
+function resized(): void {
+  const last = screenSize;
+  screenSize = null;
+  const now = readScreenSize();
+  // The same object while the size stays, as `useSyncExternalStore` requires.
+  if (last && last.w === now.w && last.h === now.h) {
+    screenSize = last;
+    return;
+  }
+  for (const notify of readers) notify();
+}
+
 function onResize(notify: () => void): () => void {
-  window.addEventListener('resize', notify);
-  return () => window.removeEventListener('resize', notify);
+  if (readers.size === 0) {
+    // Resizes went by unseen while no one followed them.
+    screenSize = null;
+    window.addEventListener('resize', resized);
+  }
+  readers.add(notify);
+  return () => {
+    readers.delete(notify);
+    if (readers.size === 0) window.removeEventListener('resize', resized);
+  };
 }
 
 /** Screen size in logical pixels, followed as the window turns or is resized. */
