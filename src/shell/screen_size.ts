@@ -10,12 +10,18 @@ export interface ScreenSize {
  * The size as last read, or null where it is to be read again. Reading the window's size makes
  * the browser lay the page out first, and React asks for it on every build of a reader and again
  * while it commits one, in the midst of the new page's elements: so it is read once, and again
- * only after a resize, or when nothing followed the window for a while.
+ * only after a resize. The window's resizes are followed from the first read on, whether or not
+ * a page follows them.
  */
 let screenSize: ScreenSize | null = null;
+let following = false;
 const readers = new Set<() => void>();
 
 function readScreenSize(): ScreenSize {
+  if (!following) {
+    following = true;
+    window.addEventListener('resize', resized);
+  }
   screenSize ??= { w: window.innerWidth, h: window.innerHeight };
   return screenSize;
 }
@@ -33,16 +39,8 @@ function resized(): void {
 }
 
 function onResize(notify: () => void): () => void {
-  if (readers.size === 0) {
-    // Resizes went by unseen while no one followed them.
-    screenSize = null;
-    window.addEventListener('resize', resized);
-  }
   readers.add(notify);
-  return () => {
-    readers.delete(notify);
-    if (readers.size === 0) window.removeEventListener('resize', resized);
-  };
+  return () => readers.delete(notify);
 }
 
 /** Screen size in logical pixels, followed as the window turns or is resized. */
