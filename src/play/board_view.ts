@@ -101,16 +101,15 @@ export class BoardView {
   }
 
   /**
-   * While the pieces are cut, the page's strip shows instead of the canvas; both change in the
-   * same frame, so the strip is never shown twice over or not at all.
+   * While the pieces are cut, the page's strip shows and the canvas is blank (an earlier game's
+   * pixels let go); once they are, the canvas shows the strip in its place, in the same frame, so
+   * the strip is never shown twice over or not at all.
    */
   private showWaiting(waiting: boolean): void {
-    const hide = (element: HTMLElement | null, hidden: boolean) => {
-      const visibility = hidden ? 'hidden' : 'visible';
-      if (element && element.style.visibility !== visibility) element.style.visibility = visibility;
-    };
-    hide(this.canvas, waiting);
-    hide(this.waitingStrip, !waiting);
+    const strip = this.waitingStrip;
+    const visibility = waiting ? 'visible' : 'hidden';
+    if (strip && strip.style.visibility !== visibility) strip.style.visibility = visibility;
+    if (waiting && this.canvas && this.canvas.width > 0) this.canvas.width = 0;
   }
 
   /**

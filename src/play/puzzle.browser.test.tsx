@@ -642,6 +642,17 @@ describe('leaving the play screen', () => {
     await expect.element(page.getByRole('progressbar')).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(game.model.isReady).toBe(false);
+    // The waiting board: the tray's strip along its bottom, and a canvas that holds no pixels.
+    const board = game.board.getBoundingClientRect();
+    const shown = [...game.board.querySelectorAll<HTMLElement>('div')].filter(
+      (e) => getComputedStyle(e).visibility === 'visible' && e.getBoundingClientRect().height > 0,
+    );
+    // White at half opacity, as the canvas draws the tray's strip (CSS rounds its 0.502 to 0.5).
+    const strip = shown.find((e) =>
+      /^rgba\(255, 255, 255, 0\.50?2?\)$/.test(getComputedStyle(e).backgroundColor),
+    )!;
+    expect(strip.getBoundingClientRect()).toMatchObject({ bottom: board.bottom, height: 100 });
+    expect(game.board.querySelector<HTMLCanvasElement>('canvas:last-of-type')!.width).toBe(0);
     finger(game.board).down(50, TRAY_Y).to(50, 300).up();
     button(en['Back'])!.click();
     await vi.waitFor(() => expect(game.goBack).toHaveBeenCalledTimes(1));

@@ -315,7 +315,6 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
           width: '100%',
           height: '100%',
           display: 'block',
-          visibility: 'hidden',
         }}
       />
       {/* The tray's strip while the pieces are cut: the board view shows it or the canvas. */}
