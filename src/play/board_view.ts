@@ -44,19 +44,36 @@ export class BoardView {
     private readonly rebuildPage: () => void,
   ) {}
 
-  /** Asks for one paint on the next animation frame; many requests in a frame cost one paint. */
+  /**
+   * Asks for one paint on the next animation frame; many requests in a frame cost one paint.
+   * The first paint of a game is made at once: the cut has just ended, and until the next frame
+   * the thread would have nothing else to do.
+   */
   redraw(): void {
-    if (this.frame !== 0 || this.closed) return;
+    if (this.closed) return;
+    const game = this.game();
+    if (this.canvas && game.started && this.startShown !== game.model) {
+      cancelAnimationFrame(this.frame);
+      this.frame = 0;
+      this.paintAndShow();
+      return;
+    }
+    if (this.frame !== 0) return;
     this.frame = requestAnimationFrame((time) => {
       this.frame = 0;
       if (this.game().tray.step(time)) this.redraw();
-      this.paint();
-      const shown = this.pageState();
-      if (shown !== this.shown) {
-        this.shown = shown;
-        this.rebuildPage();
-      }
+      this.paintAndShow();
     });
+  }
+
+  /** Paints the canvas, and rebuilds the page when what it shows has changed. */
+  private paintAndShow(): void {
+    this.paint();
+    const shown = this.pageState();
+    if (shown !== this.shown) {
+      this.shown = shown;
+      this.rebuildPage();
+    }
   }
 
   set surface(element: HTMLCanvasElement | null) {
