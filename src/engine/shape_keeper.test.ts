@@ -20,5 +20,8 @@ describe('the shape keeper', () => {
     keeper.keep('133:9', nine);
     expect(nine.close).not.toHaveBeenCalled();
     expect([keeper.has('133:9'), keeper.has('200:6')]).toEqual([true, false]);
+    keeper.clear();
+    expect(nine.close).toHaveBeenCalledOnce();
+    expect(keeper.has('133:9')).toBe(false);
   });
 });

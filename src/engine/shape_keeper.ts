@@ -29,4 +29,10 @@ export class ShapeKeeper {
     if (this.kept && this.kept.shapes !== shapes) this.kept.shapes.close();
     this.kept = { key, shapes };
   }
+
+  /** Lets go of the kept shapes' pixels. */
+  clear(): void {
+    this.kept?.shapes.close();
+    this.kept = null;
+  }
 }

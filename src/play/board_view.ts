@@ -52,7 +52,7 @@ export class BoardView {
   redraw(): void {
     if (this.closed) return;
     const game = this.game();
-    if (this.canvas && game.started && this.startShown !== game.model) {
+    if (this.canvas && game.started && game.model.isReady && this.startShown !== game.model) {
       cancelAnimationFrame(this.frame);
       this.frame = 0;
       this.paintAndShow();

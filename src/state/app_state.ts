@@ -47,6 +47,13 @@ export class AppState {
   constructor(platform: AppPlatform = { audio: createWebAudioPlayer, review: webReviewService }) {
     this.sounds = new Sounds(platform.audio, () => this.settings.snapshot().soundOn);
     this.playCounter = new PlayCounter(() => this.prefs, platform.review);
+    // What was made ready for the next game serves the picture being chosen or played: back on
+    // the tabs, its pixels go.
+    this.navigation.subscribe(() => {
+      if (this.navigation.snapshot().overlayPage !== null) return;
+      this.cutShapes.clear();
+      this.choice.takeDecoded()?.close();
+    });
   }
 
   /** Reads what the stores keep of the player's settings and plays. */
