@@ -77,6 +77,10 @@ async function setUp(screen = { width: 412, height: 915 }, withSurface = false) 
     return ctx.getImageData(0, 0, whole.width, whole.height).data;
   };
   const shown = () => boardOnScreen([surface, canvas]).data;
+  // The game's first paint, which draws no layer.
+  const [plan, first] = layered();
+  expect(plan).toBe('direct');
+  expectSame(first, direct());
   return { model, layer, canvas, layered, direct, shown };
 }
 

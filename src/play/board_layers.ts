@@ -33,9 +33,10 @@ export interface LayerState {
 
 /**
  * How a frame gets the pieces at rest: the layer as it is; the layer scaled and moved to the
- * new view, while the fingers pan or zoom; or the layer drawn again.
+ * new view, while the fingers pan or zoom; the layer drawn again; or, for a game's first paint,
+ * no layer, the pieces drawn straight onto the board canvas.
  */
-export type LayerPlan = 'reuse' | 'transform' | 'render';
+export type LayerPlan = 'reuse' | 'transform' | 'render' | 'direct';
 
 function sameContent(a: LayerContent, b: LayerContent): boolean {
   return a.model === b.model && a.revision === b.revision && a.split === b.split;
@@ -119,12 +120,25 @@ export class BoardLayer {
     viewInMotion: boolean,
     pixelRatio: number,
   ): LayerPlan {
-    if (this.painter?.model !== model) {
+    const firstPaint = this.painter?.model !== model;
+    if (firstPaint) {
       this.painter = new PuzzlePainter(model);
       this.held = null;
     }
-    const painter = this.painter;
+    const painter = this.painter!;
     const split = painter.splitBelow(moving);
+    // A game's first paint, with nothing in motion, draws the board straight onto the canvas:
+    // the layer is drawn when a paint can use it again, and the first touch of a game, a piece
+    // taken from the tray, changes what lies at rest anyway.
+    if (firstPaint && !viewInMotion && split === model.zOrder.length) {
+      this.showSurface(null);
+      ctx.save();
+      ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+      smoothImages(ctx, 'low');
+      painter.paintBelow(new Canvas2D(ctx), split);
+      ctx.restore();
+      return 'direct';
+    }
     const { scale, offsetX, offsetY } = model.tf;
     const wanted: LayerState = {
       content: { model, revision: model.boardRevision, split },
