@@ -11,7 +11,7 @@ import {
   SUPPORTED_LANGUAGES,
   TRANSLATIONS_FOLDER,
 } from './src/platform/languages';
-import { FRAME_ID, TEXTS_ID } from './src/shell/first_frame_page';
+import { FRAME_ID, TEXTS_ID } from './src/shell/first_frame_ids';
 
 export default defineConfig({
   plugins: [

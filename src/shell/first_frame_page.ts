@@ -4,10 +4,7 @@
 import { LOCALE_KEY, startLanguage } from '../platform/languages';
 import { peekPreferences, webStorage } from '../platform/preferences';
 import { COINS_KEY } from '../state/settings';
-
-/** The frame's element, and the one of its texts in each language. */
-export const FRAME_ID = 'first-frame';
-export const TEXTS_ID = 'first-frame-texts';
+import { FRAME_ID, TEXTS_ID } from './first_frame_ids';
 
 /**
  * Longest the frame waits for the stored values it shows: a slower store leaves the start as it
