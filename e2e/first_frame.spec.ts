@@ -10,7 +10,10 @@ async function picturesShown(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((selector) => {
     const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)];
     return images
-      .filter((image) => image.getClientRects().length > 0)
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      })
       .every((image) => image.complete && image.naturalWidth > 0);
   }, selector);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));

@@ -22,8 +22,9 @@ const STYLE_ELEMENT = /<style data-emotion="([^"]*)"[^>]*>(.*?)<\/style>/gs;
 /**
  * The screen's markup split into its style rules, in the order they were made, with their names
  * in the styling engine, and the markup as the frame holds it: without the style elements,
- * without the preload links the renderer puts first (the head names the covers already) and
- * without test ids, the elements the page fills in marked.
+ * without the preload links the renderer puts first (the head names the covers already), without
+ * the addresses of the pictures loaded only near the screen and without test ids, the elements
+ * the page fills in marked.
  * @param {string} html
  * @returns {{ markup: string, css: string, styleNames: string[] }}
  */
@@ -39,6 +40,9 @@ export function frameParts(html) {
       return '';
     })
     .replace(/^(?:<link [^>]*>)+/, '')
+    // A picture the app loads only near the screen: the page gives it its address if it is on
+    // the screen, so that the frame's pictures off it do not take the network's bandwidth.
+    .replace(/<img [^>]*loading="lazy"[^>]*>/g, (image) => image.replace(' src="', ' data-src="'))
     .replace(/ data-testid="([^"]*)"/g, (_, id) =>
       id in FILLED ? ` data-frame="${FILLED[/** @type {keyof typeof FILLED} */ (id)]}"` : '',
     );
@@ -142,7 +146,9 @@ export function firstFramePlugin({ frameId, textsId, languagesDir, languages, fa
       const frame = await drawn;
       if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
       const style =
-        `<style data-emotion="css ${frame.styleNames.join(' ')}">${frame.css}</style>` +
+        // Marked as in place ("data-s"), so that the styling engine takes its rules as made
+        // without moving it, which would make the browser read them again.
+        `<style data-emotion="css ${frame.styleNames.join(' ')}" data-s="">${frame.css}</style>` +
         // Hidden until the page has filled it in; above the app's screen, and no target of taps.
         `<style>#${frameId}{position:absolute;inset:0;z-index:1200;background:#fff;pointer-events:none}` +
         `#${frameId}:not(.shown){visibility:hidden}</style>`;

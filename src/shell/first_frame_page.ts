@@ -43,7 +43,8 @@ function timeout(ms: number): Promise<void> {
 
 /**
  * Puts the player's values into the frame: its texts in `language` (pairs of the drawn text and
- * the language's, by language), the coins and today's day of the month.
+ * the language's, by language), the coins and today's day of the month; and gives the pictures
+ * on the screen that the app loads only near it their address.
  */
 export function fillFrame(
   frame: HTMLElement,
@@ -63,6 +64,12 @@ export function fillFrame(
   if (coins && values.coins !== undefined) coins.textContent = String(values.coins);
   const day = frame.querySelector('[data-frame="day"]');
   if (day) day.textContent = String(today.getDate()).padStart(2, '0');
+  // The pictures loaded near the screen in the app: in the frame, only those on the screen.
+  const height = frame.ownerDocument.defaultView?.innerHeight ?? 0;
+  for (const image of frame.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+    const box = image.getBoundingClientRect();
+    if (box.bottom > 0 && box.top < height && box.width > 0) image.src = image.dataset.src!;
+  }
 }
 
 /** The stored values the frame shows, read as the app's start will read them. */
