@@ -21,7 +21,7 @@ const COVERS_WAIT_MS = 1500;
 const HANDOVER_WAIT_MS = 1000;
 
 /** What the frame shows of the player's stored state. */
-export interface FrameValues {
+interface FrameValues {
   language: string;
   coins: number | undefined;
 }
@@ -46,7 +46,7 @@ function timeout(ms: number): Promise<void> {
  * the language's, by language), the coins and today's day of the month; and gives the pictures
  * on the screen that the app loads only near it their address.
  */
-export function fillFrame(
+function fillFrame(
   frame: HTMLElement,
   values: FrameValues,
   texts: Record<string, [string, string][]>,
@@ -103,7 +103,7 @@ function painted(): Promise<void> {
 
 /**
  * Settles once the screen shows a picture of `frame`: when the browser reports the largest
- * element it has put on the screen so far and that is one of them. A paint is not yet on the
+ * element it has put on the screen so far and that is one of its pictures. A paint is not yet on the
  * screen, and a script run right after it would still hold up the compositor's frame. Where the
  * browser reports no such thing, after its next paint.
  */
@@ -114,7 +114,10 @@ function onScreen(frame: HTMLElement): Promise<void> {
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((list) => {
       const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
-      if (entries.some((entry) => entry.element && frame.contains(entry.element))) {
+      const cover = (element?: Element | null) =>
+        element instanceof HTMLImageElement && frame.contains(element);
+      // Not its texts: those come on the screen before the covers.
+      if (entries.some((entry) => cover(entry.element))) {
         observer.disconnect();
         resolve();
       }
@@ -125,11 +128,11 @@ function onScreen(frame: HTMLElement): Promise<void> {
 
 /** Settles once every picture of `root` on the screen is decoded, or after `longestMs`. */
 function decoded(root: HTMLElement, longestMs: number): Promise<void> {
-  const onScreen = [...root.querySelectorAll('img')].filter((image) => {
+  const shownImages = [...root.querySelectorAll('img')].filter((image) => {
     const box = image.getBoundingClientRect();
     return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
   });
-  const each = onScreen.map((image) => image.decode().catch(() => {}));
+  const each = shownImages.map((image) => image.decode().catch(() => {}));
   return Promise.race([Promise.all(each).then(() => {}), timeout(longestMs)]);
 }
 
