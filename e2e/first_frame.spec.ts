@@ -57,22 +57,40 @@ test.describe('the first frame', () => {
     expect(await differingPixels(frame, app)).toBe(0);
   });
 
-  test("shows the player's stored language and coins, pixel for pixel as the app", async ({
-    page,
-  }) => {
-    const de = (await (await page.request.get('/assets/lang/de.json')).json()) as Record<
-      string,
-      string
-    >;
-    await page.goto('/');
-    await expect(page.getByTestId('main-screen')).toBeVisible();
-    // Carried over into the app's database by this start, where the frame finds them next time.
-    await storeAndRestart(page, { locale: 'de', reward: '345' });
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText(de['Home']);
+  test.describe('on a device in Russian', () => {
+    test.use({ locale: 'ru-RU' });
 
-    const { frame, app } = await frameAndApp(page);
-    expect(await differingPixels(frame, app)).toBe(0);
-    await expect(page.getByTestId('coins')).toHaveText('345');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    test('shows a first start in the device language, pixel for pixel as the app', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('main-screen')).toBeVisible();
+      const { frame, app } = await frameAndApp(page);
+      expect(await differingPixels(frame, app)).toBe(0);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+    });
   });
+
+  for (const [locale, reward] of [
+    ['de', '345'],
+    ['zh', '0'],
+  ] as const) {
+    test(`shows the player's stored language (${locale}) and coins (${reward}), pixel for pixel as the app`, async ({
+      page,
+    }) => {
+      const table = (await (
+        await page.request.get(`/assets/lang/${locale}.json`)
+      ).json()) as Record<string, string>;
+      await page.goto('/');
+      await expect(page.getByTestId('main-screen')).toBeVisible();
+      // Carried over into the app's database by this start, where the frame finds them next time.
+      await storeAndRestart(page, { locale, reward });
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(table['Home']);
+
+      const { frame, app } = await frameAndApp(page);
+      expect(await differingPixels(frame, app)).toBe(0);
+      await expect(page.getByTestId('coins')).toHaveText(reward);
+      await expect(page.locator('html')).toHaveAttribute('lang', locale);
+    });
+  }
 });
