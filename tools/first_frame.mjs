@@ -86,11 +86,12 @@ function scriptJson(value) {
 /**
  * Draws the frame with the app's components, loaded by a Vite server of its own in this process.
  * @param {string} root the project's folder
+ * @param {string} base the app's base address, as the build has it
  * @param {string} languagesDir folder of the "<code>.json" translation tables
  * @param {readonly string[]} languages
  * @param {string} fallback
  */
-async function drawFrame(root, languagesDir, languages, fallback) {
+async function drawFrame(root, base, languagesDir, languages, fallback) {
   /** @type {Record<string, Record<string, string>>} */
   const tables = {};
   for (const code of languages) {
@@ -98,6 +99,7 @@ async function drawFrame(root, languagesDir, languages, fallback) {
   }
   const server = await createServer({
     root,
+    base,
     configFile: false,
     logLevel: 'error',
     appType: 'custom',
@@ -129,6 +131,8 @@ async function drawFrame(root, languagesDir, languages, fallback) {
 export function firstFramePlugin({ frameId, textsId, languagesDir, languages, fallback }) {
   /** @type {string} */
   let root = '';
+  /** @type {string} */
+  let base = '/';
   /** @type {Promise<Awaited<ReturnType<typeof drawFrame>>> | null} */
   let drawn = null;
   return {
@@ -136,10 +140,11 @@ export function firstFramePlugin({ frameId, textsId, languagesDir, languages, fa
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      base = config.base;
     },
     buildStart() {
       // Drawn while the bundle is made; only the page needs it, at the end.
-      drawn = drawFrame(root, join(root, languagesDir), languages, fallback);
+      drawn = drawFrame(root, base, join(root, languagesDir), languages, fallback);
     },
     async transformIndexHtml(html) {
       if (!drawn) throw new Error('The first frame was not drawn');
