@@ -4,8 +4,14 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './tools/chromium.mjs';
 import { precachePlugin } from './tools/precache.mjs';
 import { firstScreenPlugin } from './tools/first_screen.mjs';
+import { firstFramePlugin } from './tools/first_frame.mjs';
 import { firstScreenCovers } from './src/choice/first_screen';
-import { FALLBACK_LANGUAGE, TRANSLATIONS_FOLDER } from './src/platform/i18n';
+import {
+  FALLBACK_LANGUAGE,
+  SUPPORTED_LANGUAGES,
+  TRANSLATIONS_FOLDER,
+} from './src/platform/languages';
+import { FRAME_ID, TEXTS_ID } from './src/shell/first_frame_ids';
 
 export default defineConfig({
   plugins: [
@@ -15,8 +21,16 @@ export default defineConfig({
       covers: firstScreenCovers(),
       // Loaded at every start, whatever the language: the texts a language lacks come from it.
       fetches: [`${TRANSLATIONS_FOLDER}/${FALLBACK_LANGUAGE}.json`],
-      // The Today tab is built, out of sight, from the start.
-      chunks: ['src/choice/today.tsx'],
+      // No chunk: the app's script and the Today tab's, which its first render builds out of
+      // sight, load once the first frame's covers are on the screen, not alongside them.
+      chunks: [],
+    }),
+    firstFramePlugin({
+      frameId: FRAME_ID,
+      textsId: TEXTS_ID,
+      languagesDir: `public/${TRANSLATIONS_FOLDER}`,
+      languages: SUPPORTED_LANGUAGES,
+      fallback: FALLBACK_LANGUAGE,
     }),
   ],
   publicDir: 'public',

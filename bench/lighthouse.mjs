@@ -1,7 +1,9 @@
 // @ts-check
 // The app's Lighthouse audit on a phone (Lighthouse's mobile defaults: a mid-range phone's screen,
 // a slowed processor and network), against the built app served by the real host, in Debian's
-// headless Chromium; then Chromium's own check of whether the app can be installed.
+// headless Chromium; then Chromium's own check of whether the app can be installed. The scores
+// move by a few points from one audit to the next (the slowed processor is the real one's time
+// multiplied), so the targets hold for the median of several (LIGHTHOUSE_RUNS, 3 unless set).
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +12,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { buildServer } from '../server/app.mjs';
 import { chromiumPath } from '../tools/chromium.mjs';
+import { median } from './stats.mjs';
 import { check } from './targets.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -28,6 +31,9 @@ const METRICS = [
   ['cumulative-layout-shift', 'cumulative layout shift'],
   ['speed-index', 'speed index'],
 ];
+
+/** Audits whose median counts. */
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 /** Chromium's flags: headless, no GPU, and no sandbox for root, which Chromium refuses else. */
 function chromeFlags() {
@@ -62,6 +68,20 @@ async function installabilityErrors(port, url) {
   }
 }
 
+/**
+ * The phases of the largest paint's time, as Lighthouse splits it (from the first byte to the
+ * paint of the largest element), in whole milliseconds.
+ * @param {any} lhr
+ * @returns {string}
+ */
+function paintPhases(lhr) {
+  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  /** @type {{ phase: string, timing: number }[]} */
+  const phases =
+    items.find((/** @type {any} */ item) => item.items?.[0]?.phase !== undefined)?.items ?? [];
+  return phases.map(({ phase, timing }) => `${phase} ${Math.round(timing)} ms`).join(', ');
+}
+
 export async function run() {
   const server = await buildServer({ distDir: join(repo, 'dist'), hostDir: join(repo, 'host') });
   await server.listen({ port: 0, host: '127.0.0.1' });
@@ -71,20 +91,35 @@ export async function run() {
 
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: chromeFlags() });
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: CATEGORIES,
-    });
-    if (!result) throw new Error('Lighthouse returned no result');
-    const { lhr } = result;
+    /** @type {any[]} */
+    const reports = [];
     await mkdir(outDir, { recursive: true });
+    for (let i = 0; i < RUNS; i++) {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: CATEGORIES,
+      });
+      if (!result) throw new Error('Lighthouse returned no result');
+      const { lhr } = result;
+      await writeFile(join(outDir, `report-${i + 1}.json`), JSON.stringify(lhr, null, 1));
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      const scores = CATEGORIES.map((id) => Math.round((lhr.categories[id].score ?? NaN) * 100));
+      // performance / accessibility / best practices
+      const metrics = METRICS.map(([id, name]) => `${name} ${lhr.audits[id].displayValue}`);
+      console.log(`  audit ${i + 1}: ${scores.join(' / ')}; ${metrics.join(', ')}`);
+      console.log(`    largest paint: ${paintPhases(lhr)}`);
+      reports.push(lhr);
+    }
+    /** @type {(lhr: any, id: string) => number} */
+    const score = (lhr, id) => (lhr.categories[id].score ?? NaN) * 100;
+    // The audit of the median performance, whose figures are printed and kept as report.json.
+    const performance = reports.map((lhr) => score(lhr, 'performance'));
+    const lhr = reports[performance.indexOf(median(performance))] ?? reports[0];
     await writeFile(join(outDir, 'report.json'), JSON.stringify(lhr, null, 1));
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     for (const id of CATEGORIES) {
-      const { score } = lhr.categories[id];
-      check(`lighthouse-${id}`, score === null ? NaN : Math.round(score * 100), {
+      check(`lighthouse-${id}`, Math.round(median(reports.map((r) => score(r, id)))), {
         atLeast: LEAST[id],
         kind: 'score',
       });
@@ -93,6 +128,7 @@ export async function run() {
     check('lighthouse-installable', errors.length === 0 ? 1 : 0, { atLeast: 1, kind: 'score' });
     for (const error of errors) console.log(`  not installable: ${error}`);
 
+    console.log(`  the median audit:`);
     for (const [id, name] of METRICS) {
       console.log(`  ${name}: ${lhr.audits[id].displayValue}`);
     }

@@ -26,7 +26,7 @@ test.describe('start-up', () => {
     const html = await (await page.request.get('/')).text();
     const preloads = [
       ...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"([^>]*)>/g),
-    ].map(([, href, rest]) => `${href} ${/fetchpriority="high"/.test(rest) ? 'high' : 'auto'}`);
+    ].map(([, href, rest]) => `${href} ${/fetchpriority="(\w+)"/.exec(rest)?.[1] ?? 'auto'}`);
     await page.goto('/');
     const covers = page.getByTestId('home-tile').locator('img');
     await expect(covers.first()).toBeVisible();

@@ -21,8 +21,9 @@ export function coverPreloads(covers, base) {
       rel: 'preload',
       as: 'image',
       href: base + path,
-      // The rest load at the browser's own priority for a picture, after the first row's.
-      ...(first ? { fetchpriority: 'high' } : {}),
+      // The rest after the first row's: at low priority, which the browser would otherwise raise
+      // for every picture it finds on the screen, sharing the network with the first row.
+      fetchpriority: first ? 'high' : 'low',
     },
     injectTo: 'head',
   }));

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { chunkPreloads, coverPreloads } from './first_screen.mjs';
 
 describe('the first screen named in the head', () => {
-  it('preloads the covers under the base address, only the first ones at high priority', () => {
+  it('preloads the covers under the base address, the first ones at high priority, the rest at low', () => {
     const covers = [
       { path: 'assets/h/home/t/City.jpg', first: true },
       { path: 'assets/h/home/t/Birds.jpg', first: false },
@@ -15,7 +15,12 @@ describe('the first screen named in the head', () => {
         href: '/game/assets/h/home/t/City.jpg',
         fetchpriority: 'high',
       },
-      { rel: 'preload', as: 'image', href: '/game/assets/h/home/t/Birds.jpg' },
+      {
+        rel: 'preload',
+        as: 'image',
+        href: '/game/assets/h/home/t/Birds.jpg',
+        fetchpriority: 'low',
+      },
     ]);
   });
 

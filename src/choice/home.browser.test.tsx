@@ -52,11 +52,12 @@ describe('the Home page', () => {
     expect(first!.width + second!.width).toBeGreaterThan(window.innerWidth * 0.9);
     const cover = tiles()[4]!.querySelector('img')!;
     expect(new URL(cover.src).pathname).toBe('/assets/h/home/t/Cats.jpg');
-    // The first screen's covers are the first paint: asked for at once, the first row first.
+    // The first screen's covers are the first paint: asked for at once, the first row first and
+    // the rest after it.
     const covers = tiles().map((tile) => tile.querySelector('img')!);
     expect(covers.map((img) => `${img.loading} ${img.fetchPriority}`)).toEqual([
       ...Array<string>(2).fill('eager high'),
-      ...Array<string>(6).fill('eager auto'),
+      ...Array<string>(6).fill('eager low'),
       ...Array<string>(8).fill('lazy auto'),
     ]);
   });

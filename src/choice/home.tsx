@@ -50,7 +50,11 @@ function ItemList({ name, index }: { name: string; index: number }) {
   );
 }
 
-/** A collection's cover, filling the tile; `index` is the tile's place in the grid. */
+/**
+ * A collection's cover, filling the tile; `index` is the tile's place in the grid. The first
+ * screen's covers after the first row's load at low priority: the browser raises a picture it
+ * finds on the screen, and would share a slow network between all of them, the first row's too.
+ */
 function LoadImage({ name, index }: { name: string; index: number }) {
   return (
     <Box
@@ -58,7 +62,7 @@ function LoadImage({ name, index }: { name: string; index: number }) {
       src={coverOf(name)}
       alt=""
       loading={index < FIRST_SCREEN_TILES ? 'eager' : 'lazy'}
-      fetchPriority={index < FIRST_ROW_TILES ? 'high' : 'auto'}
+      fetchPriority={index < FIRST_ROW_TILES ? 'high' : index < FIRST_SCREEN_TILES ? 'low' : 'auto'}
       decoding="async"
       draggable={false}
       sx={{

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format, type Locale } from 'date-fns';
 import { bn, de, enUS, es, fr, hi, id, pt, ru, zhCN } from 'date-fns/locale';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { currentLanguage, type LanguageCode } from '../platform/i18n';
+import { currentLanguage } from '../platform/i18n';
+import type { LanguageCode } from '../platform/languages';
 import { useScreenContext } from '../shell/dialogs';
 import { showThumbAssets } from './thumbnail';
 import { loadAssetManifest, picturePathOf, squareTileSx, tileGridSx } from './collection';
@@ -105,8 +106,9 @@ export function PageToday() {
       const pictures = todayPictures(await loadAssetManifest(), D);
       if (pictures.length === 0) return;
       appState.lists.setToday(pictures);
-      // Shown at once, not only at the next page switch.
-      setLists({ pictures, day: D });
+      // Shown at once, not only at the next page switch; built in slices, since the tab is
+      // built out of sight at start, while the first screen is still settling.
+      startTransition(() => setLists({ pictures, day: D }));
     } finally {
       reading.current = false;
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startLanguage, withLineBreaks } from './i18n';
+import { withLineBreaks } from './i18n';
+import { startLanguage } from './languages';
 
 describe('startLanguage', () => {
   it.each([

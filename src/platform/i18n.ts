@@ -1,49 +1,16 @@
 import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import {
+  FALLBACK_LANGUAGE,
+  isSupportedLanguage,
+  languageOf,
+  LOCALE_KEY,
+  startLanguage,
+  SUPPORTED_LANGUAGES,
+  TRANSLATIONS_FOLDER,
+  type LanguageCode,
+} from './languages';
 import type { PreferencesStore } from './preferences';
-
-/** The ten languages, by code only, in the order the app lists them as supported. */
-export const SUPPORTED_LANGUAGES = [
-  'bn',
-  'zh',
-  'de',
-  'en',
-  'es',
-  'fr',
-  'hi',
-  'id',
-  'pt',
-  'ru',
-] as const;
-export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
-
-export const FALLBACK_LANGUAGE: LanguageCode = 'en';
-export const LOCALE_KEY = 'locale';
-export const TRANSLATIONS_FOLDER = 'assets/lang';
-
-export function isSupportedLanguage(code: string): code is LanguageCode {
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
-}
-
-/** "pt-BR" → "pt"; matching is by language code only. */
-function languageOf(tag: string): string {
-  return tag.trim().toLowerCase().split(/[-_]/)[0] ?? '';
-}
-
-/**
- * The language in force at start: the saved one, else the first of the device's languages that
- * is supported, else English.
- */
-export function startLanguage(
-  saved: string | undefined,
-  deviceLanguages: readonly string[],
-): LanguageCode {
-  for (const tag of saved !== undefined ? [saved, ...deviceLanguages] : deviceLanguages) {
-    const code = languageOf(tag);
-    if (isSupportedLanguage(code)) return code;
-  }
-  return FALLBACK_LANGUAGE;
-}
 
 /** Loads "assets/lang/<code>.json" relative to the page. */
 const jsonBackend: BackendModule = {

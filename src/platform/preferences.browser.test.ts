@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DURABLE_DATABASE, DurablePreferences, MemoryStorage, PREFIX } from './preferences';
+import {
+  DURABLE_DATABASE,
+  DurablePreferences,
+  MemoryStorage,
+  peekPreferences,
+  PREFIX,
+} from './preferences';
 
 /** What the database holds on disk, read through a connection of its own. */
 async function onDisk(): Promise<Record<string, unknown>> {
@@ -123,5 +129,33 @@ describe('DurablePreferences', () => {
     await prefs.setInt('reward', 10);
     await deleteDatabase();
     expect((await open()).getInt('reward')).toBeUndefined();
+  });
+});
+
+describe('peekPreferences', () => {
+  const databaseNames = async () => (await indexedDB.databases()).map((d) => d.name);
+
+  it('finds nothing on a first start and leaves no database behind for the start to trip on', async () => {
+    const values = await peekPreferences(indexedDB, new MemoryStorage(), ['locale', 'reward']);
+    expect(values.size).toBe(0);
+    expect(await databaseNames()).not.toContain(DURABLE_DATABASE);
+    // The start that follows makes its database as on any first start.
+    const prefs = await open();
+    await prefs.setInt('reward', 5);
+    expect(await onDisk()).toEqual({ reward: '5' });
+  });
+
+  it('reads the asked keys as the next start will: what Web Storage carries over wins', async () => {
+    const prefs = await open();
+    await prefs.setString('locale', 'de');
+    await prefs.setInt('reward', 340);
+    await prefs.setInt('colorbg', 1);
+    const storage = new MemoryStorage();
+    storage.setItem(`${PREFIX}reward`, '90');
+    storage.setItem('reward', '7');
+    const values = await peekPreferences(indexedDB, storage, ['locale', 'reward']);
+    expect(Object.fromEntries(values)).toEqual({ locale: 'de', reward: '90' });
+    expect(await onDisk()).toEqual({ locale: 'de', reward: '340', colorbg: '1' });
+    expect(storage.getItem(`${PREFIX}reward`)).toBe('90');
   });
 });

@@ -313,8 +313,47 @@ export class DurablePreferences extends TextPreferences {
   }
 }
 
+/**
+ * The stored texts of `keys`, as the next `openPreferences` will find them, read without making
+ * or changing anything: a database that is not there is not created (an upgrade of a missing one
+ * is called off), and what Web Storage holds under our prefix wins, as it will when carried over.
+ * For a look at the player's values before the app has started.
+ */
+export async function peekPreferences(
+  factory: IDBFactory,
+  storage: StorageLike | null,
+  keys: readonly string[],
+): Promise<Map<string, string>> {
+  const values = new Map<string, string>();
+  const db = await new Promise<IDBDatabase | null>((resolve, reject) => {
+    const request = factory.open(DURABLE_DATABASE);
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onsuccess = () => resolve(request.result);
+    // Called off because there was no database: nothing is stored.
+    request.onerror = () =>
+      request.error?.name === 'AbortError' ? resolve(null) : reject(request.error);
+  });
+  if (db) {
+    try {
+      if (db.objectStoreNames.contains(DURABLE_STORE)) {
+        const store = db.transaction(DURABLE_STORE, 'readonly').objectStore(DURABLE_STORE);
+        const texts = await Promise.all(keys.map((key) => requestResult(store.get(key))));
+        keys.forEach((key, i) => {
+          if (typeof texts[i] === 'string') values.set(key, texts[i]);
+        });
+      }
+    } finally {
+      db.close();
+    }
+  }
+  if (storage) {
+    for (const [key, text] of valuesIn(storage)) if (keys.includes(key)) values.set(key, text);
+  }
+  return values;
+}
+
 /** The page's localStorage, or null where the browser denies access to it. */
-function webStorage(): StorageLike | null {
+export function webStorage(): StorageLike | null {
   try {
     // Some private modes throw on the mere property read.
     const storage = window.localStorage;

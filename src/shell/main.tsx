@@ -9,7 +9,7 @@ import { showToast } from '../platform/toast';
 import { whenIdle } from '../platform/idle';
 import { AppState } from '../state/app_state';
 import { enterFullScreen } from './full_screen';
-import { preloadPages } from './main_screen';
+import { preloadPages, preloadStartTabs } from './main_screen';
 import { MyApp } from './my_app';
 
 /** Shown once per run when the browser refuses to store a value. */
@@ -24,6 +24,8 @@ export async function main(
   rootElement: HTMLElement,
   appState = new AppState(),
 ): Promise<Root | null> {
+  // Loaded while the store opens, so that the first render finds it.
+  preloadStartTabs();
   const prefs = await openPreferences(() => showToast(tr(STORAGE_WARNING)));
   const i18n = await initLocalisation(prefs);
   void enterFullScreen();

@@ -97,6 +97,12 @@ const PageInProgress = pageInChunk(() =>
   import('../choice/in_progress').then((m) => m.PageInProgress),
 );
 
+/** Starts loading the chunks of the tabs the first render builds (Today, out of sight). */
+export function preloadStartTabs(): void {
+  // A chunk that fails to load is fetched again when its page is built.
+  PageToday.preload().catch(() => {});
+}
+
 /**
  * Fetches and runs the chunk of every page but Home, so that none has to wait when opened: one
  * after another, each in an idle moment, so that running them never holds up a tap for long.
@@ -265,7 +271,7 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
   const context = useScreenContext();
   const { appState } = context;
   const actions = appState.navigation;
-  const navigation = useSyncExternalStore(actions.subscribe, actions.snapshot);
+  const navigation = useSyncExternalStore(actions.subscribe, actions.snapshot, actions.snapshot);
   const { coins } = useStore(appState.settings);
   const { selectedTab, overlayPage, builtTabs } = navigation;
 
@@ -280,10 +286,13 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
       if (pageBack.current === action) pageBack.current = null;
     };
   }, []);
-  /** The system back over a page shown above the tabs: a dialog on it first, else its back. */
+  /**
+   * The system back over a page shown above the tabs: a dialog on it first, else its back. The
+   * history is the global one, not the window's: the build draws this screen where there is none.
+   */
   const [systemBack] = useState(
     () =>
-      new SystemBack(window.history, (): BackOutcome => {
+      new SystemBack(globalThis.history, (): BackOutcome => {
         if (context.backOverDialogs()) return 'stays';
         (pageBack.current ?? goBack)();
         return 'leaves';

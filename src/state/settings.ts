@@ -5,6 +5,8 @@ import { Store } from './store';
 export const DEFAULT_BACKGROUND_COLOUR = 0xff9e9e9e;
 /** The coins of a first start. */
 export const DEFAULT_COINS = 200;
+/** The stored key of the player's coins. */
+export const COINS_KEY = 'reward';
 
 /** What the player has set and earned: shown in the app bar, the settings and the play page. */
 export interface SettingsState {
@@ -29,7 +31,7 @@ export class Settings extends Store<SettingsState> {
   load(): void {
     const prefs = this.prefs();
     this.update({
-      coins: prefs.getInt('reward') ?? DEFAULT_COINS,
+      coins: prefs.getInt(COINS_KEY) ?? DEFAULT_COINS,
       soundOn: prefs.getBool('soundEffect') ?? true,
       backgroundColour: (prefs.getInt('colorbg') ?? DEFAULT_BACKGROUND_COLOUR) >>> 0,
     });
@@ -37,7 +39,7 @@ export class Settings extends Store<SettingsState> {
 
   setCoins(coins: number): void {
     this.update({ coins });
-    void this.prefs().setInt('reward', coins);
+    void this.prefs().setInt(COINS_KEY, coins);
   }
 
   setSoundOn(soundOn: boolean): void {

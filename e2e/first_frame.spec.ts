@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { storeAndRestart } from './helpers';
+
+/** The app's own script: held back, the page shows only what its HTML and first script draw. */
+const APP_SCRIPT = /\/app\/main-[\w-]+\.js$/;
+
+/** Settles once every picture on the screen under `selector` has loaded and been painted. */
+async function picturesShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((selector) => {
+    const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)];
+    return images
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      })
+      .every((image) => image.complete && image.naturalWidth > 0);
+  }, selector);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+/** How many pixels differ between two screenshots of the same size. */
+async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
+  expect(x.length).toBe(y.length);
+  let count = 0;
+  for (let i = 0; i < x.length; i += 3) {
+    if (x[i] !== y[i] || x[i + 1] !== y[i + 1] || x[i + 2] !== y[i + 2]) count++;
+  }
+  return count;
+}
+
+/** The screen while only the page's first frame is up, and then once the app has taken over. */
+async function frameAndApp(page: Page): Promise<{ frame: Buffer; app: Buffer }> {
+  await page.route(APP_SCRIPT, () => {});
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.locator('#first-frame.shown').waitFor();
+  await picturesShown(page, '#first-frame');
+  const frame = await page.screenshot();
+  await expect(page.getByTestId('main-screen')).toHaveCount(0);
+
+  await page.unroute(APP_SCRIPT);
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+  await picturesShown(page, '#root');
+  return { frame, app: await page.screenshot() };
+}
+
+test.describe('the first frame', () => {
+  test('shows a first start the screen the app then shows, pixel for pixel, before its script runs', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    const { frame, app } = await frameAndApp(page);
+    expect(await differingPixels(frame, app)).toBe(0);
+  });
+
+  test.describe('on a device in Russian', () => {
+    test.use({ locale: 'ru-RU' });
+
+    test('shows a first start in the device language, pixel for pixel as the app', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('main-screen')).toBeVisible();
+      const { frame, app } = await frameAndApp(page);
+      expect(await differingPixels(frame, app)).toBe(0);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+    });
+  });
+
+  for (const [locale, reward] of [
+    ['de', '345'],
+    ['zh', '0'],
+  ] as const) {
+    test(`shows the player's stored language (${locale}) and coins (${reward}), pixel for pixel as the app`, async ({
+      page,
+    }) => {
+      const table = (await (
+        await page.request.get(`/assets/lang/${locale}.json`)
+      ).json()) as Record<string, string>;
+      await page.goto('/');
+      await expect(page.getByTestId('main-screen')).toBeVisible();
+      // Carried over into the app's database by this start, where the frame finds them next time.
+      await storeAndRestart(page, { locale, reward });
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(table['Home']);
+
+      const { frame, app } = await frameAndApp(page);
+      expect(await differingPixels(frame, app)).toBe(0);
+      await expect(page.getByTestId('coins')).toHaveText(reward);
+      await expect(page.locator('html')).toHaveAttribute('lang', locale);
+    });
+  }
+});
