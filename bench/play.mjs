@@ -29,7 +29,7 @@ const repo = join(here, '..');
  * Rounds of each side. While working: BENCH_ROUNDS=1 and BENCH_SKIP_START=1 make a quick look,
  * BENCH_ONLY_START=1 measures the start and the visits alone, BENCH_SHOTS=<folder> keeps the
  * board after the drag and after the pinch, and BENCH_TRACE=<folder> keeps a Chromium trace of
- * each visit of the difficulty page and each restart's Play tap (open it in the DevTools performance panel), BENCH_DIST=<folder> serves
+ * each visit of Collections and the difficulty page and each restart's Play tap (open it in the DevTools performance panel), BENCH_DIST=<folder> serves
  * another build (to set two side by side).
  */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -321,10 +321,6 @@ async function startRound(browser, url, rate) {
     const collections = page.getByRole('button', { name: 'Collections' });
     /** @type {Record<string, number>} */
     const t = {};
-    t.collections1 = await visit(page, collections, '[data-testid="page-1"]');
-    await page.getByRole('button', { name: 'Home' }).tap();
-    await page.getByTestId('page-0').waitFor();
-    t.collections2 = await visit(page, collections, '[data-testid="page-1"]');
     const tracing = process.env.BENCH_TRACE;
     /** Keeps a trace of `step` when asked to. @param {string} name @param {() => Promise<number>} step */
     const traced = async (name, step) => {
@@ -335,6 +331,14 @@ async function startRound(browser, url, rate) {
       await writeFile(join(tracing, `${name}-${rate}x-${Date.now()}.json`), trace);
       return ms;
     };
+    t.collections1 = await traced('collections-first', () =>
+      visit(page, collections, '[data-testid="page-1"]'),
+    );
+    await page.getByRole('button', { name: 'Home' }).tap();
+    await page.getByTestId('page-0').waitFor();
+    t.collections2 = await traced('collections-second', () =>
+      visit(page, collections, '[data-testid="page-1"]'),
+    );
     t.level1 = await traced('difficulty-first', () =>
       visit(page, tile(page), '[data-testid="page-4"]'),
     );
