@@ -57,6 +57,32 @@ test.describe('the first frame', () => {
     expect(await differingPixels(frame, app)).toBe(0);
   });
 
+  test('a tap on the frame while the app is on its way is given to the app once it is up', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(APP_SCRIPT, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.locator('#first-frame.shown').waitFor();
+    // The frame answers no touch: the tap lands on the empty page beneath it.
+    const tab = await page
+      .locator('#first-frame .MuiBottomNavigationAction-root')
+      .nth(1)
+      .boundingBox();
+    await page.touchscreen.tap(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
+    await expect(page.getByTestId('main-screen')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('page-1')).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Collections' })).toHaveClass(/Mui-selected/);
+  });
+
   test.describe('on a device in Russian', () => {
     test.use({ locale: 'ru-RU' });
 

@@ -137,8 +137,21 @@ function decoded(root: HTMLElement, longestMs: number): Promise<void> {
 }
 
 /**
+ * Presses what the app shows at the place of a tap the player gave the frame before the app had
+ * anything on the page: the app's screen is the frame's, pixel for pixel, so the same place holds
+ * the same control. Not over a dialog the app opened at its start (a received picture's), which
+ * the tap never saw.
+ */
+function replayTap(doc: Document, at: { x: number; y: number }): void {
+  if (doc.querySelector('[role="dialog"]')) return;
+  const control = doc.elementFromPoint(at.x, at.y)?.closest('button, a[href], [role="button"]');
+  if (control instanceof HTMLElement && !control.matches(':disabled')) control.click();
+}
+
+/**
  * The first frame of `doc`, filled in with the player's values and shown; null when the page
- * has none (the development server's page).
+ * has none (the development server's page). The frame answers no touch: a tap on it while the
+ * app's script is still on its way is kept, and given to the app's screen once it is up.
  */
 export function showFirstFrame(doc: Document): FirstFrame | null {
   const frame = doc.getElementById(FRAME_ID);
@@ -147,6 +160,15 @@ export function showFirstFrame(doc: Document): FirstFrame | null {
     string,
     [string, string][]
   >;
+  let tap: { x: number; y: number } | null = null;
+  const appRoot = doc.getElementById('root');
+  const keepTap = (event: MouseEvent) => {
+    // A tap on the app's own screen, under the frame during the hand-over, is the app's already.
+    const target = event.target;
+    if (target instanceof Node && appRoot?.contains(target) && target !== appRoot) return;
+    if (frame.classList.contains('shown')) tap = { x: event.clientX, y: event.clientY };
+  };
+  doc.addEventListener('click', keepTap, true);
   const shown = (async () => {
     const values = await Promise.race([storedValues().catch(() => null), timeout(STORED_WAIT_MS)]);
     if (!values) {
@@ -166,7 +188,10 @@ export function showFirstFrame(doc: Document): FirstFrame | null {
     shown,
     async handOver(root, started) {
       if (started && frame.isConnected) await decoded(root, HANDOVER_WAIT_MS);
+      doc.removeEventListener('click', keepTap, true);
+      const shownTap = frame.isConnected ? tap : null;
       frame.remove();
+      if (started && shownTap) replayTap(doc, shownTap);
     },
   };
 }
