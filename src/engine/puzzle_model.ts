@@ -251,8 +251,8 @@ class Cutter {
   private readonly shapes: ShapeSet;
 
   /**
-   * Draws the decoration of every shape of a `countSide` × `countSide` grid, unless `shapes`
-   * brings them, drawn for the same grid before.
+   * Draws the decoration of every shape of a `countSide` × `countSide` grid, unless `keeper`
+   * keeps them, drawn for the same grid before.
    */
   constructor(
     private readonly grid: Pick<Grid, 'cellSize' | 'scaleBorder' | 'margin'>,
