@@ -34,7 +34,7 @@ export class BoardView {
   private shown = '';
   /** The model whose first frame with the tray has been painted (and marked for the benchmark). */
   private startShown: unknown = null;
-  /** The strip the board shows while its pieces are cut, in place of the canvas. */
+  /** The strip the board shows over its blank canvas while the pieces are cut. */
   waitingStrip: HTMLElement | null = null;
 
   constructor(
