@@ -30,6 +30,18 @@ async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
   return count;
 }
 
+/** A first visit: the app up on its own, so that the next load finds what it stored. */
+async function firstVisit(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+}
+
+/** The screen while only the page's first frame is up is, pixel for pixel, the app's screen after. */
+async function expectFrameIsApp(page: Page): Promise<void> {
+  const { frame, app } = await frameAndApp(page);
+  expect(await differingPixels(frame, app)).toBe(0);
+}
+
 /** The screen while only the page's first frame is up, and then once the app has taken over. */
 async function frameAndApp(page: Page): Promise<{ frame: Buffer; app: Buffer }> {
   await page.route(APP_SCRIPT, () => {});
@@ -51,17 +63,14 @@ test.describe('the first frame', () => {
   test('shows a first start the screen the app then shows, pixel for pixel, before its script runs', async ({
     page,
   }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('main-screen')).toBeVisible();
-    const { frame, app } = await frameAndApp(page);
-    expect(await differingPixels(frame, app)).toBe(0);
+    await firstVisit(page);
+    await expectFrameIsApp(page);
   });
 
   test('a tap on the frame while the app is on its way is given to the app once it is up', async ({
     page,
   }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('main-screen')).toBeVisible();
+    await firstVisit(page);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(APP_SCRIPT, async (route) => {
@@ -89,10 +98,8 @@ test.describe('the first frame', () => {
     test('shows a first start in the device language, pixel for pixel as the app', async ({
       page,
     }) => {
-      await page.goto('/');
-      await expect(page.getByTestId('main-screen')).toBeVisible();
-      const { frame, app } = await frameAndApp(page);
-      expect(await differingPixels(frame, app)).toBe(0);
+      await firstVisit(page);
+      await expectFrameIsApp(page);
       await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
     });
   });
@@ -107,14 +114,12 @@ test.describe('the first frame', () => {
       const table = (await (
         await page.request.get(`/assets/lang/${locale}.json`)
       ).json()) as Record<string, string>;
-      await page.goto('/');
-      await expect(page.getByTestId('main-screen')).toBeVisible();
+      await firstVisit(page);
       // Carried over into the app's database by this start, where the frame finds them next time.
       await storeAndRestart(page, { locale, reward });
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(table['Home']);
 
-      const { frame, app } = await frameAndApp(page);
-      expect(await differingPixels(frame, app)).toBe(0);
+      await expectFrameIsApp(page);
       await expect(page.getByTestId('coins')).toHaveText(reward);
       await expect(page.locator('html')).toHaveAttribute('lang', locale);
     });

@@ -28,8 +28,11 @@ export interface PictureOfCurrent {
   loadState: LoadState;
   /** The decoded picture once loaded; closed when replaced or when the page goes. */
   image: ImageBitmap | null;
-  /** Gives the decoded picture away: the page no longer closes it. */
-  takeImage: () => ImageBitmap | null;
+  /**
+   * Hands the decoded picture to the next game, which then cuts it without reading and decoding
+   * it again; the page no longer closes it.
+   */
+  handOverImage: () => void;
 }
 
 /**
@@ -113,9 +116,10 @@ export function usePictureOfCurrent(
     },
     [image],
   );
-  const takeImage = () => {
+  const handOverImage = () => {
+    if (!image) return;
     givenAway.current = image;
-    return image;
+    appState.choice.handOverDecoded(image);
   };
 
   async function getUiImage(): Promise<void> {
@@ -164,5 +168,5 @@ export function usePictureOfCurrent(
     }
   }
 
-  return { loadState, image, takeImage };
+  return { loadState, image, handOverImage };
 }

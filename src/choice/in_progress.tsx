@@ -38,16 +38,14 @@ export function PageInProgress() {
   // 2., after every build: the current picture, stored as the difficulty page stores it. This
   // page never fails: the download has no time limit, and on any failure the spinner stays;
   // Continue leads back to the tab, refresh and delete still work.
-  const { loadState, image, takeImage } = usePictureOfCurrent(appState, {
+  const { loadState, image, handOverImage } = usePictureOfCurrent(appState, {
     timeoutMs: null,
     onFailure: LOADING,
   });
 
   const onContinue = () => {
     if (loadState === LOADED) {
-      // The game cuts the picture this page has decoded, without reading and decoding it again.
-      const decoded = takeImage();
-      if (decoded) appState.choice.handOverDecoded(decoded);
+      handOverImage();
       appState.choice.setBackToLevel(false);
       appState.navigation.showPlay();
     } else {

@@ -57,7 +57,7 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
 
   // 2. and 3., after every build: the current picture, from the images directory or the host;
   // a failure, the host's silence past the time-out included, shows the warning.
-  const { loadState, image, takeImage } = usePictureOfCurrent(appState, {
+  const { loadState, image, handOverImage } = usePictureOfCurrent(appState, {
     timeoutMs,
     onFailure: FAILED,
   });
@@ -74,10 +74,8 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
     };
   }, [appState, image, level]);
 
-  // The game cuts the picture this page has decoded, without reading and decoding it again.
   const play = () => {
-    const decoded = takeImage();
-    if (decoded) appState.choice.handOverDecoded(decoded);
+    handOverImage();
     onPlay();
   };
 

@@ -288,8 +288,8 @@ describe('loading the picture', () => {
         canvases++;
       }
     };
-    const cut = async (shapes?: ShapeKeeper, countSide = 4) => {
-      const model = new PuzzleModel({ ...(await setUp(blob)), shapes });
+    const cut = async (shapeKeeper?: ShapeKeeper, countSide = 4) => {
+      const model = new PuzzleModel({ ...(await setUp(blob)), shapeKeeper });
       model.countSide = countSide;
       canvases = 0;
       await model.create(() => 700);

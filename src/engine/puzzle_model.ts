@@ -79,7 +79,7 @@ export interface PictureSource {
    */
   takeDecodedPicture?(): ImageBitmap | null;
   /** Keeps the piece shapes of the last grid between cuts; without it every cut draws its own. */
-  readonly shapes?: ShapeKeeper;
+  readonly shapeKeeper?: ShapeKeeper;
 }
 
 /** Where the game of the current picture is stored. */
@@ -558,7 +558,7 @@ export class PuzzleModel {
       decoding.catch(() => {});
       stated = await statedSize(file);
     }
-    const keeper = this.host.shapes;
+    const keeper = this.host.shapeKeeper;
     let cutter = stated && new Cutter(gridOf(stated.width, n), n, this.isDemo, keeper);
     try {
       this.imgSrc = await decoding;

@@ -66,6 +66,19 @@ export function planLayer(
   return viewInMotion && sameStore(held.view, wanted.view) ? 'transform' : 'render';
 }
 
+/** Draws onto the board canvas in logical pixels, its images resampled at low quality. */
+function inLogicalPixels(
+  ctx: CanvasRenderingContext2D,
+  pixelRatio: number,
+  draw: (canvas: Canvas2D) => void,
+): void {
+  ctx.save();
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  smoothImages(ctx, 'low');
+  draw(new Canvas2D(ctx));
+  ctx.restore();
+}
+
 /** A scratch raster of exactly this size, cleared, with no transform. */
 function sized(canvas: OffscreenCanvas | HTMLCanvasElement | null, width: number, height: number) {
   const c = canvas ?? new OffscreenCanvas(width, height);
@@ -132,11 +145,7 @@ export class BoardLayer {
     // taken from the tray, changes what lies at rest anyway.
     if (firstPaint && !viewInMotion && split === model.zOrder.length) {
       this.showSurface(null);
-      ctx.save();
-      ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-      smoothImages(ctx, 'low');
-      painter.paintBelow(new Canvas2D(ctx), split);
-      ctx.restore();
+      inLogicalPixels(ctx, pixelRatio, (canvas) => painter.paintBelow(canvas, split));
       return 'direct';
     }
     const { scale, offsetX, offsetY } = model.tf;
@@ -169,11 +178,7 @@ export class BoardLayer {
       ctx.restore();
     }
     this.overNothing = followed && split === model.zOrder.length;
-    ctx.save();
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    smoothImages(ctx, 'low');
-    painter.paintFrom(new Canvas2D(ctx), split);
-    ctx.restore();
+    inLogicalPixels(ctx, pixelRatio, (canvas) => painter.paintFrom(canvas, split));
     return plan;
   }
 

@@ -55,19 +55,19 @@ export class BoardView {
     if (this.canvas && game.started && game.model.isReady && this.startShown !== game.model) {
       cancelAnimationFrame(this.frame);
       this.frame = 0;
-      this.paintAndShow();
+      this.paintAndRebuildPage();
       return;
     }
     if (this.frame !== 0) return;
     this.frame = requestAnimationFrame((time) => {
       this.frame = 0;
       if (this.game().tray.step(time)) this.redraw();
-      this.paintAndShow();
+      this.paintAndRebuildPage();
     });
   }
 
   /** Paints the canvas, and rebuilds the page when what it shows has changed. */
-  private paintAndShow(): void {
+  private paintAndRebuildPage(): void {
     this.paint();
     const shown = this.pageState();
     if (shown !== this.shown) {

@@ -7,10 +7,16 @@ import { CutProgress, CutProgressRing } from './cut_progress_ring';
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 describe('the cut progress', () => {
-  it('tells its readers once a frame, with the latest advance, and nothing once closed', async () => {
+  it('shows on its ring once a frame, the latest advance, and nothing once closed', async () => {
     const progress = new CutProgress();
+    const ring = document.createElement('span');
+    ring.innerHTML = '<svg><circle class="MuiCircularProgress-circle"></circle></svg>';
+    progress.attach(ring);
     const seen: number[] = [];
-    progress.subscribe(() => seen.push(progress.snapshot()));
+    new MutationObserver(() => seen.push(Number(ring.getAttribute('aria-valuenow')) / 100)).observe(
+      ring,
+      { attributes: true, attributeFilter: ['aria-valuenow'] },
+    );
     for (const fraction of [0.1, 0.2, 0.3]) progress.set(fraction);
     expect(progress.snapshot()).toBe(0);
     await nextFrame();

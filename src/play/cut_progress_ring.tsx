@@ -24,7 +24,6 @@ export class CutProgress {
   private frame = 0;
   private closed = false;
   private ring: HTMLElement | null = null;
-  private readonly readers = new Set<() => void>();
 
   /** The cut has reached `fraction` (0 to 1). */
   set(fraction: number): void {
@@ -34,7 +33,6 @@ export class CutProgress {
       this.frame = 0;
       this.shown = this.latest;
       this.showOnRing();
-      for (const reader of this.readers) reader();
     });
   }
 
@@ -44,12 +42,10 @@ export class CutProgress {
     this.showOnRing();
   }
 
-  readonly subscribe = (reader: () => void): (() => boolean) => {
-    this.readers.add(reader);
-    return () => this.readers.delete(reader);
-  };
-
-  readonly snapshot = (): number => this.shown;
+  /** The advance the ring shows. */
+  snapshot(): number {
+    return this.shown;
+  }
 
   /** The page is gone: no frame is asked for any more. */
   close(): void {

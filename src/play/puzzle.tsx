@@ -317,7 +317,7 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
           display: 'block',
         }}
       />
-      {/* The tray's strip while the pieces are cut: the board view shows it or the canvas. */}
+      {/* The tray's strip while the pieces are cut, over the blank canvas; hidden once they are. */}
       <div
         ref={(element) => {
           view.waitingStrip = element;

@@ -1,6 +1,7 @@
 // The page's first frame, which the build writes into index.html: the main screen of a first
 // start, shown before the app's script has run. Kept apart from the app, so that showing it waits
 // for no more than this module.
+import { imagesSettled } from '../platform/images_settled';
 import { LOCALE_KEY, startLanguage } from '../platform/languages';
 import { peekPreferences, webStorage } from '../platform/preferences';
 import { COINS_KEY } from '../state/settings';
@@ -65,11 +66,16 @@ function fillFrame(
   const day = frame.querySelector('[data-frame="day"]');
   if (day) day.textContent = String(today.getDate()).padStart(2, '0');
   // The pictures loaded near the screen in the app: in the frame, only those on the screen.
-  const height = frame.ownerDocument.defaultView?.innerHeight ?? 0;
   for (const image of frame.querySelectorAll<HTMLImageElement>('img[data-src]')) {
-    const box = image.getBoundingClientRect();
-    if (box.bottom > 0 && box.top < height && box.width > 0) image.src = image.dataset.src!;
+    if (onTheScreen(image)) image.src = image.dataset.src!;
   }
+}
+
+/** Whether a picture lies, at least in part, on the screen. */
+function onTheScreen(image: HTMLImageElement): boolean {
+  const box = image.getBoundingClientRect();
+  const height = image.ownerDocument.defaultView?.innerHeight ?? 0;
+  return box.bottom > 0 && box.top < height && box.width > 0;
 }
 
 /** The stored values the frame shows, read as the app's start will read them. */
@@ -80,20 +86,6 @@ async function storedValues(): Promise<FrameValues> {
     language: startLanguage(stored.get(LOCALE_KEY), navigator.languages ?? [navigator.language]),
     coins: stored.has(COINS_KEY) && Number.isInteger(coins) ? coins : undefined,
   };
-}
-
-/** Settles when every image of `images` has loaded or failed. */
-async function loaded(images: readonly HTMLImageElement[]): Promise<void> {
-  const each = images
-    .filter((image) => !image.complete)
-    .map(
-      (image) =>
-        new Promise<void>((resolve) => {
-          image.addEventListener('load', () => resolve(), { once: true });
-          image.addEventListener('error', () => resolve(), { once: true });
-        }),
-    );
-  await Promise.all(each);
 }
 
 /** Settles once the browser has painted the frame it was about to paint. */
@@ -128,10 +120,7 @@ function onScreen(frame: HTMLElement): Promise<void> {
 
 /** Settles once every picture of `root` on the screen is decoded, or after `longestMs`. */
 function decoded(root: HTMLElement, longestMs: number): Promise<void> {
-  const shownImages = [...root.querySelectorAll('img')].filter((image) => {
-    const box = image.getBoundingClientRect();
-    return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-  });
+  const shownImages = [...root.querySelectorAll('img')].filter(onTheScreen);
   const each = shownImages.map((image) => image.decode().catch(() => {}));
   return Promise.race([Promise.all(each).then(() => {}), timeout(longestMs)]);
 }
@@ -182,7 +171,10 @@ export function showFirstFrame(doc: Document): FirstFrame | null {
     const firstCovers = [...frame.querySelectorAll<HTMLImageElement>('img')].filter(
       (image) => image.fetchPriority === 'high',
     );
-    await Promise.race([loaded(firstCovers).then(() => onScreen(frame)), timeout(COVERS_WAIT_MS)]);
+    await Promise.race([
+      imagesSettled(firstCovers).then(() => onScreen(frame)),
+      timeout(COVERS_WAIT_MS),
+    ]);
   })();
   return {
     shown,

@@ -7,6 +7,7 @@ import { registerServiceWorker } from '../platform/service_worker';
 import { requestPersistentStorage } from '../platform/system_ui';
 import { showToast } from '../platform/toast';
 import { whenIdle } from '../platform/idle';
+import { imagesSettled } from '../platform/images_settled';
 import { AppState } from '../state/app_state';
 import { enterFullScreen } from './full_screen';
 import { preloadPages, preloadStartTabs } from './main_screen';
@@ -63,18 +64,7 @@ const FIRST_SCREEN_WAIT_MS = 10_000;
  * screen) has loaded or failed, or after `FIRST_SCREEN_WAIT_MS`, and then the browser is idle.
  */
 function firstScreenLoaded(): Promise<void> {
-  const pending = [...document.images].filter(
-    (image) => image.loading !== 'lazy' && !image.complete,
-  );
-  const loaded = Promise.all(
-    pending.map(
-      (image) =>
-        new Promise<void>((resolve) => {
-          image.addEventListener('load', () => resolve(), { once: true });
-          image.addEventListener('error', () => resolve(), { once: true });
-        }),
-    ),
-  );
+  const loaded = imagesSettled([...document.images].filter((image) => image.loading !== 'lazy'));
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
   return Promise.race([loaded, waited]).then(() => whenIdle());
 }

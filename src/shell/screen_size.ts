@@ -7,34 +7,28 @@ export interface ScreenSize {
 }
 
 /**
- * The size as last read, or null where it is to be read again. Reading the window's size makes
+ * The size as last read, or null before the first read. Reading the window's size makes
  * the browser lay the page out first, and React asks for it on every build of a reader and again
  * while it commits one, in the midst of the new page's elements: so it is read once, and again
  * only after a resize. The window's resizes are followed from the first read on, whether or not
  * a page follows them.
  */
 let screenSize: ScreenSize | null = null;
-let following = false;
 const readers = new Set<() => void>();
 
 function readScreenSize(): ScreenSize {
-  if (!following) {
-    following = true;
+  if (screenSize === null) {
+    screenSize = { w: window.innerWidth, h: window.innerHeight };
     window.addEventListener('resize', resized);
   }
-  screenSize ??= { w: window.innerWidth, h: window.innerHeight };
   return screenSize;
 }
 
 function resized(): void {
-  const last = screenSize;
-  screenSize = null;
-  const now = readScreenSize();
+  const [w, h] = [window.innerWidth, window.innerHeight];
   // The same object while the size stays, as `useSyncExternalStore` requires.
-  if (last && last.w === now.w && last.h === now.h) {
-    screenSize = last;
-    return;
-  }
+  if (screenSize?.w === w && screenSize.h === h) return;
+  screenSize = { w, h };
   for (const notify of readers) notify();
 }
 

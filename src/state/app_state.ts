@@ -115,7 +115,7 @@ class StatePuzzleHost implements PuzzleHost {
     return this.state.choice.takeDecoded();
   }
 
-  get shapes(): ShapeKeeper {
+  get shapeKeeper(): ShapeKeeper {
     return this.state.cutShapes;
   }
 
