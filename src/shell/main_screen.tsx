@@ -379,7 +379,9 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
       index={index}
       shown={page === currentPage}
       built={isTab(page) ? builtTabs.includes(page) : page === currentPage}
-      build={navigation.overlayBuild}
+      // A tab is built once, so a new overlay build is none of its business: passing it would
+      // build every hidden tab again on each page opened over them.
+      build={isTab(page) ? 0 : navigation.overlayBuild}
       onPlay={onPlay}
       goBack={goBack}
     />

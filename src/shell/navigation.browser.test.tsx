@@ -85,7 +85,11 @@ describe('main screen', () => {
     await tapItem(en['Home']);
     await expect.poll(shownSlots).toEqual([0]);
     expect(q('[data-testid="page-0"]')).toBe(home);
+    await expect.poll(() => q('[data-testid="collection-cell"]')).not.toBeNull();
 
+    // The kept tabs are not built again under a page opened over them: each collection cell
+    // asks whether its picture was bought when it is built.
+    const cellBuilt = vi.spyOn(appState.games, 'isPurchased');
     appState.navigation.showLevel();
     await expect.poll(caption).toBe(en['Select difficulty']);
     // a page in a chunk of its own appears a moment after its slot is shown
@@ -93,6 +97,8 @@ describe('main screen', () => {
     const first = q('[data-testid="page-4"]');
     appState.navigation.showLevel();
     await expect.poll(() => q('[data-testid="page-4"]')).not.toBe(first);
+    expect(cellBuilt).not.toHaveBeenCalled();
+    cellBuilt.mockRestore();
     appState.navigation.goBack();
     await expect.poll(shownSlots).toEqual([0]);
     // a page over the tabs is dropped when it is left
