@@ -16,6 +16,7 @@ import { showPieces, showProgress } from './thumbnail';
 import { LOADED, LOADING, usePictureOfCurrent } from './current_picture';
 import { levelLayout } from './level';
 import { GridPicture, LoadingSquare } from './picture_square';
+import { useBoardCanvasAhead } from '../play/board_size';
 
 /** The guide grid over the picture is always 3 × 3, whatever the stored puzzle's size. */
 const GRID_PIECES = 3;
@@ -42,6 +43,8 @@ export function PageInProgress() {
     timeoutMs: null,
     onFailure: LOADING,
   });
+
+  useBoardCanvasAhead(appState.boardCanvas, w, h);
 
   const onContinue = () => {
     if (loadState === LOADED) {

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { prepareShapes } from '../engine/puzzle_model';
 import { whenIdle } from '../platform/idle';
+import { useBoardCanvasAhead } from '../play/board_size';
 import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { RESPONSE_TIMEOUT_MS } from '../platform/http';
 import { useScreenContext } from '../shell/dialogs';
@@ -73,6 +74,8 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
       left = true;
     };
   }, [appState, image, level]);
+
+  useBoardCanvasAhead(appState.boardCanvas, w, h);
 
   const play = () => {
     handOverImage();

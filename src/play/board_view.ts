@@ -102,8 +102,8 @@ export class BoardView {
     }
     this.showWaiting(!m.isReady);
     // While the pieces are cut the board shows only the tray's strip, and that is an element of
-    // the page: a canvas drawn for it would cost the compositor a copy of all its pixels, on the
-    // thread the cut needs, and its pixels would be allocated before anything needs them.
+    // the page: a canvas shown for it would cost the compositor a copy of all its pixels, on the
+    // thread the cut needs.
     if (!m.isReady) return;
     const { ctx, size, pixelRatio } = fitCanvas(this.canvas);
     const plan = this.board.paint(ctx, m, game.piecesInMotion(), inMotion, pixelRatio);
@@ -118,15 +118,17 @@ export class BoardView {
   }
 
   /**
-   * While the pieces are cut, the page's strip shows and the canvas is blank (an earlier game's
-   * pixels let go); once they are, the canvas shows the strip in its place, in the same frame, so
-   * the strip is never shown twice over or not at all.
+   * While the pieces are cut, the page's strip shows and the canvas is hidden (an earlier game's
+   * pixels are not shown); once they are, the canvas shows the strip in its place, in the same
+   * frame, so the strip is never shown twice over or not at all.
    */
   private showWaiting(waiting: boolean): void {
-    const strip = this.waitingStrip;
-    const visibility = waiting ? 'visible' : 'hidden';
-    if (strip && strip.style.visibility !== visibility) strip.style.visibility = visibility;
-    if (waiting && this.canvas && this.canvas.width > 0) this.canvas.width = 0;
+    const show = (element: HTMLElement | null, shown: boolean) => {
+      const visibility = shown ? 'visible' : 'hidden';
+      if (element && element.style.visibility !== visibility) element.style.visibility = visibility;
+    };
+    show(this.waitingStrip, waiting);
+    show(this.canvas, !waiting);
   }
 
   /**

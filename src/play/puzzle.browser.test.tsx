@@ -642,7 +642,7 @@ describe('leaving the play screen', () => {
     await expect.element(page.getByRole('progressbar')).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(game.model.isReady).toBe(false);
-    // The waiting board: the tray's strip along its bottom, and a canvas that holds no pixels.
+    // The waiting board: the tray's strip along its bottom, and the canvas hidden.
     const board = game.board.getBoundingClientRect();
     const shown = [...game.board.querySelectorAll<HTMLElement>('div')].filter(
       (e) => getComputedStyle(e).visibility === 'visible' && e.getBoundingClientRect().height > 0,
@@ -652,7 +652,7 @@ describe('leaving the play screen', () => {
       /^rgba\(255, 255, 255, 0\.50?2?\)$/.test(getComputedStyle(e).backgroundColor),
     )!;
     expect(strip.getBoundingClientRect()).toMatchObject({ bottom: board.bottom, height: 100 });
-    expect(game.board.querySelector<HTMLCanvasElement>('canvas:last-of-type')!.width).toBe(0);
+    expect(getComputedStyle(game.canvas).visibility).toBe('hidden');
     finger(game.board).down(50, TRAY_Y).to(50, 300).up();
     button(en['Back'])!.click();
     await vi.waitFor(() => expect(game.goBack).toHaveBeenCalledTimes(1));
@@ -829,6 +829,21 @@ describe('the bar', () => {
 });
 
 describe('the board on the canvas', () => {
+  it('paints on the canvas made ahead for it as on a new one of its own', async () => {
+    const own = await open((await makeShare()).share);
+    const expected = own.shown().data;
+    const { width, height } = own.canvas;
+    own.close();
+    const { share } = await makeShare();
+    share.boardCanvas.prepare(width, height);
+    const take = vi.spyOn(share.boardCanvas, 'take');
+    const game = await open(share);
+    expect(game.canvas).toBe(take.mock.results[0]!.value);
+    const shown = game.shown().data;
+    expect(shown.length).toBe(expected.length);
+    expect(shown.findIndex((byte, i) => byte !== expected[i])).toBe(-1);
+  });
+
   it('shows what painting the whole board at once would, through a drag, a snap, a flash, a pinch and a pan', async () => {
     const { share } = await makeShare();
     const game = await open(share);

@@ -23,13 +23,20 @@ import { NextStrip } from '../choice/next_strip';
 import { cssColor } from './board_canvas';
 import { TRAY_STRIP } from './board_layers';
 import { TRAY_HEIGHT } from '../engine/view_transform';
+import { BAR_HEIGHT, STRIP_HEIGHT } from './board_size';
 import { BoardView } from './board_view';
 import { CutProgress, CutProgressRing } from './cut_progress_ring';
 import { bindGestures, type GestureHandlers } from './puzzle_gesture';
 
-/** The bar above the board (below the status area), and the white strip under the board. */
-const BAR_HEIGHT = 50;
-const STRIP_HEIGHT = 50;
+/** The board canvas fills its holder; it is hidden until the pieces are cut. */
+const BOARD_CANVAS_STYLE = {
+  position: 'absolute',
+  inset: '0',
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  visibility: 'hidden',
+} as const;
 /** Font size of the coin count before the count. */
 const COUNT_FONT = 14;
 const ICON_SIZE = 30;
@@ -130,6 +137,24 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
       () => leave.current(),
     );
     return { game, view, screen, progress };
+  });
+  // The board canvas: the one made for this game while the player chose it, else a new one.
+  const [holdBoardCanvas] = useState(() => {
+    let canvas: HTMLCanvasElement | null = null;
+    return (holder: HTMLElement | null) => {
+      if (!holder) return;
+      if (!canvas) {
+        canvas = appState.boardCanvas.take() ?? document.createElement('canvas');
+        Object.assign(canvas.style, BOARD_CANVAS_STYLE);
+      }
+      const held = canvas;
+      holder.appendChild(held);
+      view.canvas = held;
+      return () => {
+        held.remove();
+        view.canvas = null;
+      };
+    };
   });
   // The system back leaves the game as the bar's back arrow does, storing it.
   const goBack = () => game.goBack();
@@ -305,18 +330,7 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
           pointerEvents: 'none',
         }}
       />
-      <canvas
-        ref={(element) => {
-          view.canvas = element;
-        }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          display: 'block',
-        }}
-      />
+      <div ref={holdBoardCanvas} style={{ position: 'absolute', inset: 0 }} />
       {/* The tray's strip while the pieces are cut, over the blank canvas; hidden once they are. */}
       <div
         ref={(element) => {

@@ -3,6 +3,7 @@ import { ShapeKeeper } from '../engine/shape_keeper';
 import type { ViewScreen } from '../engine/view_transform';
 import type { AudioPlayerFactory } from '../platform/audio';
 import { createWebAudioPlayer } from '../platform/audio';
+import { CanvasInWaiting } from '../platform/canvas_in_waiting';
 import { removeTemporaryFiles, type FileSystem } from '../platform/files';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ReviewService } from '../platform/review';
@@ -41,6 +42,8 @@ export class AppState {
   readonly navigation = new Navigation(this.choice, this.games);
   /** The piece shapes of the last cut, or of the one the difficulty page has prepared. */
   readonly cutShapes = new ShapeKeeper();
+  /** The board canvas the difficulty page or the in-progress page made for the next game. */
+  readonly boardCanvas = new CanvasInWaiting();
   /** The puzzle the play page or the share page made last; tests and tools look at it. */
   shownPuzzle: PuzzleModel | null = null;
 
@@ -52,6 +55,7 @@ export class AppState {
     this.navigation.subscribe(() => {
       if (this.navigation.snapshot().overlayPage !== null) return;
       this.cutShapes.clear();
+      this.boardCanvas.release();
       this.choice.takeDecoded()?.close();
     });
   }
