@@ -64,6 +64,12 @@ export class CutProgress {
   }
 }
 
+/**
+ * The ring steps with the cut: the indicator's own easing from one advance to the next would be
+ * animated on the page's thread, in every frame of the cut, and the cut would wait for it.
+ */
+const STEPPING = { '& .MuiCircularProgress-circle': { transition: 'none' } } as const;
+
 /** The waiting indicator in the middle of the board while the pieces are cut. */
 export function CutProgressRing({ progress }: { progress: CutProgress }) {
   const attach = useCallback((ring: HTMLElement | null) => progress.attach(ring), [progress]);
@@ -85,6 +91,7 @@ export function CutProgressRing({ progress }: { progress: CutProgress }) {
         size={RING_SIZE}
         thickness={RING_THICKNESS}
         enableTrackSlot
+        sx={STEPPING}
       />
     </div>
   );

@@ -201,6 +201,13 @@ function bindDeepLinks(context: ScreenContext): void {
 
 // ---- the main screen ----
 
+/**
+ * An overlay page left for another is taken down in the first idle moment this long, which the
+ * cut of a game's pieces leaves none of, or this long after all the same.
+ */
+const TAKE_DOWN_IDLE_MS = 15;
+const TAKE_DOWN_WITHIN_MS = 3000;
+
 /** Blue of the selected bottom bar item's label and of the tinted Today and My puzzles icons. */
 const SELECTED = STRONG_BLUE;
 const UNSELECTED = '#000';
@@ -322,6 +329,28 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
   // The bars of the system may have come back while a page was shown.
   useEffect(() => void enterFullScreen());
 
+  /**
+   * The overlay page shown, and the one it replaced while that is still built. Taking a page
+   * down costs a slow phone tens of milliseconds: done in the tap that opens the next page (Play
+   * on the difficulty page), the player would wait for it before the next page's first frame. The
+   * page left stays built, hidden, until the browser has an idle moment long enough for it.
+   */
+  const [overlays, setOverlays] = useState<{
+    shown: Page | null;
+    build: number;
+    leaving: { page: Page; build: number } | null;
+  }>({ shown: overlayPage, build: navigation.overlayBuild, leaving: null });
+  useEffect(() => {
+    if (overlays.leaving === null) return;
+    let replaced = false;
+    void whenIdle(TAKE_DOWN_WITHIN_MS, TAKE_DOWN_IDLE_MS).then(() => {
+      if (!replaced) setOverlays((now) => ({ ...now, leaving: null }));
+    });
+    return () => {
+      replaced = true;
+    };
+  }, [overlays.leaving]);
+
   const tint = (tab: Tab) => (selectedTab === tab ? SELECTED : UNSELECTED);
   /** The Today item's icon: a calendar with today's day of the month on it. */
   const barIconDate = () => (
@@ -370,18 +399,32 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
       ),
     },
   ];
-  // 2. Tab pages stay built once built; an overlay page only while it is shown.
+  // 2. Tab pages stay built once built; an overlay page while it is shown, and one left for
+  // another a little longer, hidden (see `overlays`).
   const currentPage = currentPageOf(navigation);
+  if (overlays.shown !== overlayPage || overlays.build !== navigation.overlayBuild) {
+    const replaced = overlays.shown !== null && overlayPage !== null && overlays.shown !== overlayPage;
+    setOverlays({
+      shown: overlayPage,
+      build: navigation.overlayBuild,
+      leaving: replaced ? { page: overlays.shown!, build: overlays.build } : null,
+    });
+  }
+  const { leaving } = overlays;
   const slots = PAGES.map((page, index) => (
     <PageSlot
       key={page}
       page={page}
       index={index}
       shown={page === currentPage}
-      built={isTab(page) ? builtTabs.includes(page) : page === currentPage}
+      built={
+        isTab(page) ? builtTabs.includes(page) : page === currentPage || page === leaving?.page
+      }
       // A tab is built once, so a new overlay build is none of its business: passing it would
       // build every hidden tab again on each page opened over them.
-      build={isTab(page) ? 0 : navigation.overlayBuild}
+      build={
+        isTab(page) ? 0 : page === leaving?.page ? leaving.build : navigation.overlayBuild
+      }
       onPlay={onPlay}
       goBack={goBack}
     />

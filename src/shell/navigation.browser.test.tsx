@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -126,6 +127,17 @@ describe('main screen', () => {
     await expect.poll(shownSlots).toEqual([4]);
     expect(appState.choice.snapshot().backToLevel).toBe(false);
     expect(bottomBar()).toBeNull();
+    await backHome();
+  });
+
+  it('a page left for another page over the tabs stays built, hidden, until an idle moment', async () => {
+    appState.navigation.showLevel();
+    await expect.poll(() => q('[data-testid="page-4"]')).not.toBeNull();
+    const level = q('[data-testid="page-4"]')!;
+    flushSync(() => appState.navigation.showPlay());
+    expect(shownSlots()).toEqual([5]);
+    expect(level.isConnected).toBe(true);
+    await expect.poll(() => level.isConnected).toBe(false);
     await backHome();
   });
 
