@@ -4,8 +4,7 @@ import Button from '@mui/material/Button';
 import { grey, lime } from '@mui/material/colors';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { prepareShapes } from '../engine/puzzle_model';
-import { whenIdle } from '../platform/idle';
+import { cutAhead } from '../engine/puzzle_model';
 import { useBoardCanvasAhead } from '../play/board_size';
 import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { RESPONSE_TIMEOUT_MS } from '../platform/http';
@@ -62,17 +61,10 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
     timeoutMs,
     onFailure: FAILED,
   });
-  // While the player chooses, the shapes of the chosen cut are drawn in an idle moment: Play
-  // then need not draw them before its first piece.
+  // While the player chooses, the pieces of the chosen cut are cut in idle moments: Play then
+  // cuts only those not cut by then.
   useEffect(() => {
-    if (!image) return;
-    let left = false;
-    void whenIdle().then(() => {
-      if (!left) prepareShapes(appState.cutShapes, image.width, level + 3);
-    });
-    return () => {
-      left = true;
-    };
+    if (image) void cutAhead(appState.cutShapes, appState.piecesAhead, image, level + 3);
   }, [appState, image, level]);
 
   useBoardCanvasAhead(appState.boardCanvas, w, h);

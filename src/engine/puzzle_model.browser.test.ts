@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../platform/files';
 import { PathBorder } from './border';
 import { imageSize } from './image_size';
-import { prepareShapes, PuzzleModel, sideKinds } from './puzzle_model';
+import { PiecesAhead } from './pieces_ahead';
+import { cutAhead, PuzzleModel, sideKinds } from './puzzle_model';
 import { ShapeKeeper } from './shape_keeper';
 import { IN_TRAY, PLACED } from './puzzle_piece';
 import { testHost } from './test_host';
@@ -278,7 +279,7 @@ describe('loading the picture', () => {
     });
   });
 
-  it('with a keeper, a cut of a prepared grid draws no shapes, and cuts the same pieces', async () => {
+  it('with a keeper, a second cut of the same grid draws no shapes, and cuts the same pieces', async () => {
     const { blob } = await picture(600);
     const Canvas = OffscreenCanvas;
     let canvases = 0;
@@ -298,13 +299,12 @@ describe('loading the picture', () => {
     try {
       const alone = await cut();
       const keeper = new ShapeKeeper();
-      prepareShapes(keeper, 600, 4);
-      const prepared = await cut(keeper);
+      const first = await cut(keeper);
       const again = await cut(keeper);
-      // The scratch canvas alone; without the keeper, one for every side's bevel besides.
-      expect([prepared.canvases, again.canvases]).toEqual([1, 1]);
-      expect(alone.canvases).toBeGreaterThan(5);
-      for (const { model } of [prepared, again]) {
+      // The scratch canvas alone; without kept shapes, one for every side's bevel besides.
+      expect(again.canvases).toBe(1);
+      expect([alone.canvases, first.canvases].every((n) => n > 5)).toBe(true);
+      for (const { model } of [first, again]) {
         model.pieceImages.forEach((image, id) => {
           expect(differingBytes(image, alone.model.pieceImages[id]), `piece ${id}`).toBe(0);
         });
@@ -315,6 +315,66 @@ describe('loading the picture', () => {
       globalThis.OffscreenCanvas = Canvas;
     }
   });
+
+  it.each([
+    ['all of them', 16, 4, 0],
+    ['five of them', 5, 4, 11],
+    ['none yet', 0, 4, 16],
+    ['another grid', 16, 3, 9],
+  ])(
+    'a game takes the pieces cut ahead of its picture, %s, and cuts only the rest, the same',
+    async (_name, cutFirst, countSide, cutByGame) => {
+      const { blob } = await picture(600);
+      const reference = await (async () => {
+        const model = new PuzzleModel(await setUp(blob));
+        model.countSide = countSide;
+        await model.create(() => 700);
+        return model;
+      })();
+      // Idle moments come when the test gives them, and each has room for one piece.
+      const moments: (() => void)[] = [];
+      const idle = vi
+        .spyOn(globalThis, 'requestIdleCallback')
+        .mockImplementation((callback: IdleRequestCallback) => {
+          moments.push(() => callback({ didTimeout: false, timeRemaining: () => 0 }));
+          return 0;
+        });
+      const transfers = vi.spyOn(OffscreenCanvas.prototype, 'transferToImageBitmap');
+      try {
+        const handed = await createImageBitmap(blob);
+        const [keeper, ahead] = [new ShapeKeeper(), new PiecesAhead()];
+        const cutting = cutAhead(keeper, ahead, handed, 4);
+        for (let i = 0; i < cutFirst; i++) {
+          await vi.waitFor(() => expect(moments.length).toBe(1));
+          moments.shift()!();
+        }
+        if (cutFirst === 16) await cutting;
+        const model = new PuzzleModel({
+          ...(await setUp(blob)),
+          takeDecodedPicture: () => handed,
+          shapeKeeper: keeper,
+          piecesAhead: ahead,
+        });
+        model.countSide = countSide;
+        transfers.mockClear();
+        await model.create(() => 700);
+        // The game finds the grid's shapes kept once the cut ahead has begun; before that, or
+        // for another grid, it draws them besides its pieces.
+        const drawn = transfers.mock.calls.length;
+        if (cutFirst > 0 && countSide === 4) expect(drawn).toBe(cutByGame);
+        else expect(drawn).toBeGreaterThan(cutByGame);
+        model.pieceImages.forEach((image, id) => {
+          expect(differingBytes(image, reference.pieceImages[id]), `piece ${id}`).toBe(0);
+        });
+        // A cut ahead that the game took cuts no more.
+        moments.splice(0).forEach((moment) => moment());
+        await cutting;
+      } finally {
+        idle.mockRestore();
+        transfers.mockRestore();
+      }
+    },
+  );
 
   it.each([
     ['no picture file at all', null],

@@ -1,5 +1,6 @@
 import { CELL, PathBorder, TAB, type EdgeKind } from './border';
 import { imageSize, type ImageSize } from './image_size';
+import { idleMoment, type CutAheadJob, type PiecesAhead } from './pieces_ahead';
 import type { KeptShapes, ShapeKeeper } from './shape_keeper';
 import { Path } from './path';
 import { IN_TRAY, LOOSE, PLACED, Piece } from './puzzle_piece';
@@ -80,6 +81,8 @@ export interface PictureSource {
   takeDecodedPicture?(): ImageBitmap | null;
   /** Keeps the piece shapes of the last grid between cuts; without it every cut draws its own. */
   readonly shapeKeeper?: ShapeKeeper;
+  /** The pieces of the handed picture that a page cut while the player chose the game. */
+  readonly piecesAhead?: PiecesAhead;
 }
 
 /** Where the game of the current picture is stored. */
@@ -402,13 +405,69 @@ class ShapeSet implements KeptShapes {
 }
 
 /**
- * Draws, into `keeper`, the shapes for cutting a picture `pictureWidth` pixels wide into
- * `countSide` × `countSide` pieces, unless it keeps them already.
+ * How long a cut ahead keeps an idle moment, in milliseconds: a tap that comes meanwhile waits
+ * for the moment to end, and an idle moment may last 50 ms.
  */
-export function prepareShapes(keeper: ShapeKeeper, pictureWidth: number, countSide: number): void {
-  const grid = gridOf(pictureWidth, countSide);
-  if (keeper.has(shapeKey(grid.cellSize, countSide, false))) return;
-  new Cutter(grid, countSide, false).close(keeper);
+const CUT_AHEAD_SLICE_MS = 4;
+
+/**
+ * Cuts, into `ahead`, the pieces of a game of `picture` in a `countSide` × `countSide` grid, in
+ * idle moments: a game of the same picture and grid takes those cut by its start and cuts only
+ * the rest. The grid's shapes come from `keeper` and go back to it when the cut ends or is
+ * stopped, so the game that stops it finds them there. Settles when the cut is over or stopped;
+ * a picture closed meanwhile stops it.
+ */
+export async function cutAhead(
+  keeper: ShapeKeeper,
+  ahead: PiecesAhead,
+  picture: ImageBitmap,
+  countSide: number,
+): Promise<void> {
+  if (ahead.has(picture, countSide)) return;
+  const grid = gridOf(picture.width, countSide);
+  const total = countSide * countSide;
+  let cutter: Cutter | null = null;
+  const job: CutAheadJob = {
+    picture,
+    countSide,
+    pieces: [],
+    stop: () => {
+      cutter?.close(keeper);
+      cutter = null;
+    },
+  };
+  ahead.begin(job);
+  while (job.pieces.length < total) {
+    const moment = await idleMoment();
+    if (!ahead.keeps(job)) return;
+    // A closed picture has no pixels left to cut.
+    if (picture.width === 0) {
+      ahead.clear();
+      return;
+    }
+    cutter ??= new Cutter(grid, countSide, false, keeper);
+    const sliceEnd = performance.now() + CUT_AHEAD_SLICE_MS;
+    // One piece at least, so that a browser never idle long enough still gets through.
+    do {
+      const i = job.pieces.length;
+      const column = i % countSide;
+      const row = Math.trunc(i / countSide);
+      const shape = cutter.shape(sideKinds(column, row, countSide));
+      job.pieces.push(
+        cutter.cut(
+          shape,
+          picture,
+          grid.margin - column * grid.cellSize,
+          grid.margin - row * grid.cellSize,
+        ),
+      );
+    } while (
+      job.pieces.length < total &&
+      moment.timeRemaining() > 1 &&
+      performance.now() < sliceEnd
+    );
+  }
+  job.stop();
 }
 
 function context(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
@@ -543,6 +602,8 @@ export class PuzzleModel {
     const n = this.countSide;
     this.touchState = 'idle';
     const handed = this.host.takeDecodedPicture?.() ?? null;
+    // Taken before the cutter is made: a cut ahead gives the grid's shapes back as it stops.
+    const cutAlready = this.isDemo ? [] : (this.host.piecesAhead?.take(handed, n) ?? []);
     let decoding: Promise<ImageBitmap>;
     let stated: ImageSize | null;
     if (handed) {
@@ -576,7 +637,13 @@ export class PuzzleModel {
       let sliceEnd = performance.now() + sliceMs;
       for (let row = 0; row < n; row++) {
         for (let column = 0; column < n; column++) {
-          await this.createPiece(...sideKinds(column, row, n), column, row);
+          const already = cutAlready[row * n + column];
+          if (already) {
+            this.pathBorder = cutter.shape(sideKinds(column, row, n)).outline;
+            this.lastCutPiece = already;
+          } else {
+            await this.createPiece(...sideKinds(column, row, n), column, row);
+          }
           this.addPiece(column, row, this.lastCutPiece!);
           if (this.pieces.length < total && performance.now() >= sliceEnd) {
             onProgress?.(this.pieces.length, total);
@@ -589,6 +656,8 @@ export class PuzzleModel {
     } finally {
       cutter?.close(keeper);
       this.cutter = null;
+      // Pieces cut ahead that a failed cut never filed.
+      for (const piece of cutAlready.slice(this.pieces.length)) piece.close();
     }
     this.completeCut();
   }

@@ -403,7 +403,8 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
   // another a little longer, hidden (see `overlays`).
   const currentPage = currentPageOf(navigation);
   if (overlays.shown !== overlayPage || overlays.build !== navigation.overlayBuild) {
-    const replaced = overlays.shown !== null && overlayPage !== null && overlays.shown !== overlayPage;
+    const replaced =
+      overlays.shown !== null && overlayPage !== null && overlays.shown !== overlayPage;
     setOverlays({
       shown: overlayPage,
       build: navigation.overlayBuild,
@@ -422,9 +423,7 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
       }
       // A tab is built once, so a new overlay build is none of its business: passing it would
       // build every hidden tab again on each page opened over them.
-      build={
-        isTab(page) ? 0 : page === leaving?.page ? leaving.build : navigation.overlayBuild
-      }
+      build={isTab(page) ? 0 : page === leaving?.page ? leaving.build : navigation.overlayBuild}
       onPlay={onPlay}
       goBack={goBack}
     />

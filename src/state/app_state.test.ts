@@ -294,20 +294,22 @@ describe('a decoded picture handed to the next game', () => {
     expect(other.close).toHaveBeenCalledOnce();
   });
 
-  it('and the shapes and the board canvas made for it go once the player is back on the tabs', () => {
+  it('and the shapes, pieces and board canvas made for it go once the player is back on the tabs', () => {
     const { state } = makeState();
     const closePicture = vi.fn();
     const picture = { close: closePicture } as unknown as ImageBitmap;
     const shapes = { close: vi.fn() };
     const releaseCanvas = vi.spyOn(state.boardCanvas, 'release');
+    const clearPieces = vi.spyOn(state.piecesAhead, 'clear');
     state.navigation.openPicture('h/Birds/f/001.jpg');
     state.choice.handOverDecoded(picture);
     state.cutShapes.keep('133:9:game', shapes);
     state.navigation.showPlay();
-    const calls = () => [closePicture, shapes.close, releaseCanvas].map((f) => f.mock.calls.length);
-    expect(calls()).toEqual([0, 0, 0]);
+    const calls = () =>
+      [closePicture, shapes.close, releaseCanvas, clearPieces].map((f) => f.mock.calls.length);
+    expect(calls()).toEqual([0, 0, 0, 0]);
     state.navigation.backToTab();
-    expect(calls()).toEqual([1, 1, 1]);
+    expect(calls()).toEqual([1, 1, 1, 1]);
     expect(state.cutShapes.has('133:9:game')).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import type { PuzzleHost, PuzzleModel } from '../engine/puzzle_model';
+import { PiecesAhead } from '../engine/pieces_ahead';
 import { ShapeKeeper } from '../engine/shape_keeper';
 import type { ViewScreen } from '../engine/view_transform';
 import type { AudioPlayerFactory } from '../platform/audio';
@@ -42,6 +43,8 @@ export class AppState {
   readonly navigation = new Navigation(this.choice, this.games);
   /** The piece shapes of the last cut, or of the one the difficulty page has prepared. */
   readonly cutShapes = new ShapeKeeper();
+  /** The pieces of the next game, which the difficulty page cuts while the player chooses. */
+  readonly piecesAhead = new PiecesAhead();
   /** The board canvas the difficulty page or the in-progress page made for the next game. */
   readonly boardCanvas = new CanvasInWaiting();
   /** The puzzle the play page or the share page made last; tests and tools look at it. */
@@ -54,6 +57,7 @@ export class AppState {
     // the tabs, its pixels go.
     this.navigation.subscribe(() => {
       if (this.navigation.snapshot().overlayPage !== null) return;
+      this.piecesAhead.clear();
       this.cutShapes.clear();
       this.boardCanvas.release();
       this.choice.takeDecoded()?.close();
@@ -121,6 +125,10 @@ class StatePuzzleHost implements PuzzleHost {
 
   get shapeKeeper(): ShapeKeeper {
     return this.state.cutShapes;
+  }
+
+  get piecesAhead(): PiecesAhead {
+    return this.state.piecesAhead;
   }
 
   private get picture(): string {
