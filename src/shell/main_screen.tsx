@@ -44,6 +44,7 @@ import {
 import { STRONG_BLUE } from './palette';
 import { useStore } from './use_store';
 import { BackActionContext, SystemBack, type BackOutcome } from './system_back';
+import { WarmUp } from './warm_up';
 
 /** What the main screen hands to the page in a slot. */
 export interface PageSlotProps {
@@ -103,11 +104,16 @@ export function preloadStartTabs(): void {
   PageToday.preload().catch(() => {});
 }
 
+let pagesPreloading: () => void = () => {};
+/** Settles once `preloadPages` has begun: the first screen has what it needs. */
+const preloadBegun = new Promise<void>((resolve) => (pagesPreloading = resolve));
+
 /**
  * Fetches and runs the chunk of every page but Home, so that none has to wait when opened: one
  * after another, each in an idle moment, so that running them never holds up a tap for long.
  */
 export async function preloadPages(): Promise<void> {
+  pagesPreloading();
   for (const page of [
     Collections,
     PageLevel,
@@ -121,6 +127,11 @@ export async function preloadPages(): Promise<void> {
     await page.preload().catch(() => {});
   }
 }
+
+/** The pages built once out of sight after the first screen, so that a first visit is not slower. */
+const WARMED_PAGES = [Collections, PageLevel].map(
+  (page) => () => page.preload().then((Page) => () => <Page onPlay={() => {}} goBack={() => {}} />),
+);
 
 /** The component of each page. */
 const PAGE_COMPONENTS: Record<Page, ComponentType<PageSlotProps>> = {
@@ -412,6 +423,9 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
     });
   }
   const { leaving } = overlays;
+  // The hidden app bar keeps what it showed over the page before the play page.
+  const [barPage, setBarPage] = useState(currentPage);
+  if (currentPage !== 'puzzle' && barPage !== currentPage) setBarPage(currentPage);
   const slots = PAGES.map((page, index) => (
     <PageSlot
       key={page}
@@ -436,27 +450,31 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
       data-testid="main-screen"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
-      {currentPage !== 'puzzle' && (
-        <AppBar position="relative" sx={{ flexShrink: 0 }}>
-          <Toolbar
-            disableGutters
-            sx={{
-              height: APP_BAR_HEIGHT,
-              pr: '4px',
-              // Two classes outrank the toolkit's own minimum heights for wide and turned screens.
-              '&.MuiToolbar-root': { minHeight: APP_BAR_HEIGHT },
-            }}
-          >
-            {(currentPage === 'level' || currentPage === 'inProgress') && backArrow(context, t)}
-            {captionText(currentPage, t)}
-            {coinPicture()}
-            {coinCount(coins)}
-            {settingsButton(context, t)}
-          </Toolbar>
-        </AppBar>
-      )}
+      {/* Hidden rather than taken down over the play page: taking it down and building it again
+          cost a slow phone a few tens of milliseconds on Play and on the way back. */}
+      <AppBar
+        position="relative"
+        sx={{ flexShrink: 0, display: currentPage === 'puzzle' ? 'none' : undefined }}
+      >
+        <Toolbar
+          disableGutters
+          sx={{
+            height: APP_BAR_HEIGHT,
+            pr: '4px',
+            // Two classes outrank the toolkit's own minimum heights for wide and turned screens.
+            '&.MuiToolbar-root': { minHeight: APP_BAR_HEIGHT },
+          }}
+        >
+          {(barPage === 'level' || barPage === 'inProgress') && backArrow(context, t)}
+          {captionText(barPage, t)}
+          {coinPicture()}
+          {coinCount(coins)}
+          {settingsButton(context, t)}
+        </Toolbar>
+      </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <BackActionContext.Provider value={registerPageBack}>{slots}</BackActionContext.Provider>
+        <WarmUp ready={preloadBegun} pages={WARMED_PAGES} text={`0123456789 × ${t('Play')}`} />
       </Box>
       {overlayPage === null && (
         <BottomNavigation

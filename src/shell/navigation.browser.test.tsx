@@ -22,6 +22,10 @@ const BLACK = 'rgb(0, 0, 0)';
 const q = (selector: string) => container.querySelector<HTMLElement>(selector);
 const caption = () => q('[data-testid="main-screen"] h1')?.textContent;
 const appBar = () => q('header');
+const appBarShown = () => {
+  const bar = appBar();
+  return bar !== null && getComputedStyle(bar).display !== 'none';
+};
 const bottomBar = () => q('.MuiBottomNavigation-root');
 const backArrow = () => q(`button[aria-label="${en['Back']}"]`);
 /** Indices of the page slots that are shown; exactly one is expected. */
@@ -111,7 +115,7 @@ describe('main screen', () => {
     await expect.poll(caption).toBe(en['MyPuzzle']);
     appState.navigation.showPlay();
     await expect.poll(shownSlots).toEqual([5]);
-    expect(appBar()).toBeNull();
+    expect(appBarShown()).toBe(false);
     expect(bottomBar()).toBeNull();
 
     appState.navigation.goBack();
@@ -202,7 +206,7 @@ describe('opening a picture', () => {
     });
     expect(bottomBar()).toBeNull();
     if (captionKey === null) {
-      expect(appBar()).toBeNull();
+      expect(appBarShown()).toBe(false);
       await backHome();
       return;
     }
