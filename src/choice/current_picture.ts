@@ -133,6 +133,12 @@ export function usePictureOfCurrent(
       if (picture) setImage(picture);
       setLoadState(state);
     };
+    // The page before (the in-progress page's start again) may have handed it over decoded.
+    const handed = appState.choice.takeDecoded();
+    if (handed) {
+      show(LOADED, handed);
+      return;
+    }
     show(LOADING);
     const path = appState.choice.snapshot().currentPicture;
     const dir = appState.imagesDirectory;

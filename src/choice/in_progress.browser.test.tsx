@@ -1,7 +1,8 @@
 import type { Root } from 'react-dom/client';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { AppState } from '../state/app_state';
+import { LOADED } from './current_picture';
 import { resetStore, shownSlots, startApp, translations, type Table } from './test_app';
 
 const IMAGES = '/images/';
@@ -126,12 +127,20 @@ describe('the puzzle-in-progress page', () => {
     await confirmDeleteInDialog();
   });
 
-  it('refresh forgets the puzzle and opens the difficulty page on its old difficulty', async () => {
+  it('refresh forgets the puzzle and opens the difficulty page on its old difficulty, with its picture', async () => {
     await storePicture();
     storePuzzle(45, 6);
     await openPicture();
+    await expect.poll(loadState).toBe(LOADED);
+    const reads = vi.spyOn(appState.files, 'readFile');
     await userEvent.click(q(`[aria-label="${en['Start again']}"]`)!);
     await expect.poll(() => shownSlots(container)).toEqual([4]);
+    // The picture decoded here is handed on: the difficulty page reads no file for it.
+    await expect
+      .poll(() => q('[data-testid="level-preview"]')?.dataset.loadState)
+      .toBe(String(LOADED));
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
     expect([key('progress'), key('pieces'), key('puzzle')]).toEqual([null, null, null]);
     expect(appState.choice.snapshot().savedRecord).toBeNull();
     // 6 × 6 is difficulty 3 (the difficulty page comes a moment after its slot, in its own chunk)

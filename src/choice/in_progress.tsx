@@ -5,7 +5,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { grey, lime, red } from '@mui/material/colors';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { cutAhead } from '../engine/puzzle_model';
 import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { useScreenContext } from '../shell/dialogs';
 import { APP_BAR_HEIGHT } from '../shell/full_screen';
@@ -32,7 +34,8 @@ export function PageInProgress() {
   const { w, h } = useScreenSize();
 
   // 1.
-  const fileName = toKeyBase(useStore(appState.choice).currentPicture);
+  const { currentPicture, level } = useStore(appState.choice);
+  const fileName = toKeyBase(currentPicture);
   const progress = appState.games.progress(fileName);
   const pieces = appState.games.pieces(fileName);
 
@@ -45,6 +48,11 @@ export function PageInProgress() {
   });
 
   useBoardCanvasAhead(appState.boardCanvas, w, h);
+  // Continue and start again both lead to a game of the picture at its stored level, whose
+  // pieces are cut in idle moments meanwhile (the difficulty page goes on with the same cut).
+  useEffect(() => {
+    if (image) void cutAhead(appState.cutShapes, appState.piecesAhead, image, level + 3);
+  }, [appState, image, level]);
 
   const onContinue = () => {
     if (loadState === LOADED) {
@@ -56,6 +64,7 @@ export function PageInProgress() {
     }
   };
   const onRefresh = () => {
+    handOverImage();
     appState.games.forget(fileName);
     appState.navigation.showLevel();
   };

@@ -408,7 +408,7 @@ class ShapeSet implements KeptShapes {
  * How long a cut ahead keeps an idle moment, in milliseconds: a tap that comes meanwhile waits
  * for the moment to end, and an idle moment may last 50 ms.
  */
-const CUT_AHEAD_SLICE_MS = 4;
+const CUT_AHEAD_SLICE_MS = 8;
 
 /**
  * Cuts, into `ahead`, the pieces of a game of `picture` in a `countSide` × `countSide` grid, in

@@ -280,6 +280,8 @@ describe('a decoded picture handed to the next game', () => {
     const host = state.puzzleHost(SCREEN);
     state.choice.open('h/Birds/f/001.jpg', 0, null);
     const first = bitmap();
+    // Handed over twice, as a page hands on a picture it was handed.
+    state.choice.handOverDecoded(first);
     state.choice.handOverDecoded(first);
     expect([host.takeDecodedPicture!(), host.takeDecodedPicture!()]).toEqual([first, null]);
     expect(first.close).not.toHaveBeenCalled();

@@ -37,11 +37,11 @@ export class PictureChoice extends Store<ChoiceState> {
   }
 
   /**
-   * Hands the current picture, decoded, to the next game, which then need not read and decode
-   * it again; one handed over before and never taken is let go.
+   * Hands the current picture, decoded, to the next page or game, which then need not read and
+   * decode it again; one handed over before and never taken is let go.
    */
   handOverDecoded(image: ImageBitmap): void {
-    this.handed?.image.close();
+    if (this.handed?.image !== image) this.handed?.image.close();
     this.handed = { keyBase: this.currentKeyBase(), image };
   }
 
