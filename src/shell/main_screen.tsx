@@ -9,6 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import {
   lazy,
   memo,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -128,8 +129,11 @@ export async function preloadPages(): Promise<void> {
   }
 }
 
-/** The pages built once out of sight after the first screen, so that a first visit is not slower. */
-const WARMED_PAGES = [Collections, PageLevel].map(
+/**
+ * The pages built once out of sight after the first screen, so that their first visit is not
+ * slower than the next ones (Collections, a tab, is built out of sight and kept instead).
+ */
+const WARMED_PAGES = [PageLevel, PagePuzzle].map(
   (page) => () => page.preload().then((Page) => () => <Page onPlay={() => {}} goBack={() => {}} />),
 );
 
@@ -320,6 +324,24 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
   const covered = overlayPage !== null;
   useEffect(() => systemBack.setCovered(covered), [systemBack, covered]);
 
+  // The tab most players open first is built out of sight once its chunk is in, in slices that
+  // leave the thread free between them, and kept as a visited tab is: its first visit then only
+  // shows it, as every later one does.
+  const [collectionsAhead, setCollectionsAhead] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    void preloadBegun
+      .then(() => Collections.preload())
+      .then(() => whenIdle())
+      .then(() => {
+        if (!gone) startTransition(() => setCollectionsAhead(true));
+      })
+      .catch(() => {});
+    return () => {
+      gone = true;
+    };
+  }, []);
+
   useEffect(() => {
     onShown();
     appState.sounds.open();
@@ -433,7 +455,9 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
       index={index}
       shown={page === currentPage}
       built={
-        isTab(page) ? builtTabs.includes(page) : page === currentPage || page === leaving?.page
+        isTab(page)
+          ? builtTabs.includes(page) || (page === 'collections' && collectionsAhead)
+          : page === currentPage || page === leaving?.page
       }
       // A tab is built once, so a new overlay build is none of its business: passing it would
       // build every hidden tab again on each page opened over them.

@@ -80,6 +80,9 @@ describe('main screen', () => {
     expect(selectedItem()).toBe(en['Home']);
     // Today's pictures are listed without a visit: a completed puzzle offers them as its strip.
     await expect.poll(() => appState.lists.snapshot().today.length).toBeGreaterThan(0);
+    // Collections is built out of sight, so that its first visit only shows it.
+    await expect.poll(() => q('[data-testid="page-1"]'), { timeout: 5000 }).not.toBeNull();
+    expect(shownSlots()).toEqual([0]);
   });
 
   it('keeps a tab page while others are shown, and builds an overlay page afresh each time', async () => {

@@ -1,4 +1,4 @@
-import { Activity, useEffect, useState, type ComponentType } from 'react';
+import { Activity, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { createPortal } from 'react-dom';
 import { whenIdle } from '../platform/idle';
 
@@ -58,10 +58,12 @@ export function WarmUp({
         await whenIdle();
         if (gone) return;
         if (!Page) continue;
-        await new Promise<void>((built) => setBuilding({ Page, built, outside }));
+        await new Promise<void>((built) =>
+          startTransition(() => setBuilding({ Page, built, outside })),
+        );
         await whenIdle();
       }
-      if (!gone) setBuilding(undefined);
+      if (!gone) startTransition(() => setBuilding(undefined));
     })();
     return () => {
       gone = true;
