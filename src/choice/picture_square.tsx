@@ -42,6 +42,14 @@ export function GridPicture({
     ctx.drawImage(image, 0, 0, side, side);
     new GuideGridPainter(count, side).paint(new Canvas2D(ctx));
   }, [image, count, side]);
+  // The square's pixels go with it: a page taken down can stay reachable for a while.
+  useLayoutEffect(() => {
+    const element = canvas.current!;
+    return () => {
+      element.width = 0;
+      element.height = 0;
+    };
+  }, []);
   return (
     <canvas
       ref={canvas}

@@ -842,6 +842,9 @@ describe('the board on the canvas', () => {
     const shown = game.shown().data;
     expect(shown.length).toBe(expected.length);
     expect(shown.findIndex((byte, i) => byte !== expected[i])).toBe(-1);
+    // Taken down, the page lets go of the board's pixels, whoever still holds the element.
+    game.close();
+    expect([game.canvas.width, game.canvas.height]).toEqual([0, 0]);
   });
 
   it('shows what painting the whole board at once would, through a drag, a snap, a flash, a pinch and a pan', async () => {

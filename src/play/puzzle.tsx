@@ -152,6 +152,9 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
       view.canvas = held;
       return () => {
         held.remove();
+        // Its pixels go with the page: a page taken down can stay reachable for a while.
+        held.width = 0;
+        held.height = 0;
         view.canvas = null;
       };
     };
