@@ -8,19 +8,18 @@ import { whenIdle } from '../platform/idle';
  */
 const TEXT_STYLES = ['10px', '500 18px', '500 20px', '20px'];
 
-/** Lays out a line of text in each of `TEXT_STYLES` once, within one task: nothing shows. */
-export function warmUpText(text: string): void {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position: fixed; left: 0; top: 0; visibility: hidden';
-  for (const style of TEXT_STYLES) {
-    const line = document.createElement('div');
-    line.style.font = `${style} ${getComputedStyle(document.body).fontFamily}`;
-    line.textContent = text;
-    probe.append(line);
-  }
-  document.body.append(probe);
-  void probe.offsetWidth;
-  probe.remove();
+/**
+ * Lays out a line of `text` in `style` once, within one task, so nothing ever shows: one style
+ * at a time, as each first layout costs a few milliseconds.
+ */
+function warmUpText(text: string, style: string): void {
+  const line = document.createElement('div');
+  line.style.cssText = 'position: fixed; left: 0; top: 0; visibility: hidden';
+  line.style.font = `${style} ${getComputedStyle(document.body).fontFamily}`;
+  line.textContent = text;
+  document.body.append(line);
+  void line.offsetWidth;
+  line.remove();
 }
 
 /**
@@ -49,9 +48,11 @@ export function WarmUp({
     let gone = false;
     void (async () => {
       await ready;
-      await whenIdle();
-      if (gone) return;
-      warmUpText(text);
+      for (const style of TEXT_STYLES) {
+        await whenIdle();
+        if (gone) return;
+        warmUpText(text, style);
+      }
       const outside = document.createElement('div');
       for (const load of pages) {
         const Page = await load().catch(() => null);
