@@ -19,6 +19,11 @@ const cell = (position: number) =>
   cellBox.querySelector<HTMLElement>(
     `[data-position="${position}"] [data-testid="collection-cell"]`,
   )!;
+/**
+ * A tap on one of our cells. By element, the tap would look the cell up by its test id, which
+ * the app's own Collections grid (built out of sight) shares.
+ */
+const tapCell = (position: number) => userEvent.click(page.getByTestId(`own-cell-${position}`));
 const dialog = () => document.querySelector<HTMLElement>('[data-testid="unlock-dialog"]');
 
 /** Shows grid cells at the given positions, all of one picture. */
@@ -26,7 +31,12 @@ async function showCells(path: string, positions: number[]) {
   cells.render(
     <DialogHost appState={appState}>
       {positions.map((position) => (
-        <div key={position} data-position={position} style={{ width: 200, height: 200 }}>
+        <div
+          key={position}
+          data-position={position}
+          data-testid={`own-cell-${position}`}
+          style={{ width: 200, height: 200 }}
+        >
           <ItemList position={position} path={path} />
         </div>
       ))}
@@ -90,7 +100,7 @@ describe('locked pictures', () => {
 
   it('a free cell opens its full-size picture', async () => {
     await showCells('h/Birds/t/003.jpg', [5]);
-    await userEvent.click(cell(5));
+    await tapCell(5);
     await expect.poll(() => shownSlots(app.container)).toEqual([4]);
     expect(appState.choice.snapshot().currentPicture).toBe('h/Birds/f/003.jpg');
     await backToTab();
@@ -102,7 +112,7 @@ describe('unlocking', () => {
     setCoins(50);
     const path = 'h/Birds/t/004.jpg';
     await showCells(path, [FREE_PICTURES]);
-    await userEvent.click(cell(FREE_PICTURES));
+    await tapCell(FREE_PICTURES);
     await expect.poll(dialog).not.toBeNull();
     expect(dialog()!.innerText).toContain('Do you want\nunlocked this puzzle?');
     const picture = dialog()!.querySelector<HTMLImageElement>('img')!;
@@ -129,7 +139,7 @@ describe('unlocking', () => {
   it('the close button leaves the picture locked and the coins as they were', async () => {
     setCoins(80);
     await showCells('h/Birds/t/005.jpg', [FREE_PICTURES]);
-    await userEvent.click(cell(FREE_PICTURES));
+    await tapCell(FREE_PICTURES);
     await expect.poll(dialog).not.toBeNull();
     await userEvent.click(page.getByRole('button', { name: en['Close'], exact: true }));
     await expect.poll(dialog).toBeNull();
@@ -145,7 +155,7 @@ describe('unlocking', () => {
     const stop = onToast((text) => toasts.push(text));
     try {
       await showCells('h/Birds/t/006.jpg', [FREE_PICTURES]);
-      await userEvent.click(cell(FREE_PICTURES));
+      await tapCell(FREE_PICTURES);
       await expect.poll(() => toasts).toEqual([NOT_ENOUGH_COINS]);
     } finally {
       stop();

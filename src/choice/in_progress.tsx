@@ -5,9 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { grey, lime, red } from '@mui/material/colors';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { cutAhead } from '../engine/puzzle_model';
 import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { useScreenContext } from '../shell/dialogs';
 import { APP_BAR_HEIGHT } from '../shell/full_screen';
@@ -16,9 +14,9 @@ import { useStore } from '../shell/use_store';
 import { toKeyBase } from '../state/saved_games';
 import { showPieces, showProgress } from './thumbnail';
 import { LOADED, LOADING, usePictureOfCurrent } from './current_picture';
+import { useGameAhead } from './game_ahead';
 import { levelLayout } from './level';
 import { GridPicture, LoadingSquare } from './picture_square';
-import { useBoardCanvasAhead } from '../play/board_size';
 
 /** The guide grid over the picture is always 3 × 3, whatever the stored puzzle's size. */
 const GRID_PIECES = 3;
@@ -47,12 +45,9 @@ export function PageInProgress() {
     onFailure: LOADING,
   });
 
-  useBoardCanvasAhead(appState.boardCanvas, w, h);
-  // Continue and start again both lead to a game of the picture at its stored level, whose
-  // pieces are cut in idle moments meanwhile (the difficulty page goes on with the same cut).
-  useEffect(() => {
-    if (image) void cutAhead(appState.cutShapes, appState.piecesAhead, image, level + 3);
-  }, [appState, image, level]);
+  // Continue and start again both lead to a game of the picture at its stored level, made ready
+  // in idle moments meanwhile (the difficulty page goes on with the same cut).
+  useGameAhead(appState, image, level, w, h);
 
   const onContinue = () => {
     if (loadState === LOADED) {

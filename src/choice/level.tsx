@@ -2,16 +2,14 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { grey, lime } from '@mui/material/colors';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { cutAhead } from '../engine/puzzle_model';
-import { useBoardCanvasAhead } from '../play/board_size';
 import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { RESPONSE_TIMEOUT_MS } from '../platform/http';
 import { useScreenContext } from '../shell/dialogs';
 import { useScreenSize } from '../shell/screen_size';
 import { useStore } from '../shell/use_store';
 import { FAILED, LOADED, LOADING, usePictureOfCurrent } from './current_picture';
+import { useGameAhead } from './game_ahead';
 import { LevelSelect, STRIP_HEIGHT } from './level_select';
 import { GridPicture, LoadingSquare } from './picture_square';
 
@@ -61,13 +59,8 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
     timeoutMs,
     onFailure: FAILED,
   });
-  // While the player chooses, the pieces of the chosen cut are cut in idle moments: Play then
-  // cuts only those not cut by then.
-  useEffect(() => {
-    if (image) void cutAhead(appState.cutShapes, appState.piecesAhead, image, level + 3);
-  }, [appState, image, level]);
-
-  useBoardCanvasAhead(appState.boardCanvas, w, h);
+  // While the player chooses, the game is made ready in idle moments.
+  useGameAhead(appState, image, level, w, h);
 
   const play = () => {
     handOverImage();

@@ -51,18 +51,5 @@ export interface CutAheadJob {
   stop(): void;
 }
 
-/**
- * The next idle moment's deadline; where the browser cannot tell idle moments, a moment of a few
- * milliseconds in the next task.
- */
-export function idleMoment(): Promise<{ timeRemaining(): number }> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(resolve);
-    else {
-      setTimeout(() => {
-        const end = performance.now() + 5;
-        resolve({ timeRemaining: () => Math.max(0, end - performance.now()) });
-      }, 0);
-    }
-  });
-}
+/** The next idle moment, with how much of it is left. */
+export type NextIdleMoment = () => Promise<{ timeRemaining(): number }>;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../platform/files';
 import { PathBorder } from './border';
 import { imageSize } from './image_size';
+import { idleMoment } from '../platform/idle';
 import { PiecesAhead } from './pieces_ahead';
 import { cutAhead, PuzzleModel, sideKinds } from './puzzle_model';
 import { ShapeKeeper } from './shape_keeper';
@@ -343,7 +344,7 @@ describe('loading the picture', () => {
       try {
         const handed = await createImageBitmap(blob);
         const [keeper, ahead] = [new ShapeKeeper(), new PiecesAhead()];
-        const cutting = cutAhead(keeper, ahead, handed, 4);
+        const cutting = cutAhead(keeper, ahead, handed, 4, idleMoment);
         for (let i = 0; i < cutFirst; i++) {
           await vi.waitFor(() => expect(moments.length).toBe(1));
           moments.shift()!();

@@ -1,6 +1,6 @@
 import { CELL, PathBorder, TAB, type EdgeKind } from './border';
 import { imageSize, type ImageSize } from './image_size';
-import { idleMoment, type CutAheadJob, type PiecesAhead } from './pieces_ahead';
+import type { CutAheadJob, NextIdleMoment, PiecesAhead } from './pieces_ahead';
 import type { KeptShapes, ShapeKeeper } from './shape_keeper';
 import { Path } from './path';
 import { IN_TRAY, LOOSE, PLACED, Piece } from './puzzle_piece';
@@ -301,12 +301,16 @@ class Cutter {
     else this.shapes.close();
   }
 
-  /** The piece raster: the picture shifted so the cell lands at (margin, margin), then its shape's decoration. */
-  cut(shape: Shape, picture: CanvasImageSource, x: number, y: number): ImageBitmap {
+  /**
+   * The raster of the piece of `column` and `row`: the picture shifted so that its cell lands at
+   * (margin, margin), then its shape's decoration.
+   */
+  cut(shape: Shape, picture: CanvasImageSource, column: number, row: number): ImageBitmap {
+    const { margin, cellSize } = this.grid;
     const ctx = this.ctx;
     ctx.save();
     ctx.clip(shape.clip);
-    ctx.drawImage(picture, x, y);
+    ctx.drawImage(picture, margin - column * cellSize, margin - row * cellSize);
     ctx.drawImage(shape.decor, 0, 0);
     ctx.restore();
     // Hands the pixels over and leaves a blank canvas for the next piece.
@@ -413,8 +417,8 @@ const CUT_AHEAD_SLICE_MS = 8;
 /**
  * Cuts, into `ahead`, the pieces of a game of `picture` in a `countSide` × `countSide` grid, in
  * idle moments: a game of the same picture and grid takes those cut by its start and cuts only
- * the rest. The grid's shapes come from `keeper` and go back to it when the cut ends or is
- * stopped, so the game that stops it finds them there. Settles when the cut is over or stopped;
+ * the rest, in the moments `nextIdle` gives. The grid's shapes come from `keeper` and go back
+ * to it when the cut ends or is stopped, so the game that stops it finds them there. Settles when the cut is over or stopped;
  * a picture closed meanwhile stops it.
  */
 export async function cutAhead(
@@ -422,6 +426,7 @@ export async function cutAhead(
   ahead: PiecesAhead,
   picture: ImageBitmap,
   countSide: number,
+  nextIdle: NextIdleMoment,
 ): Promise<void> {
   if (ahead.has(picture, countSide)) return;
   const grid = gridOf(picture.width, countSide);
@@ -438,7 +443,7 @@ export async function cutAhead(
   };
   ahead.begin(job);
   while (job.pieces.length < total) {
-    const moment = await idleMoment();
+    const moment = await nextIdle();
     if (!ahead.keeps(job)) return;
     // A closed picture has no pixels left to cut.
     if (picture.width === 0) {
@@ -452,14 +457,8 @@ export async function cutAhead(
       const i = job.pieces.length;
       const column = i % countSide;
       const row = Math.trunc(i / countSide);
-      const shape = cutter.shape(sideKinds(column, row, countSide));
       job.pieces.push(
-        cutter.cut(
-          shape,
-          picture,
-          grid.margin - column * grid.cellSize,
-          grid.margin - row * grid.cellSize,
-        ),
+        cutter.cut(cutter.shape(sideKinds(column, row, countSide)), picture, column, row),
       );
     } while (
       job.pieces.length < total &&
@@ -712,12 +711,7 @@ export class PuzzleModel {
     if (!this.cutter) throw new Error('createPiece runs only inside create');
     const shape = this.cutter.shape([left, top, right, bottom]);
     this.pathBorder = shape.outline;
-    this.lastCutPiece = this.cutter.cut(
-      shape,
-      this.imgSrc,
-      this.margin - column * this.cellSize,
-      this.margin - row * this.cellSize,
-    );
+    this.lastCutPiece = this.cutter.cut(shape, this.imgSrc, column, row);
   }
 
   /** Files a freshly cut piece: drawing order, piece, raster, tray thumbnail. */

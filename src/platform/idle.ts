@@ -22,3 +22,19 @@ export function whenIdle(longestMs = 1000, needMs = 0): Promise<void> {
     ask();
   });
 }
+
+/**
+ * The next idle moment, with how much of it is left; where the browser cannot say when it is
+ * idle, a moment of a few milliseconds in the next task.
+ */
+export function idleMoment(): Promise<{ timeRemaining(): number }> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(resolve);
+    else {
+      setTimeout(() => {
+        const end = performance.now() + 5;
+        resolve({ timeRemaining: () => Math.max(0, end - performance.now()) });
+      }, 0);
+    }
+  });
+}
