@@ -42,6 +42,12 @@ const GESTURE_MOVES = 90;
 const TRAY = 100;
 const TAB = 53;
 const CELL = 300;
+/**
+ * The least time a player takes to see a page and reach for what to tap on it. A tap sent the
+ * moment a page is laid out lands while its pictures are still being drawn for its first frame,
+ * and waits for them, which no finger ever does.
+ */
+const PLAYER_PAUSE_MS = 300;
 
 /** @typedef {import('playwright').Page} Page */
 /** @typedef {import('playwright').CDPSession} CDPSession */
@@ -297,6 +303,7 @@ function tile(page) {
  */
 async function visit(page, target, selector) {
   await target.waitFor();
+  await sleep(PLAYER_PAUSE_MS);
   const shown = shownAfterTap(page, selector);
   await target.tap();
   return /** @type {number} */ (await shown);

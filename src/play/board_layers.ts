@@ -66,6 +66,20 @@ export function planLayer(
   return viewInMotion && sameStore(held.view, wanted.view) ? 'transform' : 'render';
 }
 
+/** The layer of `zOrder[0, split)` in the model's view, for a board canvas of `store`'s size. */
+function layerState(
+  model: BoardModel,
+  split: number,
+  pixelRatio: number,
+  store: { width: number; height: number },
+): LayerState {
+  const { scale, offsetX, offsetY } = model.tf;
+  return {
+    content: { model, revision: model.boardRevision, split },
+    view: { scale, offsetX, offsetY, pixelRatio, width: store.width, height: store.height },
+  };
+}
+
 /** Draws onto the board canvas in logical pixels, its images resampled at low quality. */
 function inLogicalPixels(
   ctx: CanvasRenderingContext2D,
@@ -148,18 +162,7 @@ export class BoardLayer {
       inLogicalPixels(ctx, pixelRatio, (canvas) => painter.paintBelow(canvas, split));
       return 'direct';
     }
-    const { scale, offsetX, offsetY } = model.tf;
-    const wanted: LayerState = {
-      content: { model, revision: model.boardRevision, split },
-      view: {
-        scale,
-        offsetX,
-        offsetY,
-        pixelRatio,
-        width: ctx.canvas.width,
-        height: ctx.canvas.height,
-      },
-    };
+    const wanted = layerState(model, split, pixelRatio, ctx.canvas);
     const plan = planLayer(this.held, wanted, viewInMotion);
     if (plan === 'render') this.render(painter, wanted);
     const layer = this.layer;
@@ -180,6 +183,18 @@ export class BoardLayer {
     this.overNothing = followed && split === model.zOrder.length;
     inLogicalPixels(ctx, pixelRatio, (canvas) => painter.paintFrom(canvas, split));
     return plan;
+  }
+
+  /**
+   * Draws the layer of everything at rest on a board canvas of `store`'s size, unless it is
+   * drawn already: the paint after a game's first, straight onto the canvas, then finds it
+   * ready. Only for the model of the last paint.
+   */
+  prepare(model: BoardModel, pixelRatio: number, store: { width: number; height: number }): void {
+    const painter = this.painter;
+    if (painter?.model !== model) return;
+    const wanted = layerState(model, model.zOrder.length, pixelRatio, store);
+    if (planLayer(this.held, wanted, false) === 'render') this.render(painter, wanted);
   }
 
   /**

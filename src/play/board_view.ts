@@ -1,4 +1,5 @@
 import type { PuzzleGame } from '../game/puzzle_game';
+import { whenIdle } from '../platform/idle';
 import { canvasSize, fitCanvas } from './board_canvas';
 import { BoardLayer, TrayLayer } from './board_layers';
 
@@ -6,6 +7,9 @@ import { BoardLayer, TrayLayer } from './board_layers';
  * A zoom whose fingers hold still this long is drawn sharp, without waiting for them to lift.
  */
 const SETTLE_MS = 150;
+
+/** The layer of a game's pieces at rest is drawn within this long of its first paint. */
+const LAYER_LATEST_MS = 1000;
 
 /** Marked once per game start, in the frame that first shows the game with its tray. */
 export const FIRST_TRAY_FRAME = 'vendrasol:first-tray-frame';
@@ -30,12 +34,14 @@ export class BoardView {
   /** Draws the board sharp when the fingers have held still a while. */
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private settled = false;
-  /** What the page showed at its last rebuild. */
+  /** What the page shows, as committed. */
   private shown = '';
   /** The model whose first frame with the tray has been painted (and marked for the benchmark). */
   private startShown: unknown = null;
   /** The strip the board shows over its blank canvas while the pieces are cut. */
   waitingStrip: HTMLElement | null = null;
+  /** The ring over the board while the pieces are cut. */
+  waitingRing: HTMLElement | null = null;
 
   constructor(
     private readonly game: () => PuzzleGame,
@@ -64,6 +70,27 @@ export class BoardView {
       if (this.game().tray.step(time)) this.redraw();
       this.paintAndRebuildPage();
     });
+  }
+
+  /**
+   * Asks for a paint when the canvas's box no longer fits its pixels, as after a rebuild of the
+   * page that resized the board. A paint asked for nothing else would draw the board's layer
+   * for nothing, right after a game's first frame. While the pieces are cut there is nothing
+   * to paint, and the board's size would be worked out after every rebuild for nothing.
+   */
+  redrawIfResized(): void {
+    const canvas = this.canvas;
+    if (!canvas || !this.game().model.isReady) return;
+    const { width, height } = canvasSize(canvas, window.devicePixelRatio || 1);
+    if (width !== canvas.width || height !== canvas.height) this.redraw();
+  }
+
+  /**
+   * Tells what the page built last shows (its `pageState` when built), so that a paint asks for
+   * no rebuild of a page that already shows it: at a game's first paint, the page just built.
+   */
+  pageShows(state: string): void {
+    this.shown = state;
   }
 
   /** Paints the canvas, and rebuilds the page when what it shows has changed. */
@@ -107,6 +134,7 @@ export class BoardView {
     if (!m.isReady) return;
     const { ctx, size, pixelRatio } = fitCanvas(this.canvas);
     const plan = this.board.paint(ctx, m, game.piecesInMotion(), inMotion, pixelRatio);
+    if (plan === 'direct') this.prepareLayerLater();
     clearTimeout(this.settleTimer);
     this.settled = false;
     if (plan === 'transform') this.settleLater();
@@ -120,7 +148,8 @@ export class BoardView {
   /**
    * While the pieces are cut, the page's strip shows and the canvas is hidden (an earlier game's
    * pixels are not shown); once they are, the canvas shows the strip in its place, in the same
-   * frame, so the strip is never shown twice over or not at all.
+   * frame, so the strip is never shown twice over or not at all. The ring goes in that frame
+   * too, not at the rebuild of the page that follows.
    */
   private showWaiting(waiting: boolean): void {
     const show = (element: HTMLElement | null, shown: boolean) => {
@@ -128,6 +157,7 @@ export class BoardView {
       if (element && element.style.visibility !== visibility) element.style.visibility = visibility;
     };
     show(this.waitingStrip, waiting);
+    show(this.waitingRing, waiting);
     show(this.canvas, !waiting);
   }
 
@@ -153,6 +183,21 @@ export class BoardView {
     const store = canvasSize(canvas, pixelRatio);
     if (store.width !== canvas.width || store.height !== canvas.height) return null;
     return this.tray.shows(store, store.size, this.game(), pixelRatio) ? store : null;
+  }
+
+  /**
+   * After a game's first paint, which draws the board straight onto the canvas, the layer of
+   * the pieces at rest is drawn in an idle moment: the first touch would draw it otherwise, and
+   * its first frame would come late.
+   */
+  private prepareLayerLater(): void {
+    void whenIdle(LAYER_LATEST_MS).then(() => {
+      const canvas = this.canvas;
+      const game = this.game();
+      if (this.closed || canvas === null || game.viewInMotion) return;
+      if (game.piecesInMotion().size > 0) return;
+      this.board.prepare(game.model, window.devicePixelRatio || 1, canvas);
+    });
   }
 
   /** Draws the board sharp once the fingers have held still a while. */

@@ -6,6 +6,7 @@ import { cdp, page, userEvent } from 'vitest/browser';
 import type { PuzzleModel } from '../engine/puzzle_model';
 import { IN_TRAY, LOOSE, PLACED } from '../engine/puzzle_piece';
 import { MemoryFileSystem } from '../platform/files';
+import { whenIdle } from '../platform/idle';
 import { initLocalisation } from '../platform/i18n';
 import { MemoryStorage, WebPreferences } from '../platform/preferences';
 import { DialogHost } from '../shell/dialogs';
@@ -845,6 +846,29 @@ describe('the board on the canvas', () => {
     // Taken down, the page lets go of the board's pixels, whoever still holds the element.
     game.close();
     expect([game.canvas.width, game.canvas.height]).toEqual([0, 0]);
+  });
+
+  it('paints a game once when its cut ends, and not again while nothing changes', async () => {
+    const { share } = await makeShare();
+    const game = await open(share, { waitReady: false });
+    await vi.waitFor(() => expect(share.shownPuzzle!.isReady).toBe(true), { timeout: 5000 });
+    const ctx = game.canvas.getContext('2d')!;
+    const paints = vi.spyOn(ctx, 'clearRect');
+    for (let i = 0; i < 4; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(paints).not.toHaveBeenCalled();
+    expect(game.shown().data.some((byte) => byte !== 0)).toBe(true);
+
+    // The layer of the pieces at rest gets its pixels in an idle moment, not at the first touch.
+    await whenIdle();
+    const surface = game.board.querySelector('canvas')!;
+    expect(surface).not.toBe(game.canvas);
+    const ahead = [surface.width, surface.height];
+    expect(ahead[0]).toBeGreaterThan(game.canvas.width / 2);
+    const f = finger(game.board).down(50, TRAY_Y).to(50, TRAY_TOP - 15).to(60, 300);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(paints).toHaveBeenCalled();
+    expect([surface.width, surface.height]).toEqual(ahead);
+    f.up();
   });
 
   it('shows what painting the whole board at once would, through a drag, a snap, a flash, a pinch and a pan', async () => {

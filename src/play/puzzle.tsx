@@ -163,8 +163,10 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
   const goBack = () => game.goBack();
   useSystemBackAction(goBack);
 
+  const pageState = pageStateOf(game);
   useLayoutEffect(() => {
     leave.current = leavePage;
+    view.pageShows(pageState);
   });
   // A layout effect, so that the game, started by an effect below, cuts for this screen.
   useLayoutEffect(() => {
@@ -189,8 +191,8 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
       progress.close();
     };
   }, [game, view, progress]);
-  // A rebuild may have resized the board: paint it again.
-  useEffect(() => view.redraw());
+  // A rebuild may have resized the board.
+  useEffect(() => view.redrawIfResized());
 
   const model = game.model;
 
@@ -349,7 +351,15 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
           pointerEvents: 'none',
         }}
       />
-      {!model.isReady && <CutProgressRing progress={progress} />}
+      {!model.isReady && (
+        <div
+          ref={(element) => {
+            view.waitingRing = element;
+          }}
+        >
+          <CutProgressRing progress={progress} />
+        </div>
+      )}
       {game.completed && game.rewarded && (
         <>
           <Typography sx={{ position: 'absolute', left: 20, bottom: 110, fontSize: 20 }}>

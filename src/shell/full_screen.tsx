@@ -34,12 +34,12 @@ const CAPTION_KEYS: Record<Page, string> = {
 };
 
 /** Back arrow of the app bar, 8 from the left edge; it runs the main screen's back action. */
-export function backArrow(context: ScreenContext, t: TFunction): ReactNode {
+export function backArrow(goBack: () => void, t: TFunction): ReactNode {
   return (
     <Box sx={{ width: APP_BAR_HEIGHT, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
       <IconButton
         aria-label={t('Back')}
-        onClick={() => context.appState.navigation.goBack()}
+        onClick={goBack}
         sx={{ ml: '8px', p: 0 }}
       >
         <ArrowBackIcon sx={{ fontSize: 28, color: '#000' }} />

@@ -133,9 +133,19 @@ export async function preloadPages(): Promise<void> {
  * The pages built once out of sight after the first screen, so that their first visit is not
  * slower than the next ones (Collections, a tab, is built out of sight and kept instead).
  */
-const WARMED_PAGES = [PageLevel, PagePuzzle].map(
-  (page) => () => page.preload().then((Page) => () => <Page onPlay={() => {}} goBack={() => {}} />),
-);
+const WARMED_PAGES = [
+  ...[PageLevel, PagePuzzle].map(
+    (page) => () =>
+      page.preload().then((Page) => () => <Page onPlay={() => {}} goBack={() => {}} />),
+  ),
+  // The app bar's back arrow shows first with the first page over the tabs.
+  () => Promise.resolve(BackArrowWarmUp),
+];
+
+function BackArrowWarmUp() {
+  const { t } = useTranslation();
+  return backArrow(() => {}, t);
+}
 
 /** The component of each page. */
 const PAGE_COMPONENTS: Record<Page, ComponentType<PageSlotProps>> = {
@@ -261,7 +271,8 @@ interface PageSlotOptions extends PageSlotProps {
  * One page's slot over the whole content area. A page hidden before and after a change of the
  * screen is not built again: nothing of it can be seen, and it is built again when shown. Building
  * every kept tab again would cost a slower phone a tenth of a second on every tap that changes
- * the page.
+ * the page. Nor is the page shown built again for a change of the screen that leaves its slot as
+ * it was, such as another page taken down while the play page cuts its pieces.
  */
 const PageSlot = memo(
   function PageSlot({ page, index, shown, built, build, onPlay, goBack }: PageSlotOptions) {
@@ -284,7 +295,10 @@ const PageSlot = memo(
     );
   },
   (before, after) =>
-    !before.shown && !after.shown && before.built === after.built && before.build === after.build,
+    before.shown === after.shown &&
+    before.built === after.built &&
+    before.build === after.build &&
+    (!after.shown || (before.onPlay === after.onPlay && before.goBack === after.goBack)),
 );
 
 /** The only top-level screen: the page stack, the app bar and the bottom navigation bar. */
@@ -297,8 +311,8 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
   const { coins } = useStore(appState.settings);
   const { selectedTab, overlayPage, builtTabs } = navigation;
 
-  const onPlay = () => actions.showPlay();
-  const goBack = () => actions.goBack();
+  const onPlay = useCallback(() => actions.showPlay(), [actions]);
+  const goBack = useCallback(() => actions.goBack(), [actions]);
 
   /** The system back of the page shown, when it is not the main screen's back action. */
   const pageBack = useRef<(() => void) | null>(null);
@@ -475,10 +489,13 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
       {/* Hidden rather than taken down over the play page: taking it down and building it again
-          cost a slow phone a few tens of milliseconds on Play and on the way back. */}
+          cost a slow phone a few tens of milliseconds on Play and on the way back. Hidden by an
+          inline style: a class of its own would join the style sheet on the first Play, and
+          every element's style would be worked out again. */}
       <AppBar
         position="relative"
-        sx={{ flexShrink: 0, display: currentPage === 'puzzle' ? 'none' : undefined }}
+        sx={{ flexShrink: 0 }}
+        style={currentPage === 'puzzle' ? { display: 'none' } : undefined}
       >
         <Toolbar
           disableGutters
@@ -489,7 +506,8 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
             '&.MuiToolbar-root': { minHeight: APP_BAR_HEIGHT },
           }}
         >
-          {(barPage === 'level' || barPage === 'inProgress') && backArrow(context, t)}
+          {(barPage === 'level' || barPage === 'inProgress') &&
+            backArrow(() => context.appState.navigation.goBack(), t)}
           {captionText(barPage, t)}
           {coinPicture()}
           {coinCount(coins)}
