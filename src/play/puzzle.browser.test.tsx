@@ -864,7 +864,10 @@ describe('the board on the canvas', () => {
     expect(surface).not.toBe(game.canvas);
     const ahead = [surface.width, surface.height];
     expect(ahead[0]).toBeGreaterThan(game.canvas.width / 2);
-    const f = finger(game.board).down(50, TRAY_Y).to(50, TRAY_TOP - 15).to(60, 300);
+    const f = finger(game.board)
+      .down(50, TRAY_Y)
+      .to(50, TRAY_TOP - 15)
+      .to(60, 300);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(paints).toHaveBeenCalled();
     expect([surface.width, surface.height]).toEqual(ahead);

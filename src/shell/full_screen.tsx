@@ -37,11 +37,7 @@ const CAPTION_KEYS: Record<Page, string> = {
 export function backArrow(goBack: () => void, t: TFunction): ReactNode {
   return (
     <Box sx={{ width: APP_BAR_HEIGHT, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
-      <IconButton
-        aria-label={t('Back')}
-        onClick={goBack}
-        sx={{ ml: '8px', p: 0 }}
-      >
+      <IconButton aria-label={t('Back')} onClick={goBack} sx={{ ml: '8px', p: 0 }}>
         <ArrowBackIcon sx={{ fontSize: 28, color: '#000' }} />
       </IconButton>
     </Box>
