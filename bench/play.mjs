@@ -56,6 +56,16 @@ const PLAYER_PAUSE_MS = 300;
 const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * Runs in a page before its own scripts: the time of the last tap, and nothing else, so that
+ * the start of a game is measured with none of the recorder's work in its frames.
+ */
+function tapClock() {
+  const w = /** @type {any} */ (window);
+  w.__lastTap = 0;
+  addEventListener('touchend', (e) => (w.__lastTap = e.timeStamp), { capture: true });
+}
+
+/**
  * Runs in every page before its own scripts: the time of the last tap, and a record of frames.
  * Every animation-frame callback is timed, and a callback that drew on a canvas of the page
  * has that drawing finished (a one-pixel read of a copy) before its clock stops: software
@@ -252,7 +262,9 @@ function firstTrayFrame(page) {
           const canvas = /** @type {HTMLCanvasElement | undefined} */ (
             [...document.querySelectorAll('[data-testid="board"] canvas')].at(-1)
           );
-          if (w.__lastTap > since && canvas && canvas.width > 0 && row) {
+          // A hidden canvas shows no tray, and reading it would load the frames it waits for.
+          const shown = canvas?.checkVisibility({ visibilityProperty: true });
+          if (w.__lastTap > since && canvas && shown && canvas.width > 0 && row) {
             const y = canvas.height - Math.round(50 * devicePixelRatio);
             row.clearRect(0, 0, 1200, 1);
             row.drawImage(canvas, 0, y, canvas.width, 1, 0, 0, canvas.width, 1);
@@ -318,7 +330,7 @@ async function visit(page, target, selector) {
  */
 async function startRound(browser, url, rate) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.addInitScript(frameRecorder);
+  await context.addInitScript(tapClock);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   try {
