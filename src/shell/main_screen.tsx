@@ -92,7 +92,9 @@ const PageLevel = pageInChunk(() =>
     <m.PageLevel onPlay={onPlay} />
   )),
 );
-const PagePuzzle = pageInChunk(() => import('../play/puzzle').then((m) => m.PagePuzzle));
+// The play page is built again by its own changes alone: a rebuild of the screen while the
+// pieces are cut, as when the page Play left is taken down, would hold up the cut.
+const PagePuzzle = pageInChunk(() => import('../play/puzzle').then((m) => memo(m.PagePuzzle)));
 const PageToday = pageInChunk(() => import('../choice/today').then((m) => m.PageToday));
 const PageMyPuzzle = pageInChunk(() => import('../sharing/mypuzzle').then((m) => m.PageMyPuzzle));
 const PageInProgress = pageInChunk(() =>
@@ -271,8 +273,7 @@ interface PageSlotOptions extends PageSlotProps {
  * One page's slot over the whole content area. A page hidden before and after a change of the
  * screen is not built again: nothing of it can be seen, and it is built again when shown. Building
  * every kept tab again would cost a slower phone a tenth of a second on every tap that changes
- * the page. Nor is the page shown built again for a change of the screen that leaves its slot as
- * it was, such as another page taken down while the play page cuts its pieces.
+ * the page.
  */
 const PageSlot = memo(
   function PageSlot({ page, index, shown, built, build, onPlay, goBack }: PageSlotOptions) {
@@ -295,10 +296,7 @@ const PageSlot = memo(
     );
   },
   (before, after) =>
-    before.shown === after.shown &&
-    before.built === after.built &&
-    before.build === after.build &&
-    (!after.shown || (before.onPlay === after.onPlay && before.goBack === after.goBack)),
+    !before.shown && !after.shown && before.built === after.built && before.build === after.build,
 );
 
 /** The only top-level screen: the page stack, the app bar and the bottom navigation bar. */
