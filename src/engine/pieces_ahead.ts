@@ -12,6 +12,11 @@ export class PiecesAhead {
     return this.job?.picture === picture && this.job.countSide === countSide;
   }
 
+  /** How many pieces of `picture` in a `countSide` grid are cut so far. */
+  cutSoFar(picture: ImageBitmap, countSide: number): number {
+    return this.has(picture, countSide) ? this.job!.pieces.length : 0;
+  }
+
   /** Whether `job` is the one kept, neither taken nor replaced. */
   keeps(job: CutAheadJob): boolean {
     return this.job === job;

@@ -325,57 +325,92 @@ describe('loading the picture', () => {
   ])(
     'a game takes the pieces cut ahead of its picture, %s, and cuts only the rest, the same',
     async (_name, cutFirst, countSide, cutByGame) => {
-      const { blob } = await picture(600);
-      const reference = await (async () => {
-        const model = new PuzzleModel(await setUp(blob));
-        model.countSide = countSide;
-        await model.create(() => 700);
-        return model;
-      })();
-      // Idle moments come when the test gives them, and each has room for one piece.
-      const moments: (() => void)[] = [];
-      const idle = vi
-        .spyOn(globalThis, 'requestIdleCallback')
-        .mockImplementation((callback: IdleRequestCallback) => {
-          moments.push(() => callback({ didTimeout: false, timeRemaining: () => 0 }));
-          return 0;
-        });
-      const transfers = vi.spyOn(OffscreenCanvas.prototype, 'transferToImageBitmap');
-      try {
-        const handed = await createImageBitmap(blob);
-        const [keeper, ahead] = [new ShapeKeeper(), new PiecesAhead()];
-        const cutting = cutAhead(keeper, ahead, handed, 4, idleMoment);
-        for (let i = 0; i < cutFirst; i++) {
-          await vi.waitFor(() => expect(moments.length).toBe(1));
-          moments.shift()!();
-        }
-        if (cutFirst === 16) await cutting;
-        const model = new PuzzleModel({
-          ...(await setUp(blob)),
-          takeDecodedPicture: () => handed,
-          shapeKeeper: keeper,
-          piecesAhead: ahead,
-        });
-        model.countSide = countSide;
-        transfers.mockClear();
-        await model.create(() => 700);
-        // The game finds the grid's shapes kept once the cut ahead has begun; before that, or
-        // for another grid, it draws them besides its pieces.
-        const drawn = transfers.mock.calls.length;
-        if (cutFirst > 0 && countSide === 4) expect(drawn).toBe(cutByGame);
-        else expect(drawn).toBeGreaterThan(cutByGame);
-        model.pieceImages.forEach((image, id) => {
-          expect(differingBytes(image, reference.pieceImages[id]), `piece ${id}`).toBe(0);
-        });
-        // A cut ahead that the game took cuts no more.
-        moments.splice(0).forEach((moment) => moment());
-        await cutting;
-      } finally {
-        idle.mockRestore();
-        transfers.mockRestore();
-      }
+      await takeCutAhead({ cutFirst, countSide, cutByGame });
     },
   );
+
+  it('a game that stops a cut ahead still drawing its shapes draws only the rest of them, the same', async () => {
+    // A few idle moments draw a few of the shapes' steps (side layers) and no piece yet.
+    const fresh = await takeCutAhead({ cutFirst: 0, countSide: 4, cutByGame: 16 });
+    const begun = await takeCutAhead({ shapeSteps: 3, countSide: 4, cutByGame: 16 });
+    expect(begun).toBeLessThan(fresh);
+    expect(begun).toBeGreaterThan(16);
+  });
+
+  /**
+   * Cuts a 4 × 4 game of a picture ahead, in idle moments the test gives one at a time, each with
+   * room for one step (a piece, or a step of the shapes): until `cutFirst` pieces are cut, or for
+   * `shapeSteps` moments. Then a game of `countSide` takes what was cut, and its pieces must be
+   * those of a game cut alone. Returns how many rasters the game drew.
+   */
+  async function takeCutAhead({
+    cutFirst = 0,
+    shapeSteps = 0,
+    countSide,
+    cutByGame,
+  }: {
+    cutFirst?: number;
+    shapeSteps?: number;
+    countSide: number;
+    cutByGame: number;
+  }): Promise<number> {
+    const { blob } = await picture(600);
+    const reference = await (async () => {
+      const model = new PuzzleModel(await setUp(blob));
+      model.countSide = countSide;
+      await model.create(() => 700);
+      return model;
+    })();
+    // Idle moments come when the test gives them, and each has room for one step.
+    const moments: (() => void)[] = [];
+    const idle = vi
+      .spyOn(globalThis, 'requestIdleCallback')
+      .mockImplementation((callback: IdleRequestCallback) => {
+        moments.push(() => callback({ didTimeout: false, timeRemaining: () => 0 }));
+        return 0;
+      });
+    const transfers = vi.spyOn(OffscreenCanvas.prototype, 'transferToImageBitmap');
+    try {
+      const handed = await createImageBitmap(blob);
+      const [keeper, ahead] = [new ShapeKeeper(), new PiecesAhead()];
+      const cutting = cutAhead(keeper, ahead, handed, 4, idleMoment);
+      const giveMoment = async () => {
+        await vi.waitFor(() => expect(moments.length).toBe(1));
+        moments.shift()!();
+      };
+      for (let i = 0; i < shapeSteps; i++) await giveMoment();
+      while (ahead.cutSoFar(handed, 4) < cutFirst && cutFirst < 16) await giveMoment();
+      if (cutFirst === 16) {
+        while (!ahead.has(handed, 4) || ahead.cutSoFar(handed, 4) < 16) await giveMoment();
+        await cutting;
+      }
+      const model = new PuzzleModel({
+        ...(await setUp(blob)),
+        takeDecodedPicture: () => handed,
+        shapeKeeper: keeper,
+        piecesAhead: ahead,
+      });
+      model.countSide = countSide;
+      transfers.mockClear();
+      await model.create(() => 700);
+      // The game finds the grid's shapes kept once the cut ahead has begun; before that, or
+      // for another grid, it draws them besides its pieces.
+      const drawn = transfers.mock.calls.length;
+      if (cutFirst > 0 && countSide === 4) expect(drawn).toBe(cutByGame);
+      else expect(drawn).toBeGreaterThan(cutByGame);
+      expect(model.pieceImages.length).toBe(countSide * countSide);
+      model.pieceImages.forEach((image, id) => {
+        expect(differingBytes(image, reference.pieceImages[id]), `piece ${id}`).toBe(0);
+      });
+      // A cut ahead that the game took cuts no more.
+      moments.splice(0).forEach((moment) => moment());
+      await cutting;
+      return drawn;
+    } finally {
+      idle.mockRestore();
+      transfers.mockRestore();
+    }
+  }
 
   it.each([
     ['no picture file at all', null],

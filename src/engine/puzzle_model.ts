@@ -185,6 +185,15 @@ function yieldToPage(): Promise<void> {
   });
 }
 
+/** Draws a cutter's shapes in slices of `sliceMs`, handing the thread back between them. */
+async function drawShapesInSlices(cutter: Cutter, sliceMs: number): Promise<void> {
+  let sliceEnd = performance.now() + sliceMs;
+  while (!cutter.drawShapes(() => performance.now() < sliceEnd)) {
+    await yieldToPage();
+    sliceEnd = performance.now() + sliceMs;
+  }
+}
+
 /** The outline of one piece shape, with everything of a piece that does not depend on its cell. */
 interface Shape {
   outline: Path;
@@ -245,56 +254,47 @@ function sideStarts(outline: Path, kinds: SideKinds): number[] {
 class Cutter {
   private readonly canvas: OffscreenCanvas;
   private readonly ctx: OffscreenCanvasRenderingContext2D;
-  /** Side of every piece raster, in pixels. */
-  private readonly size: number;
-  /** Outline units to pixels. */
-  private readonly s: number;
   /** What the shapes are those of: the cell's size, the pieces per side and the bevel. */
   readonly key: string;
   private readonly shapes: ShapeSet;
 
   /**
-   * Draws the decoration of every shape of a `countSide` × `countSide` grid, unless `keeper`
-   * keeps them, drawn for the same grid before.
+   * A cutter for a `countSide` × `countSide` grid, with the shapes `keeper` keeps for it, drawn
+   * or begun for the same grid before, or else shapes still to be drawn (`drawShapes`).
    */
   constructor(
     private readonly grid: Pick<Grid, 'cellSize' | 'scaleBorder' | 'margin'>,
     countSide: number,
-    private readonly isDemo: boolean,
+    isDemo: boolean,
     keeper?: ShapeKeeper,
   ) {
     this.key = shapeKey(grid.cellSize, countSide, isDemo);
-    this.size = pieceSide(grid.cellSize);
-    this.s = grid.scaleBorder;
-    this.canvas = new OffscreenCanvas(this.size, this.size);
+    const size = pieceSide(grid.cellSize);
+    this.canvas = new OffscreenCanvas(size, size);
     this.ctx = context(this.canvas);
     const kept = keeper?.take(this.key);
-    this.shapes = kept instanceof ShapeSet ? kept : this.makeShapes(countSide);
+    this.shapes = kept instanceof ShapeSet ? kept : new ShapeSet(grid, countSide, isDemo);
   }
 
-  private makeShapes(countSide: number): ShapeSet {
-    const shapes = new ShapeSet();
-    const layers = new Map<string, SideLayer | null>();
-    for (let row = 0; row < countSide; row++) {
-      for (let column = 0; column < countSide; column++) {
-        const kinds = sideKinds(column, row, countSide);
-        const key = kinds.join('');
-        if (!shapes.byKinds.has(key)) shapes.byKinds.set(key, this.makeShape(kinds, layers));
-      }
-    }
-    for (const layer of layers.values()) layer?.image.close();
-    return shapes;
+  /**
+   * Draws the next steps of the shapes, at least one, while `more` says so; true once all are
+   * drawn.
+   */
+  drawShapes(more: () => boolean): boolean {
+    return this.shapes.drawSome(more);
   }
 
   shape(kinds: SideKinds): Shape {
+    // A cut needs every shape drawn; one still drawing is finished here, all at once.
+    this.shapes.drawSome(() => true);
     const shape = this.shapes.byKinds.get(kinds.join(''));
     if (!shape) throw new Error(`No piece with sides ${kinds.join('')} in this grid`);
     return shape;
   }
 
   /**
-   * The cut is over: the shapes go to `keeper` for the next cut of the same grid, or without
-   * one their pixels go at once rather than at the next collection.
+   * The cut is over: the shapes, drawn or not all yet, go to `keeper` for the next cut of the
+   * same grid, or without one their pixels go at once rather than at the next collection.
    */
   close(keeper?: ShapeKeeper): void {
     if (keeper) keeper.keep(this.key, this.shapes);
@@ -316,22 +316,93 @@ class Cutter {
     // Hands the pixels over and leaves a blank canvas for the next piece.
     return this.canvas.transferToImageBitmap();
   }
+}
 
-  /** A shape's outline and decoration, drawing the layers of its sides that `layers` lacks. */
-  private makeShape(kinds: SideKinds, layers: Map<string, SideLayer | null>): Shape {
+/**
+ * The shapes of one grid by their side kinds, as a cut draws from them and a keeper keeps them.
+ * They are drawn a step at a time, a side's layer or a shape's decoration per step, on a
+ * scratch canvas of their own: the bevel points of a 3 × 3 grid's shapes take tens of
+ * milliseconds on a fast phone, too long to hold the thread in one go.
+ */
+class ShapeSet implements KeptShapes {
+  readonly byKinds = new Map<string, Shape>();
+  private drawing: Generator<void, void> | null;
+  private readonly canvas: OffscreenCanvas;
+  private readonly ctx: OffscreenCanvasRenderingContext2D;
+  /** Side of every piece raster, in pixels. */
+  private readonly size: number;
+  /** Outline units to pixels. */
+  private readonly s: number;
+
+  constructor(
+    private readonly grid: Pick<Grid, 'cellSize' | 'scaleBorder' | 'margin'>,
+    countSide: number,
+    private readonly isDemo: boolean,
+  ) {
+    this.size = pieceSide(grid.cellSize);
+    this.s = grid.scaleBorder;
+    this.canvas = new OffscreenCanvas(this.size, this.size);
+    this.ctx = context(this.canvas);
+    this.drawing = this.drawAll(countSide);
+  }
+
+  /** Draws the next steps, at least one, while `more` says so; true once every shape is drawn. */
+  drawSome(more: () => boolean): boolean {
+    while (this.drawing) {
+      if (this.drawing.next().done) this.drawing = null;
+      else if (!more()) break;
+    }
+    return this.drawing === null;
+  }
+
+  close(): void {
+    // Stopped mid-way, the drawing lets go of its side layers.
+    this.drawing?.return();
+    this.drawing = null;
+    for (const shape of this.byKinds.values()) shape.decor.close();
+  }
+
+  private *drawAll(countSide: number): Generator<void, void> {
+    const layers = new Map<string, SideLayer | null>();
+    try {
+      for (let row = 0; row < countSide; row++) {
+        for (let column = 0; column < countSide; column++) {
+          const kinds = sideKinds(column, row, countSide);
+          const key = kinds.join('');
+          if (this.byKinds.has(key)) continue;
+          this.byKinds.set(key, yield* this.makeShape(kinds, layers));
+          yield;
+        }
+      }
+    } finally {
+      for (const layer of layers.values()) layer?.image.close();
+    }
+  }
+
+  /**
+   * A shape's outline and decoration, drawing the layers of its sides that `layers` lacks, one
+   * step each.
+   */
+  private *makeShape(
+    kinds: SideKinds,
+    layers: Map<string, SideLayer | null>,
+  ): Generator<void, Shape> {
     const s = this.s;
     const outline = pieceOutline(kinds, this.grid);
     const clip = outline.toPath2D();
     const starts = sideStarts(outline, kinds);
     const sides: (SideLayer | null)[] = [];
-    TRAVEL.forEach((k, i) => {
+    for (const [i, k] of TRAVEL.entries()) {
       const first = Math.ceil(starts[i]);
       const count = Math.ceil(starts[i + 1]) - first;
       const offset = Math.round((first - starts[i]) * 1e6);
       const key = `${i}:${kinds[k]}:${count}:${offset}`;
-      if (!layers.has(key)) layers.set(key, this.drawSide(outline, first, count));
+      if (!layers.has(key)) {
+        layers.set(key, this.drawSide(outline, first, count));
+        yield;
+      }
       sides.push(layers.get(key)!);
-    });
+    }
     const ctx = this.ctx;
     ctx.save();
     for (const side of sides) {
@@ -399,15 +470,6 @@ function shapeKey(cellSize: number, countSide: number, isDemo: boolean): string 
   return `${cellSize}:${countSide}:${isDemo ? 'demo' : 'game'}`;
 }
 
-/** The shapes of one grid by their side kinds, as a cut draws from them and a keeper keeps them. */
-class ShapeSet implements KeptShapes {
-  readonly byKinds = new Map<string, Shape>();
-
-  close(): void {
-    for (const shape of this.byKinds.values()) shape.decor.close();
-  }
-}
-
 /**
  * How long a cut ahead keeps an idle moment, in milliseconds: a tap that comes meanwhile waits
  * for the moment to end, and an idle moment may last 50 ms.
@@ -452,7 +514,10 @@ export async function cutAhead(
     }
     cutter ??= new Cutter(grid, countSide, false, keeper);
     const sliceEnd = performance.now() + CUT_AHEAD_SLICE_MS;
-    // One piece at least, so that a browser never idle long enough still gets through.
+    const more = () => moment.timeRemaining() > 1 && performance.now() < sliceEnd;
+    // A step of the shapes, or a piece, at least, so that a browser never idle long enough
+    // still gets through.
+    if (!cutter.drawShapes(more)) continue;
     do {
       const i = job.pieces.length;
       const column = i % countSide;
@@ -460,11 +525,7 @@ export async function cutAhead(
       job.pieces.push(
         cutter.cut(cutter.shape(sideKinds(column, row, countSide)), picture, column, row),
       );
-    } while (
-      job.pieces.length < total &&
-      moment.timeRemaining() > 1 &&
-      performance.now() < sliceEnd
-    );
+    } while (job.pieces.length < total && more());
   }
   job.stop();
 }
@@ -621,6 +682,7 @@ export class PuzzleModel {
     const keeper = this.host.shapeKeeper;
     let cutter = stated && new Cutter(gridOf(stated.width, n), n, this.isDemo, keeper);
     try {
+      if (cutter) await drawShapesInSlices(cutter, sliceMs);
       this.imgSrc = await decoding;
       const { width, height } = this.imgSrc;
       if (stated && (width !== stated.width || height !== stated.height)) {
@@ -632,6 +694,7 @@ export class PuzzleModel {
       const total = n * n;
       onProgress?.(0, total);
       cutter ??= new Cutter(this, n, this.isDemo, keeper);
+      await drawShapesInSlices(cutter, sliceMs);
       this.cutter = cutter;
       let sliceEnd = performance.now() + sliceMs;
       for (let row = 0; row < n; row++) {
