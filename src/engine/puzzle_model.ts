@@ -161,14 +161,14 @@ function pieceSide(cellSize: number): number {
 }
 
 /**
- * How long the cut keeps the thread before it hands it back, in milliseconds. Well under a 60 Hz
- * frame (16.7 ms), so a frame that falls due mid-cut waits at most this long and the progress
- * ring advances about every frame, and far under the 50 ms at which a tap feels held up. A
- * longer slice saves little: what a hand-over costs is the frame it lets run, not the hand-over.
- * Handing over after every piece instead let a frame run after every piece, at 4× CPU slowdown
- * more than the cut itself.
+ * How long the cut keeps the thread before it hands it back, in milliseconds: about a 60 Hz
+ * frame (16.7 ms), so the progress ring advances every frame or two, and far under the 50 ms at
+ * which a tap feels held up. What a hand-over costs is the frame it lets run, and on a slow
+ * phone that frame takes about half this long: 10 ms slices left the cut little more than half
+ * of the thread there, and a 9 × 9 start took a third longer. Handing over after every piece
+ * let a frame run after every piece, at 4× CPU slowdown more than the cut itself.
  */
-const CUT_SLICE_MS = 10;
+const CUT_SLICE_MS = 16;
 
 /**
  * Hands the thread back to the page for one task, so that it can render the progress and answer

@@ -187,8 +187,8 @@ export class BoardLayer {
 
   /**
    * Draws the layer of everything at rest on a board canvas of `store`'s size, unless it is
-   * drawn already: the paint after a game's first, straight onto the canvas, then finds it
-   * ready. Only for the model of the last paint.
+   * drawn already, so that the paint after a game's first (straight onto the canvas) finds the
+   * layer's pixels made, if not its contents. Only for the model of the last paint.
    */
   prepare(model: BoardModel, pixelRatio: number, store: { width: number; height: number }): void {
     const painter = this.painter;

@@ -187,8 +187,9 @@ export class BoardView {
 
   /**
    * After a game's first paint, which draws the board straight onto the canvas, the layer of
-   * the pieces at rest is drawn in an idle moment: the first touch would draw it otherwise, and
-   * its first frame would come late.
+   * the pieces at rest is drawn in an idle moment. A first pan or zoom then moves it as it is;
+   * a first piece taken from the tray draws it again, but into pixels that are there already.
+   * Making them cost a slow phone a frame.
    */
   private prepareLayerLater(): void {
     void whenIdle(LAYER_LATEST_MS).then(() => {
