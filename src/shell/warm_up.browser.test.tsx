@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { WarmUp } from './warm_up';
 
 describe('warming up the next pages', () => {
-  it('builds each page once, out of the document, running none of its effects', async () => {
+  it('builds each page once, out of the document, running none of its effects, then one ripple', async () => {
     const built: string[] = [];
     const effects: string[] = [];
     const page = (name: string) =>
@@ -31,6 +31,14 @@ describe('warming up the next pages', () => {
     await vi.waitFor(() => expect(built).toContain('second'), { timeout: 5000 });
     expect(new Set(built)).toEqual(new Set(['first', 'second']));
     expect(effects).toEqual([]);
+    // Then one ripple, out of sight, leaves its styles to the first tap.
+    const rules = () =>
+      [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText));
+    await vi.waitFor(
+      () =>
+        expect(rules().some((rule) => rule.includes('MuiTouchRipple-rippleVisible'))).toBe(true),
+      { timeout: 5000 },
+    );
     expect(document.querySelector('[data-testid^="warm-"]')).toBeNull();
     expect(container.childElementCount).toBe(0);
     root.unmount();

@@ -1,4 +1,16 @@
-import { Activity, startTransition, useEffect, useState, type ComponentType } from 'react';
+import TouchRippleRender, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
+import {
+  Activity,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type RefAttributes,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { whenIdle } from '../platform/idle';
 
@@ -28,7 +40,9 @@ function warmUpText(text: string, style: string): void {
  * Once `ready` settles, in idle moments, the text is laid out once and each page of `pages` is
  * built once and dropped. A page is built hidden, so it runs none of its effects (it loads no
  * picture, starts nothing and stores nothing), into an element outside the document, so that
- * nothing of it is ever on the page.
+ * nothing of it is ever on the page. Last, one touch ripple is started and ended there: the
+ * first tap's ripple brought its styles and keyframes to the style sheet, about ten
+ * milliseconds of that tap.
  */
 export function WarmUp({
   ready,
@@ -40,7 +54,7 @@ export function WarmUp({
   text: string;
 }) {
   const [building, setBuilding] = useState<{
-    Page: ComponentType<object>;
+    Page: ComponentType<object> | null;
     built: () => void;
     outside: HTMLElement;
   }>();
@@ -64,6 +78,11 @@ export function WarmUp({
         );
         await whenIdle();
       }
+      if (gone) return;
+      await new Promise<void>((built) =>
+        startTransition(() => setBuilding({ Page: null, built, outside })),
+      );
+      await whenIdle();
       if (!gone) startTransition(() => setBuilding(undefined));
     })();
     return () => {
@@ -71,13 +90,34 @@ export function WarmUp({
     };
   }, [ready, pages, text]);
   if (!building) return null;
+  const { Page, built, outside } = building;
   return createPortal(
-    <Activity mode="hidden">
-      <building.Page />
-      <Built onBuilt={building.built} />
-    </Activity>,
-    building.outside,
+    Page ? (
+      <Activity mode="hidden">
+        <Page />
+        <Built onBuilt={built} />
+      </Activity>
+    ) : (
+      <RippleOnce onDone={built} />
+    ),
+    outside,
   );
+}
+
+/** The toolkit's touch ripple, a component made with a forwarded ref whatever its typings say. */
+const TouchRipple = TouchRippleRender as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+/** A touch ripple that starts once it is built and ends at once, then tells `onDone`. */
+function RippleOnce({ onDone }: { onDone: () => void }) {
+  const ripple = useRef<TouchRippleActions>(null);
+  useEffect(() => {
+    ripple.current?.start(undefined, { center: true }, () => {
+      ripple.current?.stop(undefined, onDone);
+    });
+  }, [onDone]);
+  return <TouchRipple ref={ripple} />;
 }
 
 /** Tells that everything before it has been built. */
