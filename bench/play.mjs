@@ -66,7 +66,7 @@ function tapClock() {
 }
 
 /**
- * Runs in every page before its own scripts: the time of the last tap, and a record of frames.
+ * Runs in the pages of the gestures before their own scripts: a record of frames.
  * Every animation-frame callback is timed, and a callback that drew on a canvas of the page
  * has that drawing finished (a one-pixel read of a copy) before its clock stops: software
  * canvases draw when the frame is produced, and that is the work the player waits for. A frame
@@ -99,8 +99,6 @@ function frameRecorder() {
     inputs: 0,
   };
   w.__frames = rec;
-  w.__lastTap = 0;
-  addEventListener('touchend', (e) => (w.__lastTap = e.timeStamp), { capture: true });
   addEventListener(
     'touchmove',
     (e) => {

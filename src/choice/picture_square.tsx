@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { blue, grey } from '@mui/material/colors';
 import { useLayoutEffect, useRef } from 'react';
-import { Canvas2D, fitCanvas } from '../play/board_canvas';
+import { Canvas2D, fitCanvas, releasePixels } from '../play/board_canvas';
 import { GuideGridPainter } from '../play/guide_grid_painter';
 
 /** The picture square while its picture loads: grey, with a blue spinner half its side. */
@@ -42,13 +42,9 @@ export function GridPicture({
     ctx.drawImage(image, 0, 0, side, side);
     new GuideGridPainter(count, side).paint(new Canvas2D(ctx));
   }, [image, count, side]);
-  // The square's pixels go with it: a page taken down can stay reachable for a while.
   useLayoutEffect(() => {
     const element = canvas.current!;
-    return () => {
-      element.width = 0;
-      element.height = 0;
-    };
+    return () => releasePixels(element);
   }, []);
   return (
     <canvas

@@ -379,11 +379,8 @@ describe('loading the picture', () => {
         moments.shift()!();
       };
       for (let i = 0; i < shapeSteps; i++) await giveMoment();
-      while (ahead.cutSoFar(handed, 4) < cutFirst && cutFirst < 16) await giveMoment();
-      if (cutFirst === 16) {
-        while (!ahead.has(handed, 4) || ahead.cutSoFar(handed, 4) < 16) await giveMoment();
-        await cutting;
-      }
+      while (ahead.cutSoFar(handed, 4) < cutFirst) await giveMoment();
+      if (cutFirst === 16) await cutting;
       const model = new PuzzleModel({
         ...(await setUp(blob)),
         takeDecodedPicture: () => handed,

@@ -480,8 +480,8 @@ const CUT_AHEAD_SLICE_MS = 8;
  * Cuts, into `ahead`, the pieces of a game of `picture` in a `countSide` × `countSide` grid, in
  * idle moments: a game of the same picture and grid takes those cut by its start and cuts only
  * the rest, in the moments `nextIdle` gives. The grid's shapes come from `keeper` and go back
- * to it when the cut ends or is stopped, so the game that stops it finds them there. Settles when the cut is over or stopped;
- * a picture closed meanwhile stops it.
+ * to it when the cut ends or is stopped, so the game that stops it finds them there. Settles
+ * when the cut is over or stopped; a picture closed meanwhile stops it.
  */
 export async function cutAhead(
   keeper: ShapeKeeper,

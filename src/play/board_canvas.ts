@@ -159,6 +159,15 @@ export function fitCanvas(
   return { ctx, size, pixelRatio };
 }
 
+/**
+ * Lets go of a canvas's pixels at once: a page taken down can stay reachable for a while, and
+ * its canvases with it.
+ */
+export function releasePixels(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
 /** A canvas's CSS box in logical pixels, and the backing store that fits it, in its pixels. */
 export function canvasSize(canvas: HTMLCanvasElement, pixelRatio: number) {
   const { width, height } = canvas.getBoundingClientRect();

@@ -1,7 +1,7 @@
 import type { TrayThumbnail } from '../engine/puzzle_model';
 import { TRAY_HEIGHT } from '../engine/view_transform';
 import { SLOT_WIDTH } from '../game/puzzle_game';
-import { Canvas2D, smoothImages, type Context2D, type Size } from './board_canvas';
+import { Canvas2D, releasePixels, smoothImages, type Context2D, type Size } from './board_canvas';
 import { PuzzlePainter, type BoardModel } from './puzzle_painter';
 
 /** The tray's background: white at half opacity (0x80FFFFFF). */
@@ -221,8 +221,7 @@ export class BoardLayer {
   release(): void {
     if (this.surface !== null) {
       this.showSurface(null);
-      this.surface.width = 0;
-      this.surface.height = 0;
+      releasePixels(this.surface);
     }
     this.layer = null;
     this.held = null;

@@ -134,7 +134,7 @@ export class BoardView {
     if (!m.isReady) return;
     const { ctx, size, pixelRatio } = fitCanvas(this.canvas);
     const plan = this.board.paint(ctx, m, game.piecesInMotion(), inMotion, pixelRatio);
-    if (plan === 'direct') this.prepareLayerLater();
+    if (plan === 'direct') this.prepareLayerLater(pixelRatio);
     clearTimeout(this.settleTimer);
     this.settled = false;
     if (plan === 'transform') this.settleLater();
@@ -191,13 +191,13 @@ export class BoardView {
    * a first piece taken from the tray draws it again, but into pixels that are there already.
    * Making them cost a slow phone a frame.
    */
-  private prepareLayerLater(): void {
+  private prepareLayerLater(pixelRatio: number): void {
     void whenIdle(LAYER_LATEST_MS).then(() => {
       const canvas = this.canvas;
       const game = this.game();
       if (this.closed || canvas === null || game.viewInMotion) return;
       if (game.piecesInMotion().size > 0) return;
-      this.board.prepare(game.model, window.devicePixelRatio || 1, canvas);
+      this.board.prepare(game.model, pixelRatio, canvas);
     });
   }
 

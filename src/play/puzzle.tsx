@@ -20,7 +20,7 @@ import { useStore } from '../shell/use_store';
 import { showBlockPicker } from './background_colour_dialog';
 import { useSystemBackAction } from '../shell/system_back';
 import { NextStrip } from '../choice/next_strip';
-import { cssColor } from './board_canvas';
+import { cssColor, releasePixels } from './board_canvas';
 import { TRAY_STRIP } from './board_layers';
 import { TRAY_HEIGHT } from '../engine/view_transform';
 import { BAR_HEIGHT, STRIP_HEIGHT } from './board_size';
@@ -152,9 +152,7 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
       view.canvas = held;
       return () => {
         held.remove();
-        // Its pixels go with the page: a page taken down can stay reachable for a while.
-        held.width = 0;
-        held.height = 0;
+        releasePixels(held);
         view.canvas = null;
       };
     };

@@ -68,20 +68,19 @@ export function WarmUp({
         warmUpText(text, style);
       }
       const outside = document.createElement('div');
+      /** Builds a page out of sight, or the ripple for null, and waits for it. */
+      const build = (Page: ComponentType<object> | null) =>
+        new Promise<void>((built) => startTransition(() => setBuilding({ Page, built, outside })));
       for (const load of pages) {
         const Page = await load().catch(() => null);
         await whenIdle();
         if (gone) return;
         if (!Page) continue;
-        await new Promise<void>((built) =>
-          startTransition(() => setBuilding({ Page, built, outside })),
-        );
+        await build(Page);
         await whenIdle();
       }
       if (gone) return;
-      await new Promise<void>((built) =>
-        startTransition(() => setBuilding({ Page: null, built, outside })),
-      );
+      await build(null);
       await whenIdle();
       if (!gone) startTransition(() => setBuilding(undefined));
     })();

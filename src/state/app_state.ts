@@ -41,7 +41,7 @@ export class AppState {
   readonly sounds: Sounds;
   readonly playCounter: PlayCounter;
   readonly navigation = new Navigation(this.choice, this.games);
-  /** The piece shapes of the last cut, or of the one the difficulty page has prepared. */
+  /** The piece shapes of the last cut, or of the cut ahead of the next game. */
   readonly cutShapes = new ShapeKeeper();
   /** The pieces of the next game, which the difficulty page cuts while the player chooses. */
   readonly piecesAhead = new PiecesAhead();
