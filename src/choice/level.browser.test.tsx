@@ -124,11 +124,12 @@ describe('loading the picture', () => {
     expect(playButton().disabled).toBe(false);
     expect(await requests()).toEqual([]);
     expect(appState.lists.isStale()).toBe(false);
-    // Taken down, the page lets go of the preview's pixels, whoever still holds the element.
+    // Taken down, the page lets go of the preview's pixels soon after, whoever still holds the
+    // element.
     const preview = q<HTMLCanvasElement>('[data-testid="level-canvas"]')!;
     root!.unmount();
     root = undefined;
-    expect([preview.width, preview.height]).toEqual([0, 0]);
+    await vi.waitFor(() => expect([preview.width, preview.height]).toEqual([0, 0]));
   });
 
   it('a fresh picture downloads, is stored under its key base and as pic.jpg, and starts play', async () => {

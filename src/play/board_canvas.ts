@@ -1,4 +1,5 @@
 import type { Path } from '../engine/path';
+import { whenIdle } from '../platform/idle';
 
 /** A raster the painters can position: piece images, the source picture. */
 export type BoardImage = ImageBitmap | OffscreenCanvas | HTMLCanvasElement | HTMLImageElement;
@@ -166,6 +167,15 @@ export function fitCanvas(
 export function releasePixels(canvas: HTMLCanvasElement): void {
   canvas.width = 0;
   canvas.height = 0;
+}
+
+/**
+ * Lets go of the pixels of a page's canvas that was taken down, in the next idle moment: freeing
+ * a screen's worth of pixels takes a few milliseconds, four times as many on a slow phone, and
+ * the tap that took the page down is waiting for the next page.
+ */
+export function releasePixelsSoon(canvas: HTMLCanvasElement): void {
+  void whenIdle().then(() => releasePixels(canvas));
 }
 
 /** A canvas's CSS box in logical pixels, and the backing store that fits it, in its pixels. */

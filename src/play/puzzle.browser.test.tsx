@@ -843,9 +843,10 @@ describe('the board on the canvas', () => {
     const shown = game.shown().data;
     expect(shown.length).toBe(expected.length);
     expect(shown.findIndex((byte, i) => byte !== expected[i])).toBe(-1);
-    // Taken down, the page lets go of the board's pixels, whoever still holds the element.
+    // Taken down, the page lets go of the board's pixels soon after, whoever still holds the
+    // element.
     game.close();
-    expect([game.canvas.width, game.canvas.height]).toEqual([0, 0]);
+    await vi.waitFor(() => expect([game.canvas.width, game.canvas.height]).toEqual([0, 0]));
   });
 
   it('paints a game once when its cut ends, and not again while nothing changes', async () => {

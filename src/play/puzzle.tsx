@@ -20,7 +20,7 @@ import { useStore } from '../shell/use_store';
 import { showBlockPicker } from './background_colour_dialog';
 import { useSystemBackAction } from '../shell/system_back';
 import { NextStrip } from '../choice/next_strip';
-import { cssColor, releasePixels } from './board_canvas';
+import { cssColor, releasePixelsSoon } from './board_canvas';
 import { TRAY_STRIP } from './board_layers';
 import { TRAY_HEIGHT } from '../engine/view_transform';
 import { BAR_HEIGHT, STRIP_HEIGHT } from './board_size';
@@ -152,7 +152,7 @@ export function PagePuzzle({ goBack: leavePage }: { goBack: () => void }) {
       view.canvas = held;
       return () => {
         held.remove();
-        releasePixels(held);
+        releasePixelsSoon(held);
         view.canvas = null;
       };
     };
