@@ -34,6 +34,13 @@ export function easeIn(t: number): number {
   return bezier(0, 1, (lo + hi) / 2);
 }
 
+/** A scroll of the strip under way: its animation, and the offsets it runs between. */
+interface RunningScroll {
+  animation: Animation;
+  from: number;
+  to: number;
+}
+
 export interface LevelSelectProps {
   /** The highlighted index when the strip is created. */
   level: number;
@@ -46,30 +53,59 @@ export function LevelSelect({ level: initialLevel, onSelect }: LevelSelectProps)
   const [level, setLevel] = useState(initialLevel);
   // The first centring goes to the item highlighted by then, which a tap may have changed.
   const levelNow = useRef(initialLevel);
-  // The scroll controller: the strip's element and the animation running on it.
+  // The scroll controller: the strip, its row of items, and the scroll running on them.
   const strip = useRef<HTMLDivElement>(null);
-  const animation = useRef(0);
+  const row = useRef<HTMLDivElement>(null);
+  const scroll = useRef<RunningScroll | null>(null);
 
-  /** Scrolls the strip to `offset` with the ease-in curve; a new scroll replaces a running one. */
+  /** Stops a scroll under way where it has got to: the strip's offset takes its place. */
+  const stopScroll = () => {
+    const running = scroll.current;
+    const el = strip.current;
+    scroll.current = null;
+    if (!running || !el) return;
+    const time = Number(running.animation.currentTime ?? 0);
+    const progress = Math.min(1, Math.max(0, time / SCROLL_MS));
+    running.animation.cancel();
+    el.scrollLeft = running.from + (running.to - running.from) * easeIn(progress);
+  };
+
+  /**
+   * Scrolls the strip to `offset` with the ease-in curve; a new scroll replaces a running one.
+   * The row of items slides by a transform, which the compositor moves frame by frame, and the
+   * strip takes the offset at the end: set frame by frame, the offset made every frame of the
+   * scroll lay out and paint the strip, all of a slow phone's thread for half a second, in which
+   * the game being chosen is made ready.
+   */
   const animateTo = (offset: number) => {
     const el = strip.current;
-    if (!el) return;
-    cancelAnimationFrame(animation.current);
+    const items = row.current;
+    if (!el || !items) return;
+    stopScroll();
     const from = el.scrollLeft;
-    const start = performance.now();
-    const step = (now: number) => {
-      const progress = Math.min(1, (now - start) / SCROLL_MS);
-      el.scrollLeft = from + (offset - from) * easeIn(progress);
-      if (progress < 1) animation.current = requestAnimationFrame(step);
+    const to = Math.min(Math.max(offset, 0), el.scrollWidth - el.clientWidth);
+    if (to === from) return;
+    const animation = items.animate(
+      [{ transform: 'translateX(0)' }, { transform: `translateX(${from - to}px)` }],
+      // CSS's ease-in is the same curve as `easeIn`.
+      { duration: SCROLL_MS, easing: 'cubic-bezier(0.42, 0, 1, 1)', fill: 'forwards' },
+    );
+    scroll.current = { animation, from, to };
+    animation.onfinish = () => {
+      if (scroll.current?.animation !== animation) return;
+      scroll.current = null;
+      // In one task, so that no frame shows the row back where it began.
+      el.scrollLeft = to;
+      animation.cancel();
     };
-    animation.current = requestAnimationFrame(step);
   };
 
   useEffect(() => {
     const timer = setTimeout(() => animateTo(centreOffset(levelNow.current)), CENTRE_DELAY_MS);
     return () => {
       clearTimeout(timer);
-      cancelAnimationFrame(animation.current);
+      scroll.current?.animation.cancel();
+      scroll.current = null;
     };
     // Only when the strip is first shown; later scrolls follow taps.
   }, []);
@@ -86,7 +122,7 @@ export function LevelSelect({ level: initialLevel, onSelect }: LevelSelectProps)
       ref={strip}
       data-testid="level-select"
       // A finger on the strip takes over from a scroll under way.
-      onPointerDown={() => cancelAnimationFrame(animation.current)}
+      onPointerDown={stopScroll}
       sx={{
         height: STRIP_HEIGHT,
         overflowX: 'auto',
@@ -97,11 +133,19 @@ export function LevelSelect({ level: initialLevel, onSelect }: LevelSelectProps)
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      <Box sx={{ flex: 'none', width: '50vw' }} />
-      {Array.from({ length: LEVEL_COUNT }, (_, i) => (
-        <LevelItem key={i} index={i} highlighted={i === level} rewards={t('Rewards')} onTap={tap} />
-      ))}
-      <Box sx={{ flex: 'none', width: '50vw' }} />
+      <Box ref={row} sx={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 'none', width: '50vw' }} />
+        {Array.from({ length: LEVEL_COUNT }, (_, i) => (
+          <LevelItem
+            key={i}
+            index={i}
+            highlighted={i === level}
+            rewards={t('Rewards')}
+            onTap={tap}
+          />
+        ))}
+        <Box sx={{ flex: 'none', width: '50vw' }} />
+      </Box>
     </Box>
   );
 }
