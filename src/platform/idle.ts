@@ -38,3 +38,24 @@ export function idleMoment(): Promise<{ timeRemaining(): number }> {
     }
   });
 }
+
+/** How long a spare moment lasts: a tap that comes meanwhile waits for it to end. */
+const SPARE_MOMENT_MS = 8;
+
+/**
+ * The next moment in which the page has nothing more urgent to do, with how much of it is left:
+ * a task of the lowest priority where the browser has them, which runs whenever the thread is
+ * free. An idle moment comes only once a frame, in the time the frame left, and a page that
+ * animates leaves a few of those milliseconds: a slow phone choosing a level gave the work
+ * done ahead of a game a tenth of the thread it had spare. Elsewhere, an idle moment.
+ */
+export function spareMoment(): Promise<{ timeRemaining(): number }> {
+  if (!('scheduler' in window) || typeof scheduler.postTask !== 'function') return idleMoment();
+  return scheduler.postTask(
+    () => {
+      const end = performance.now() + SPARE_MOMENT_MS;
+      return { timeRemaining: () => Math.max(0, end - performance.now()) };
+    },
+    { priority: 'background' },
+  );
+}
