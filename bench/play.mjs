@@ -29,7 +29,7 @@ const repo = join(here, '..');
  * Rounds of each side. While working: BENCH_ROUNDS=1 and BENCH_SKIP_START=1 make a quick look,
  * BENCH_ONLY_START=1 measures the start and the visits alone, BENCH_SHOTS=<folder> keeps the
  * board after the drag and after the pinch, and BENCH_TRACE=<folder> keeps a Chromium trace of
- * each visit of Collections and the difficulty page and each restart's Play tap (open it in the DevTools performance panel), BENCH_DIST=<folder> serves
+ * each visit of Collections and the difficulty page and each first and restart Play tap (open it in the DevTools performance panel), BENCH_DIST=<folder> serves
  * another build (to set two side by side).
  */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -376,7 +376,10 @@ async function startRound(browser, url, rate) {
       t[`tray${name}`] = first.ms;
       if (first.mark !== null) t[`mark${name}`] = first.mark;
     };
-    await play('1');
+    await traced('first-start', async () => {
+      await play('1');
+      return t.tray1;
+    });
     // Again, as a player starts a picture again: back to Collections, the picture's tile opens
     // its game in progress, and "Start again" leads to the difficulty page.
     await backButton(page).tap();
@@ -768,6 +771,10 @@ export async function run() {
         : '';
       console.log(
         `9x9 start at ${rate}×, tap Play to the first tray frame: restart ${fmt(m('tray2'))}, first time ${fmt(m('tray1'))}; floor (decode + 81 clipped draws) ${fmt(median(floors))}${marked} (${ROUNDS} rounds) [${load()}]`,
+      );
+      const each = (/** @type {number[]} */ values) => values.map((v) => v.toFixed(0)).join(' ');
+      console.log(
+        `  each round, ms: restart ${each(rounds.map((r) => r.tray2))}; first ${each(rounds.map((r) => r.tray1))}; floor ${each(floors)}`,
       );
       console.log(
         `visits at ${rate}×, tap to page shown, first / second: difficulty ${fmt(m('level1'))} / ${fmt(m('level2'))}, play ${fmt(m('play1'))} / ${fmt(m('play2'))}, Collections ${fmt(m('collections1'))} / ${fmt(m('collections2'))} [${load()}]`,
