@@ -45,9 +45,10 @@ const SPARE_MOMENT_MS = 8;
 /**
  * The next moment in which the page has nothing more urgent to do, with how much of it is left:
  * a task of the lowest priority where the browser has them, which runs whenever the thread is
- * free. An idle moment comes only once a frame, in the time the frame left, and a page that
- * animates leaves a few of those milliseconds: a slow phone choosing a level gave the work
- * done ahead of a game a tenth of the thread it had spare. Elsewhere, an idle moment.
+ * free. An idle moment comes once a frame at most, in what the frame left of its time: on a slow
+ * phone, the 300 ms between a level tap and Play did not see the shapes of a 9 × 9 game drawn
+ * ahead in idle moments, where spare ones also cut 10 to 30 of its pieces. Elsewhere, an idle
+ * moment.
  */
 export function spareMoment(): Promise<{ timeRemaining(): number }> {
   if (!('scheduler' in window) || typeof scheduler.postTask !== 'function') return idleMoment();
