@@ -33,6 +33,11 @@ const repo = join(here, '..');
  * another build (to set two side by side).
  */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/**
+ * Rounds of the start and the visits: each is one tap, whose time a busy host moves by a frame
+ * or two, and five rounds keep one such round out of the median.
+ */
+const START_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 /** The picture's tile on the Collections page and its key base in the app's store. */
 const TILE = 'Birds 1';
 const KEY_BASE = 'h-Birds-f-001.jpg';
@@ -759,7 +764,7 @@ export async function run() {
       /** @type {number[]} */
       const floors = [];
       // The app's round and the floor take turns.
-      for (let k = 0; k < ROUNDS; k++) {
+      for (let k = 0; k < START_ROUNDS; k++) {
         rounds.push(await startRound(browser, url, rate));
         await throttle(floorPage.cdp, rate);
         floors.push(await floorPage.page.evaluate(() => window.bench.floorRun()));
@@ -770,7 +775,7 @@ export async function run() {
         ? `; the app's first-tray-frame mark: ${fmt(m('mark2'))} restart, ${fmt(m('mark1'))} first`
         : '';
       console.log(
-        `9x9 start at ${rate}×, tap Play to the first tray frame: restart ${fmt(m('tray2'))}, first time ${fmt(m('tray1'))}; floor (decode + 81 clipped draws) ${fmt(median(floors))}${marked} (${ROUNDS} rounds) [${load()}]`,
+        `9x9 start at ${rate}×, tap Play to the first tray frame: restart ${fmt(m('tray2'))}, first time ${fmt(m('tray1'))}; floor (decode + 81 clipped draws) ${fmt(median(floors))}${marked} (${START_ROUNDS} rounds) [${load()}]`,
       );
       const each = (/** @type {number[]} */ values) => values.map((v) => v.toFixed(0)).join(' ');
       console.log(
