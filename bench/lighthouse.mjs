@@ -83,7 +83,9 @@ function paintPhases(lhr) {
 }
 
 export async function run() {
-  const server = await buildServer({ distDir: join(repo, 'dist'), hostDir: join(repo, 'host') });
+  // BENCH_DIST=<folder> audits another build, as the play benchmark serves one.
+  const distDir = process.env.BENCH_DIST ?? join(repo, 'dist');
+  const server = await buildServer({ distDir, hostDir: join(repo, 'host') });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (typeof address !== 'object' || !address) throw new Error('The host has no address');
