@@ -306,6 +306,23 @@ describe('the difficulty strip', () => {
     expect(centre()).toBeCloseTo(window.innerWidth / 2, 0);
   });
 
+  it('a finger on the strip stops its scroll where it has got to, without a jump', async () => {
+    await storePicture('h/Level/f/white.jpg');
+    showPage('h/Level/f/white.jpg');
+    await expect.poll(() => strip().scrollLeft, { timeout: 2000 }).toBe(105);
+    item(4).click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const shownBefore = item(4).getBoundingClientRect().left;
+    strip().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(item(4).getBoundingClientRect().left).toBeCloseTo(shownBefore, 0);
+    const stoppedAt = strip().scrollLeft;
+    expect(stoppedAt).toBeGreaterThan(105);
+    expect(stoppedAt).toBeLessThan(4 * 70 + 35);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(strip().scrollLeft).toBe(stoppedAt);
+    expect(item(4).getBoundingClientRect().left).toBeCloseTo(shownBefore, 0);
+  });
+
   it('every item takes 70 pixels of the strip, whichever is highlighted', async () => {
     await storePicture('h/Level/f/white.jpg');
     showPage('h/Level/f/white.jpg', { level: 4 });
