@@ -7,8 +7,8 @@ import type { AppState } from '../state/app_state';
 /**
  * For a page that leads to a game of `picture` at `level`, on a screen of `width` × `height`:
  * while it is shown, the game's board canvas is made in an idle moment and its pieces are cut in
- * the thread's spare moments, so that Play need not do either while the player waits. A game of another level or
- * picture lets them go; so does the way back to the tabs.
+ * the thread's spare moments, so that Play need not do either while the player waits. A game of
+ * another level or picture lets them go; so does the way back to the tabs.
  */
 export function useGameAhead(
   appState: AppState,

@@ -92,7 +92,7 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
       >
         {loadState === LOADING && <LoadingSquare side={a} />}
         {loadState === LOADED && image && (
-          <GridPicture image={image} count={level + 3} side={a} testId="level-canvas" />
+          <GridPicture image={image} count={level + 3} side={a} testId="level-canvas" gridChanges />
         )}
         {loadState === FAILED && (
           <Box

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 const BASE = import.meta.env.BASE_URL;
@@ -59,7 +59,7 @@ export function LevelSelect({ level: initialLevel, onSelect }: LevelSelectProps)
   const scroll = useRef<RunningScroll | null>(null);
 
   /** Stops a scroll under way where it has got to: the strip's offset takes its place. */
-  const stopScroll = () => {
+  const stopScroll = useCallback(() => {
     const running = scroll.current;
     const el = strip.current;
     scroll.current = null;
@@ -68,7 +68,7 @@ export function LevelSelect({ level: initialLevel, onSelect }: LevelSelectProps)
     const progress = Math.min(1, Math.max(0, time / SCROLL_MS));
     running.animation.cancel();
     el.scrollLeft = running.from + (running.to - running.from) * easeIn(progress);
-  };
+  }, []);
 
   /**
    * Scrolls the strip to `offset` with the ease-in curve; a new scroll replaces a running one.
@@ -77,28 +77,31 @@ export function LevelSelect({ level: initialLevel, onSelect }: LevelSelectProps)
    * scroll lay out and paint the strip, all of a slow phone's thread for half a second, in which
    * the game being chosen is made ready.
    */
-  const animateTo = (offset: number) => {
-    const el = strip.current;
-    const items = row.current;
-    if (!el || !items) return;
-    stopScroll();
-    const from = el.scrollLeft;
-    const to = Math.min(Math.max(offset, 0), el.scrollWidth - el.clientWidth);
-    if (to === from) return;
-    const animation = items.animate(
-      [{ transform: 'translateX(0)' }, { transform: `translateX(${from - to}px)` }],
-      // CSS's ease-in is the same curve as `easeIn`.
-      { duration: SCROLL_MS, easing: 'cubic-bezier(0.42, 0, 1, 1)', fill: 'forwards' },
-    );
-    scroll.current = { animation, from, to };
-    animation.onfinish = () => {
-      if (scroll.current?.animation !== animation) return;
-      scroll.current = null;
-      // In one task, so that no frame shows the row back where it began.
-      el.scrollLeft = to;
-      animation.cancel();
-    };
-  };
+  const animateTo = useCallback(
+    (offset: number) => {
+      const el = strip.current;
+      const items = row.current;
+      if (!el || !items) return;
+      stopScroll();
+      const from = el.scrollLeft;
+      const to = Math.min(Math.max(offset, 0), el.scrollWidth - el.clientWidth);
+      if (to === from) return;
+      const animation = items.animate(
+        [{ transform: 'translateX(0)' }, { transform: `translateX(${from - to}px)` }],
+        // CSS's ease-in is the same curve as `easeIn`.
+        { duration: SCROLL_MS, easing: 'cubic-bezier(0.42, 0, 1, 1)', fill: 'forwards' },
+      );
+      scroll.current = { animation, from, to };
+      animation.onfinish = () => {
+        if (scroll.current?.animation !== animation) return;
+        scroll.current = null;
+        // In one task, so that no frame shows the row back where it began.
+        el.scrollLeft = to;
+        animation.cancel();
+      };
+    },
+    [stopScroll],
+  );
 
   useEffect(() => {
     const timer = setTimeout(() => animateTo(centreOffset(levelNow.current)), CENTRE_DELAY_MS);
@@ -107,8 +110,8 @@ export function LevelSelect({ level: initialLevel, onSelect }: LevelSelectProps)
       scroll.current?.animation.cancel();
       scroll.current = null;
     };
-    // Only when the strip is first shown; later scrolls follow taps.
-  }, []);
+    // Only when the strip is first shown (`animateTo` never changes); later scrolls follow taps.
+  }, [animateTo]);
 
   const tap = (index: number) => {
     levelNow.current = index;

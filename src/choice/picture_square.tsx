@@ -33,17 +33,23 @@ interface ScaledPicture {
   copy: ImageBitmap;
 }
 
-/** The picture filling the square of `side`, with the guide grid of `count` pieces per side. */
+/**
+ * The picture filling the square of `side`, with the guide grid of `count` pieces per side.
+ * With `gridChanges`, the page changes the grid over the same picture, and the picture is kept
+ * as scaled for that.
+ */
 export function GridPicture({
   image,
   count,
   side,
   testId,
+  gridChanges = false,
 }: {
   image: ImageBitmap;
   count: number;
   side: number;
   testId: string;
+  gridChanges?: boolean;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   // Another grid lays the picture again as it was scaled: scaling a picture to a screen-wide
@@ -78,7 +84,11 @@ export function GridPicture({
     ctx.drawImage(kept.copy, 0, 0);
     ctx.restore();
     new GuideGridPainter(count, side).paint(new Canvas2D(ctx));
-  }, [image, count, side]);
+    if (!gridChanges) {
+      kept.copy.close();
+      scaled.current = null;
+    }
+  }, [image, count, side, gridChanges]);
   useLayoutEffect(() => {
     const element = canvas.current!;
     return () => {

@@ -172,10 +172,13 @@ export function releasePixels(canvas: HTMLCanvasElement): void {
 /**
  * Lets go of the pixels of a page's canvas that was taken down, in the next idle moment: freeing
  * a screen's worth of pixels takes a few milliseconds, four times as many on a slow phone, and
- * the tap that took the page down is waiting for the next page.
+ * the tap that took the page down is waiting for the next page. A canvas back on the page by then
+ * is in use again and keeps them.
  */
 export function releasePixelsSoon(canvas: HTMLCanvasElement): void {
-  void whenIdle().then(() => releasePixels(canvas));
+  void whenIdle().then(() => {
+    if (!canvas.isConnected) releasePixels(canvas);
+  });
 }
 
 /** A canvas's CSS box in logical pixels, and the backing store that fits it, in its pixels. */

@@ -852,12 +852,21 @@ describe('the board on the canvas', () => {
   it('paints a game once when its cut ends, and not again while nothing changes', async () => {
     const { share } = await makeShare();
     const game = await open(share, { waitReady: false });
-    await vi.waitFor(() => expect(share.shownPuzzle!.isReady).toBe(true), { timeout: 5000 });
-    const ctx = game.canvas.getContext('2d')!;
-    const paints = vi.spyOn(ctx, 'clearRect');
+    // Watched from as soon as the page is there, which a small cut may already have ended by:
+    // the first paint, if it comes after, and no other, then or in the next four frames.
+    const paints = vi.spyOn(game.canvas.getContext('2d')!, 'clearRect');
+    await vi.waitFor(
+      () => {
+        expect(share.shownPuzzle!.isReady).toBe(true);
+        expect(game.shown().data.some((byte) => byte !== 0)).toBe(true);
+      },
+      { timeout: 5000 },
+    );
+    const first = paints.mock.calls.length;
+    expect(first).toBeLessThanOrEqual(1);
     for (let i = 0; i < 4; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(paints).not.toHaveBeenCalled();
-    expect(game.shown().data.some((byte) => byte !== 0)).toBe(true);
+    expect(paints).toHaveBeenCalledTimes(first);
+    paints.mockClear();
 
     // The layer of the pieces at rest gets its pixels in an idle moment, not at the first touch.
     await whenIdle();
