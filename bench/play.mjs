@@ -28,9 +28,10 @@ const repo = join(here, '..');
 /**
  * Rounds of each side. While working: BENCH_ROUNDS=1 and BENCH_SKIP_START=1 make a quick look,
  * BENCH_ONLY_START=1 measures the start and the visits alone, BENCH_SHOTS=<folder> keeps the
- * board after the drag and after the pinch, and BENCH_TRACE=<folder> keeps a Chromium trace of
- * each visit of Collections and the difficulty page and each first and restart Play tap (open it in the DevTools performance panel), BENCH_DIST=<folder> serves
- * another build (to set two side by side).
+ * board after the drag and after the pinch, BENCH_TRACE=<folder> keeps a Chromium trace of each
+ * visit of Collections and the difficulty page and of each first and restart Play tap (open it
+ * in the DevTools performance panel), and BENCH_DIST=<folder> serves another build (to set two
+ * side by side).
  */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /**

@@ -1,5 +1,5 @@
 /**
- * The pieces of the next game, cut in idle moments while the player chooses it: Play then takes
+ * The pieces of the next game, cut in free moments while the player chooses it: Play then takes
  * those cut so far and cuts only the rest. One picture and grid at a time; beginning another, or
  * letting go, closes the pieces of the one before. The pieces belong to the keeper until a game
  * takes them, and from then on to that game alone.
@@ -56,5 +56,5 @@ export interface CutAheadJob {
   stop(): void;
 }
 
-/** The next idle moment, with how much of it is left. */
-export type NextIdleMoment = () => Promise<{ timeRemaining(): number }>;
+/** The next moment in which the page has nothing else to do, with how much of it is left. */
+export type NextFreeMoment = () => Promise<{ timeRemaining(): number }>;

@@ -1,6 +1,6 @@
 import { CELL, PathBorder, TAB, type EdgeKind } from './border';
 import { imageSize, type ImageSize } from './image_size';
-import type { CutAheadJob, NextIdleMoment, PiecesAhead } from './pieces_ahead';
+import type { CutAheadJob, NextFreeMoment, PiecesAhead } from './pieces_ahead';
 import type { KeptShapes, ShapeKeeper } from './shape_keeper';
 import { Path } from './path';
 import { IN_TRAY, LOOSE, PLACED, Piece } from './puzzle_piece';
@@ -471,24 +471,25 @@ function shapeKey(cellSize: number, countSide: number, isDemo: boolean): string 
 }
 
 /**
- * How long a cut ahead keeps an idle moment, in milliseconds: a tap that comes meanwhile waits
- * for the moment to end, and an idle moment may last 50 ms.
+ * How long a cut ahead keeps a moment it is given, in milliseconds: a tap that comes meanwhile
+ * waits for the moment to end, and an idle moment may last 50 ms.
  */
 const CUT_AHEAD_SLICE_MS = 8;
 
 /**
  * Cuts, into `ahead`, the pieces of a game of `picture` in a `countSide` × `countSide` grid, in
- * idle moments: a game of the same picture and grid takes those cut by its start and cuts only
- * the rest, in the moments `nextIdle` gives. The grid's shapes come from `keeper` and go back
- * to it when the cut ends or is stopped, so the game that stops it finds them there. Settles
- * when the cut is over or stopped; a picture closed meanwhile stops it.
+ * the moments `nextMoment` gives, when the page has nothing else to do: a game of the same
+ * picture and grid takes those cut by its start and cuts only the rest. The grid's shapes come
+ * from `keeper` and go back to it when the cut ends or is stopped, so the game that stops it
+ * finds them there. Settles when the cut is over or stopped; a picture closed meanwhile stops
+ * it.
  */
 export async function cutAhead(
   keeper: ShapeKeeper,
   ahead: PiecesAhead,
   picture: ImageBitmap,
   countSide: number,
-  nextIdle: NextIdleMoment,
+  nextMoment: NextFreeMoment,
 ): Promise<void> {
   if (ahead.has(picture, countSide)) return;
   const grid = gridOf(picture.width, countSide);
@@ -505,7 +506,7 @@ export async function cutAhead(
   };
   ahead.begin(job);
   while (job.pieces.length < total) {
-    const moment = await nextIdle();
+    const moment = await nextMoment();
     if (!ahead.keeps(job)) return;
     // A closed picture has no pixels left to cut.
     if (picture.width === 0) {
