@@ -326,6 +326,30 @@ async function visit(page, target, selector) {
 }
 
 /**
+ * Chooses the 9 × 9 game on the difficulty page as a player does, once the strip is still. Half
+ * a second after the page is shown the strip slides its highlighted item to the middle, and a
+ * tap sent meanwhile lands on whichever item the slide has brought under it: a start measured
+ * after such a tap was that of a 4 × 4 game. Fails if the tap chose another.
+ * @param {Page} page
+ */
+async function choose9x9(page) {
+  const item = page.getByTestId('level-6');
+  await item.waitFor();
+  await page.waitForFunction(() => {
+    const strip = document.querySelector('[data-testid="level-select"]');
+    const row = strip?.firstElementChild;
+    const highlighted = strip?.querySelector('[aria-pressed="true"]');
+    if (!strip || !row || !highlighted || row.getAnimations().length > 0) return false;
+    const a = strip.getBoundingClientRect();
+    const b = highlighted.getBoundingClientRect();
+    return Math.abs(b.left + b.width / 2 - (a.left + a.width / 2)) < 2;
+  });
+  await item.tap();
+  if ((await item.getAttribute('aria-pressed')) !== 'true')
+    throw new Error('the tap on 9 × 9 chose another difficulty');
+}
+
+/**
  * A fresh player's way from the first screen to a 9 × 9 game and back, twice each step:
  * Collections, the difficulty page of the picture (downloaded on the first tap), and Play.
  * @param {import('playwright').Browser} browser
@@ -371,7 +395,7 @@ async function startRound(browser, url, rate) {
     t.level2 = await traced('difficulty-second', () =>
       visit(page, tile(page), '[data-testid="page-4"]'),
     );
-    await page.getByTestId('level-6').tap();
+    await choose9x9(page);
     /** @param {string} name */
     const play = async (name) => {
       const shown = shownAfterTap(page, '[data-testid="page-puzzle"]');
@@ -391,7 +415,7 @@ async function startRound(browser, url, rate) {
     await backButton(page).tap();
     await tile(page).tap();
     await page.getByRole('button', { name: 'Start again' }).tap();
-    await page.getByTestId('level-6').tap();
+    await choose9x9(page);
     await traced('restart', async () => {
       await play('2');
       return t.tray2;
@@ -549,7 +573,7 @@ async function looseGame(browser, url, countPixels) {
   // The real way to the picture: Collections, its tile (which downloads it), a 9 × 9 game.
   await page.getByRole('button', { name: 'Collections' }).tap();
   await tile(page).tap();
-  await page.getByTestId('level-6').tap();
+  await choose9x9(page);
   await page.getByTestId('play').tap();
   await page.getByTestId('top-bar').waitFor();
   await page.getByTestId('board').getByRole('progressbar').waitFor({ state: 'detached' });

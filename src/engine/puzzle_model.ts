@@ -247,9 +247,10 @@ function sideStarts(outline: Path, kinds: SideKinds): number[] {
  * The shapes share their sides too: a top knob is the same curve, in the same place, in every
  * shape that has one. So the points of each side are drawn once onto a layer of their own, and a
  * decoration is its four sides' layers laid in travel order, then the stroke of the whole outline.
- * A side's points fall at whole pixels of the whole outline's length, so where they fall depends
- * on the sides before it: a layer serves only shapes whose points on that side fall in the same
- * places (the same first offset, to a millionth of a pixel, and the same count).
+ * A side's points fall a pixel apart from its own first corner, so one layer serves every shape
+ * with that side: counted from the outline's start instead, where they fall would depend on the
+ * sides before it, and a 9 × 9 grid's nine shapes needed sixteen layers instead of eight, twice
+ * the points, for bevels that differ by a fraction of a pixel along the outline.
  */
 class Cutter {
   private readonly canvas: OffscreenCanvas;
@@ -393,12 +394,10 @@ class ShapeSet implements KeptShapes {
     const starts = sideStarts(outline, kinds);
     const sides: (SideLayer | null)[] = [];
     for (const [i, k] of TRAVEL.entries()) {
-      const first = Math.ceil(starts[i]);
-      const count = Math.ceil(starts[i + 1]) - first;
-      const offset = Math.round((first - starts[i]) * 1e6);
-      const key = `${i}:${kinds[k]}:${count}:${offset}`;
+      const key = `${i}:${kinds[k]}`;
       if (!layers.has(key)) {
-        layers.set(key, this.drawSide(outline, first, count));
+        const count = Math.ceil(starts[i + 1] - starts[i]);
+        layers.set(key, this.drawSide(outline, starts[i], count));
         yield;
       }
       sides.push(layers.get(key)!);
@@ -420,7 +419,7 @@ class ShapeSet implements KeptShapes {
    * their own: one square point per pixel of outline length, light where the outline runs
    * rightwards or upwards (top and left sides, travelled clockwise), dark elsewhere. The layer is
    * only as large as the band the points cover: allocating a raster's worth of pixels for each of
-   * up to sixteen layers would cost more than the points they save.
+   * up to eight layers would cost more than the points they save.
    */
   private drawSide(outline: Path, first: number, count: number): SideLayer | null {
     if (count <= 0) return null;

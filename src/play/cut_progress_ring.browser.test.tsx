@@ -1,34 +1,42 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
-import { CutProgress, CutProgressRing } from './cut_progress_ring';
+import { describe, expect, it, vi } from 'vitest';
+import { CutProgress, CutProgressRing, RING_STEP_MS } from './cut_progress_ring';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 describe('the cut progress', () => {
-  it('shows on its ring once a frame, the latest advance, and nothing once closed', async () => {
+  it('shows on its ring the latest advance, a step apart at most, and nothing once closed', async () => {
     const progress = new CutProgress();
     const ring = document.createElement('span');
     ring.innerHTML = '<svg><circle class="MuiCircularProgress-circle"></circle></svg>';
     progress.attach(ring);
-    const seen: number[] = [];
-    new MutationObserver(() => seen.push(Number(ring.getAttribute('aria-valuenow')) / 100)).observe(
-      ring,
-      { attributes: true, attributeFilter: ['aria-valuenow'] },
-    );
+    const seen: { value: number; at: number }[] = [];
+    new MutationObserver(() =>
+      seen.push({ value: Number(ring.getAttribute('aria-valuenow')) / 100, at: performance.now() }),
+    ).observe(ring, { attributes: true, attributeFilter: ['aria-valuenow'] });
     for (const fraction of [0.1, 0.2, 0.3]) progress.set(fraction);
     expect(progress.snapshot()).toBe(0);
     await nextFrame();
-    expect(seen).toEqual([0.3]);
+    expect(seen.map((s) => s.value)).toEqual([0.3]);
     // The same advance again asks for no frame.
     progress.set(0.3);
     await nextFrame();
-    expect(seen).toEqual([0.3]);
+    expect(seen).toHaveLength(1);
+    // The next advances wait for the step to pass, and the ring shows the latest of them.
+    progress.set(0.4);
     progress.set(0.5);
-    progress.close();
     await nextFrame();
-    expect(seen).toEqual([0.3]);
+    expect(seen).toHaveLength(1);
+    await vi.waitFor(() => expect(seen.map((s) => s.value)).toEqual([0.3, 0.5]));
+    // A frame's time stamp may lie a little before the observer's clock: half a frame allowed.
+    expect(seen[1].at - seen[0].at).toBeGreaterThan(RING_STEP_MS - 8);
+    progress.set(0.7);
+    progress.close();
+    await new Promise((resolve) => setTimeout(resolve, RING_STEP_MS + 50));
+    await nextFrame();
+    expect(seen.map((s) => s.value)).toEqual([0.3, 0.5]);
   });
 });
 
@@ -57,7 +65,7 @@ describe('the waiting ring', () => {
     flushSync(() => roots[0].render(<Counted />));
     for (const fraction of [0.37, 1 / 3, 1]) {
       progress.set(fraction);
-      await nextFrame();
+      await vi.waitFor(() => expect(progress.snapshot()).toBe(fraction));
       flushSync(() =>
         roots[1].render(
           <CircularProgress

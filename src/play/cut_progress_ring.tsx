@@ -12,8 +12,16 @@ const INDICATOR_BOX = 44;
 const CIRCUMFERENCE = 2 * Math.PI * ((INDICATOR_BOX - RING_THICKNESS) / 2);
 
 /**
+ * The least time between two advances of the ring, in milliseconds. Every advance is a frame of
+ * the page's own (style, paint, commit), and on a slow phone such a frame took about half as long
+ * as the cut's slice before it: advanced every frame, the ring left the cut little more than
+ * half of the thread. Ten advances a second still read as a ring filling up.
+ */
+export const RING_STEP_MS = 100;
+
+/**
  * The cut's advance as the waiting indicator shows it. The cut reports many times a frame; the
- * ring follows at most once a frame, in the frame's own callback, and by changing its own two
+ * ring follows at most once a step, in a frame's own callback, and by changing its own two
  * attributes rather than by a React rebuild: on a slow phone the rebuild cost more than the
  * cut's slice it follows, for every slice. The values are the indicator's own for the same
  * advance, so a rebuild of the page in between shows exactly the same.
@@ -21,19 +29,32 @@ const CIRCUMFERENCE = 2 * Math.PI * ((INDICATOR_BOX - RING_THICKNESS) / 2);
 export class CutProgress {
   private shown = 0;
   private latest = 0;
+  /** When the ring last moved, on the page's clock. */
+  private shownAt = -Infinity;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private frame = 0;
+  private waiting = false;
   private closed = false;
   private ring: HTMLElement | null = null;
 
   /** The cut has reached `fraction` (0 to 1). */
   set(fraction: number): void {
     this.latest = fraction;
-    if (this.frame !== 0 || this.closed || this.latest === this.shown) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.shown = this.latest;
-      this.showOnRing();
-    });
+    if (this.waiting || this.closed || this.latest === this.shown) return;
+    this.waiting = true;
+    const inFrame = () => {
+      this.timer = undefined;
+      this.frame = requestAnimationFrame((now) => {
+        this.frame = 0;
+        this.waiting = false;
+        this.shown = this.latest;
+        this.shownAt = now;
+        this.showOnRing();
+      });
+    };
+    const wait = this.shownAt + RING_STEP_MS - performance.now();
+    if (wait > 0) this.timer = setTimeout(inFrame, wait);
+    else inFrame();
   }
 
   /** The ring element (the progress bar) that shows the advance, or null once it is gone. */
@@ -50,6 +71,7 @@ export class CutProgress {
   /** The page is gone: no frame is asked for any more. */
   close(): void {
     this.closed = true;
+    clearTimeout(this.timer);
     cancelAnimationFrame(this.frame);
     this.frame = 0;
   }
