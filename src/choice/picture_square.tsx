@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { blue, grey } from '@mui/material/colors';
 import { useLayoutEffect, useRef } from 'react';
-import { Canvas2D, fitCanvas, releasePixelsSoon } from '../play/board_canvas';
+import { fitCanvas, releasePixelsSoon } from '../play/board_canvas';
 import { GuideGridPainter } from '../play/guide_grid_painter';
 
 /** The picture square while its picture loads: grey, with a blue spinner half its side. */
@@ -83,7 +83,7 @@ export function GridPicture({
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(kept.copy, 0, 0);
     ctx.restore();
-    new GuideGridPainter(count, side).paint(new Canvas2D(ctx));
+    new GuideGridPainter(count, side).paintByStrips(ctx, pixelRatio);
     if (!gridChanges) {
       kept.copy.close();
       scaled.current = null;
