@@ -1,6 +1,12 @@
 import { CELL, PathBorder } from '../engine/border';
 import { Path } from '../engine/path';
-import { Canvas2D, type Context2D, type Paint, type Painter, type PainterCanvas } from './board_canvas';
+import {
+  Canvas2D,
+  type Context2D,
+  type Paint,
+  type Painter,
+  type PainterCanvas,
+} from './board_canvas';
 
 const GRID_LIGHT: Paint = { color: 0x80ffffff, strokeWidth: 2.5 };
 const GRID_DARK: Paint = { color: 0xb0000000, strokeWidth: 1.5 };
