@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OpfsFileSystem, removeTemporaryFiles, whileWriting } from './files';
+import { OpfsFileSystem, removeOnceUnlocked, removeTemporaryFiles, whileWriting } from './files';
 
 const text = async (blob: Blob) => blob.text();
 
@@ -71,6 +71,18 @@ describe('OpfsFileSystem', () => {
     expect(await text(await fs.readFile(`${DIR}/tmp.jpg`))).toBe('old');
     const names = (await fs.list(`${DIR}`)).map((e) => e.name).sort();
     expect(names).toEqual(['ok.jpg', 'tmp.jpg']);
+  });
+
+  it("removes a failed write's temporary once the writer's lock on it has gone", async () => {
+    // The lock goes a moment after an abort; a removal meanwhile is refused.
+    await fs.createDirectory(DIR);
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(DIR.slice(1));
+    const handle = await dir.getFileHandle('.held.jpg.part', { create: true });
+    const writer = await handle.createWritable();
+    await expect(dir.removeEntry('.held.jpg.part')).rejects.toThrow();
+    setTimeout(() => void writer.abort(), 30);
+    await removeOnceUnlocked(dir, '.held.jpg.part');
+    expect((await fs.list(DIR)).map((e) => e.name)).toEqual([]);
   });
 
   it('a clean-up leaves alone what a write under way (in this tab or another) holds', async () => {

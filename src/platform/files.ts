@@ -50,6 +50,27 @@ function parentAndName(path: string): { parent: string[]; name: string } {
   return { parent: parts, name };
 }
 
+/** How often, and how long apart at first, a temporary file still locked is asked to go. */
+const UNLOCK_TRIES = 6;
+const UNLOCK_WAIT_MS = 10;
+
+/**
+ * Removes the temporary file of a write that failed. The writer's lock on it goes a moment after
+ * the write is aborted, and a removal asked for meanwhile is refused: that left a failed
+ * download's temporary behind now and then. Whatever else keeps it is left to the clean-up.
+ */
+export async function removeOnceUnlocked(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let i = 1; ; i++) {
+    try {
+      await dir.removeEntry(name);
+      return;
+    } catch (e) {
+      if ((e as DOMException).name !== 'NoModificationAllowedError' || i === UNLOCK_TRIES) return;
+      await new Promise((resolve) => setTimeout(resolve, UNLOCK_WAIT_MS * 2 ** (i - 1)));
+    }
+  }
+}
+
 /** A random tag that keeps two temporary names of the same file apart. */
 export function temporaryTag(): string {
   return Math.random().toString(36).slice(2, 10);
@@ -237,7 +258,7 @@ export class OpfsFileSystem implements FileSystem {
       }
       await this.moveInto(handle, dir, name);
     } catch (e) {
-      await dir.removeEntry(temp).catch(() => {});
+      await removeOnceUnlocked(dir, temp);
       throw e;
     }
   }

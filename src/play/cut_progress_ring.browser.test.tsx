@@ -30,8 +30,8 @@ describe('the cut progress', () => {
     await nextFrame();
     expect(seen).toHaveLength(1);
     await vi.waitFor(() => expect(seen.map((s) => s.value)).toEqual([0.3, 0.5]));
-    // A frame's time stamp may lie a little before the observer's clock: half a frame allowed.
-    expect(seen[1].at - seen[0].at).toBeGreaterThan(RING_STEP_MS - 8);
+    // Seen a moment after each move, in the same frame: a millisecond or two allowed.
+    expect(seen[1].at - seen[0].at).toBeGreaterThan(RING_STEP_MS - 2);
     progress.set(0.7);
     progress.close();
     await new Promise((resolve) => setTimeout(resolve, RING_STEP_MS + 50));

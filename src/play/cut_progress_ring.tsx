@@ -44,11 +44,11 @@ export class CutProgress {
     this.waiting = true;
     const inFrame = () => {
       this.timer = undefined;
-      this.frame = requestAnimationFrame((now) => {
+      this.frame = requestAnimationFrame(() => {
         this.frame = 0;
         this.waiting = false;
         this.shown = this.latest;
-        this.shownAt = now;
+        this.shownAt = performance.now();
         this.showOnRing();
       });
     };
