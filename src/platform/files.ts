@@ -59,7 +59,10 @@ const UNLOCK_WAIT_MS = 10;
  * the write is aborted, and a removal asked for meanwhile is refused: that left a failed
  * download's temporary behind now and then. Whatever else keeps it is left to the clean-up.
  */
-export async function removeOnceUnlocked(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+export async function removeOnceUnlocked(
+  dir: FileSystemDirectoryHandle,
+  name: string,
+): Promise<void> {
   for (let i = 1; ; i++) {
     try {
       await dir.removeEntry(name);
