@@ -2,6 +2,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { grey, lime } from '@mui/material/colors';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { STRONG_BLUE, STRONG_BLUE_HOVER } from '../shell/palette';
 import { RESPONSE_TIMEOUT_MS } from '../platform/http';
@@ -68,7 +69,9 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
   };
 
   /** The strip's handler: the chosen difficulty, also kept for the play screen. */
-  const chooseLevel = (index: number) => appState.choice.setLevel(index);
+  const chooseLevel = useCallback((index: number) => appState.choice.setLevel(index), [appState]);
+  // The strip highlights what it is first given and then follows its own taps.
+  const [stripLevel] = useState(level);
 
   // 4.
   const { a, b, c } = levelLayout(w, h);
@@ -120,7 +123,7 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
         )}
       </Box>
       <Box sx={{ position: 'absolute', top: 2 * b + a, left: 0, right: 0 }}>
-        <LevelSelect level={level} onSelect={chooseLevel} />
+        <LevelSelect level={stripLevel} onSelect={chooseLevel} />
       </Box>
       <Button
         data-testid="play"

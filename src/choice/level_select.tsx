@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 const BASE = import.meta.env.BASE_URL;
@@ -48,7 +48,16 @@ export interface LevelSelectProps {
 }
 
 /** The strip of the seven difficulties; a tap highlights an item, centres it, then reports it. */
-export function LevelSelect({ level: initialLevel, onSelect }: LevelSelectProps) {
+/**
+ * The strip of the seven difficulties; a tap highlights an item, centres it, then reports it.
+ * It keeps its own highlight from then on, so a page that rebuilds for the level it reports
+ * leaves the strip as it is, and a tap rebuilds only the two items whose highlight changes: on a
+ * slow phone, rebuilding every item's styles took a good part of the tap.
+ */
+export const LevelSelect = memo(function LevelSelect({
+  level: initialLevel,
+  onSelect,
+}: LevelSelectProps) {
   const { t } = useTranslation();
   const [level, setLevel] = useState(initialLevel);
   // The first centring goes to the item highlighted by then, which a tap may have changed.
@@ -113,12 +122,15 @@ export function LevelSelect({ level: initialLevel, onSelect }: LevelSelectProps)
     // Only when the strip is first shown (`animateTo` never changes); later scrolls follow taps.
   }, [animateTo]);
 
-  const tap = (index: number) => {
-    levelNow.current = index;
-    setLevel(index);
-    animateTo(centreOffset(index));
-    onSelect(index);
-  };
+  const tap = useCallback(
+    (index: number) => {
+      levelNow.current = index;
+      setLevel(index);
+      animateTo(centreOffset(index));
+      onSelect(index);
+    },
+    [animateTo, onSelect],
+  );
 
   return (
     <Box
@@ -151,7 +163,7 @@ export function LevelSelect({ level: initialLevel, onSelect }: LevelSelectProps)
       </Box>
     </Box>
   );
-}
+});
 
 interface LevelItemProps {
   index: number;
@@ -160,7 +172,7 @@ interface LevelItemProps {
   onTap: (index: number) => void;
 }
 
-function LevelItem({ index, highlighted, rewards, onTap }: LevelItemProps) {
+const LevelItem = memo(function LevelItem({ index, highlighted, rewards, onTap }: LevelItemProps) {
   const pieces = piecesOf(index);
   return (
     <ButtonBase
@@ -222,4 +234,4 @@ function LevelItem({ index, highlighted, rewards, onTap }: LevelItemProps) {
       </Box>
     </ButtonBase>
   );
-}
+});
