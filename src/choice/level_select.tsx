@@ -47,7 +47,6 @@ export interface LevelSelectProps {
   onSelect: (index: number) => void;
 }
 
-/** The strip of the seven difficulties; a tap highlights an item, centres it, then reports it. */
 /**
  * The strip of the seven difficulties; a tap highlights an item, centres it, then reports it.
  * It keeps its own highlight from then on, so a page that rebuilds for the level it reports

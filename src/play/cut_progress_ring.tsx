@@ -33,20 +33,19 @@ export class CutProgress {
   private shownAt = -Infinity;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private frame = 0;
-  private waiting = false;
   private closed = false;
   private ring: HTMLElement | null = null;
 
   /** The cut has reached `fraction` (0 to 1). */
   set(fraction: number): void {
     this.latest = fraction;
-    if (this.waiting || this.closed || this.latest === this.shown) return;
-    this.waiting = true;
+    // A move already asked for shows the latest advance when it comes.
+    const asked = this.timer !== undefined || this.frame !== 0;
+    if (asked || this.closed || this.latest === this.shown) return;
     const inFrame = () => {
       this.timer = undefined;
       this.frame = requestAnimationFrame(() => {
         this.frame = 0;
-        this.waiting = false;
         this.shown = this.latest;
         this.shownAt = performance.now();
         this.showOnRing();
@@ -72,6 +71,7 @@ export class CutProgress {
   close(): void {
     this.closed = true;
     clearTimeout(this.timer);
+    this.timer = undefined;
     cancelAnimationFrame(this.frame);
     this.frame = 0;
   }
