@@ -85,7 +85,8 @@ function store(savedPuzzle: string | null = null) {
   return { gameStore, commit: () => stored() };
 }
 
-async function started(savedPuzzle: string | null = null) {
+async function started(savedPuzzle: string | null = null, board = { ...BOARD }) {
+  let changes = 0;
   const clock = new FakeClock();
   const sounds: string[] = [];
   const { gameStore, commit } = store(savedPuzzle);
@@ -98,15 +99,24 @@ async function started(savedPuzzle: string | null = null) {
       puzzleCompleted: () => sounds.push('done'),
     },
     clock,
-    board: { size: () => BOARD },
-    changed: () => {},
+    board: { size: () => board },
+    changed: () => void changes++,
     goBack,
     cut: standInCut,
   });
   vi.spyOn(Math, 'random').mockReturnValue(0);
   await game.start();
   vi.restoreAllMocks();
-  return { game, model: game.model, clock, sounds, store: gameStore, commit, goBack };
+  return {
+    game,
+    model: game.model,
+    clock,
+    sounds,
+    store: gameStore,
+    commit,
+    goBack,
+    changes: () => changes,
+  };
 }
 
 const trayIds = (model: PuzzleModel) => model.trayList.map((t) => model.trayPieceIndex.get(t)!);
@@ -326,6 +336,21 @@ describe('what the board view is told', () => {
     clock.advance(1000);
     expect([model.pieces[0].status, [...game.piecesInMotion()]]).toEqual([status, []]);
     expect(model.boardRevision).toBeGreaterThan(before);
+  });
+
+  it('a resize of the board asks for a paint only when the size changed', async () => {
+    const board = { ...BOARD };
+    const { game, model, changes } = await started(null, board);
+    const before = changes();
+    // The first report of the board's size, as the game started with it.
+    game.boardResized();
+    expect(changes()).toBe(before);
+    board.height = 600;
+    game.boardResized();
+    expect([changes(), model.trayTop]).toEqual([before + 1, 500]);
+    board.width = 800;
+    game.boardResized();
+    expect(changes()).toBe(before + 2);
   });
 
   it('the view is in motion from the start of a pinch to its end', async () => {

@@ -123,6 +123,8 @@ export class PuzzleGame {
   cutProgress = 0;
   /** The puzzle being cut has its grid and view transform. */
   private gridReady = false;
+  /** The board area's size when the game last read it. */
+  private boardSeen: { width: number; height: number } | null = null;
   /** The game is on the board: cut and restored. Before that, touches do nothing and nothing is stored. */
   started = false;
   /**
@@ -229,6 +231,11 @@ export class PuzzleGame {
    */
   boardResized(): void {
     if (!this.started) return;
+    // The board's first resize report may come after a quick cut has started the game: it
+    // reports the size the first paint was made for, and painting again would change nothing.
+    const size = this.options.board.size();
+    const seen = this.boardSeen;
+    if (size && seen && size.width === seen.width && size.height === seen.height) return;
     this.refreshHeight();
     this.model.tf.move(0);
     this.changed();
@@ -244,7 +251,9 @@ export class PuzzleGame {
   private boardHeight = (): number => this.options.board.size()?.height ?? this.model.heightGesture;
 
   private refreshHeight(): void {
-    this.model.heightGesture = this.boardHeight();
+    const size = this.options.board.size();
+    this.boardSeen = size && { width: size.width, height: size.height };
+    this.model.heightGesture = size?.height ?? this.model.heightGesture;
     this.model.trayTop = this.model.heightGesture - TRAY_HEIGHT;
   }
 
