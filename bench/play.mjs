@@ -396,8 +396,13 @@ async function startRound(browser, url, rate) {
       visit(page, tile(page), '[data-testid="page-4"]'),
     );
     await choose9x9(page);
-    /** @param {string} name */
+    /**
+     * Plays the chosen game. The player has just tapped "81" and looks at its grid before
+     * reaching for Play, as before every tap.
+     * @param {string} name
+     */
     const play = async (name) => {
+      await sleep(PLAYER_PAUSE_MS);
       const shown = shownAfterTap(page, '[data-testid="page-puzzle"]');
       const tray = firstTrayFrame(page);
       await page.getByTestId('play').tap();
