@@ -46,7 +46,7 @@ export function Collections() {
     startIndex: Math.max(0, carouselPage.current - 1),
   });
 
-  // 1. The Home page may have changed the collection since the last build: follow it at once.
+  // The Home page may have changed the collection since the last build: follow it at once.
   useEffect(() => {
     carouselPage.current = findCarouselPage(collection, carouselPage.current);
     const index = carouselPage.current - 1;
@@ -55,7 +55,7 @@ export function Collections() {
     }
   });
 
-  // 3. A page chosen in the carousel becomes the current collection; the new state redraws
+  // A page chosen in the carousel becomes the current collection; the new state redraws
   // the dots and the grid.
   useEffect(() => {
     if (!emblaApi) return;

@@ -31,13 +31,13 @@ export function PageInProgress() {
   const { appState } = context;
   const { w, h } = useScreenSize();
 
-  // 1.
+  // The picture, its stored level, and how far its game has come.
   const { currentPicture, level } = useStore(appState.choice);
   const fileName = toKeyBase(currentPicture);
   const progress = appState.games.progress(fileName);
   const pieces = appState.games.pieces(fileName);
 
-  // 2., after every build: the current picture, stored as the difficulty page stores it. This
+  // After every build: the current picture, stored as the difficulty page stores it. This
   // page never fails: the download has no time limit, and on any failure the spinner stays;
   // Continue leads back to the tab, refresh and delete still work.
   const { loadState, image, handOverImage } = usePictureOfCurrent(appState, {
@@ -67,7 +67,7 @@ export function PageInProgress() {
   const onDelete = () =>
     void import('../sharing/tile_actions').then(({ showDelete }) => showDelete(context, fileName));
 
-  // 3. On a short screen (a tablet held across) the square also gives way, so that the rows
+  // On a short screen (a tablet held across) the square also gives way, so that the rows
   // under it stay on screen: with gaps of 0.15 e, the buttons (0.2 e) and Continue (40) the
   // column is 1.65 e + 40 high under the app bar.
   const { a, b: f } = levelLayout(w, h);
@@ -84,7 +84,6 @@ export function PageInProgress() {
     '& svg': { fontSize: 0.15 * e },
   };
 
-  // 4. and 5.
   return (
     <Box
       data-testid="page-6"

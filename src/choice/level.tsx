@@ -54,7 +54,7 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
   // Play from here always begins a new puzzle: the navigation forgot the stored record when it
   // showed this page.
 
-  // 2. and 3., after every build: the current picture, from the images directory or the host;
+  // After every build: the current picture, from the images directory or the host;
   // a failure, the host's silence past the time-out included, shows the warning.
   const { loadState, image, handOverImage } = usePictureOfCurrent(appState, {
     timeoutMs,
@@ -73,10 +73,8 @@ export function PageLevel({ onPlay, timeoutMs = RESPONSE_TIMEOUT_MS }: PageLevel
   // The strip highlights what it is first given and then follows its own taps.
   const [stripLevel] = useState(level);
 
-  // 4.
   const { a, b, c } = levelLayout(w, h);
 
-  // 5.
   return (
     <Box
       data-testid="page-4"

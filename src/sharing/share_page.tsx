@@ -197,7 +197,7 @@ export function SharePage({ appState, close }: { appState: AppState; close: () =
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // 1. The puzzle follows the screen the page is shown on.
+  // The puzzle follows the screen the page is shown on.
   useLayoutEffect(() => {
     pageScreen.screenWidth = screen.w;
     pageScreen.screenHeight = screen.h;
@@ -205,7 +205,7 @@ export function SharePage({ appState, close }: { appState: AppState; close: () =
   // The preview is as wide as the screen, or on a wide screen as tall as the room left.
   const side = Math.max(0, Math.min(screen.w, screen.h - HEADER_HEIGHT - SHARE_BAR_HEIGHT));
 
-  // 3. The preview repaints on every rebuild, so each new piece shows as soon as it is cut.
+  // The preview repaints on every rebuild, so each new piece shows as soon as it is cut.
   useLayoutEffect(() => {
     const model = prepared.current.model;
     if (!canvas.current || !model) return;

@@ -422,7 +422,7 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
     </Box>
   );
 
-  // 1. The bottom bar's items.
+  // The bottom bar's items.
   const myPuzzleMask = `url(${import.meta.env.BASE_URL}assets/my-puzzle.png) center / 24px 24px no-repeat`;
   const items = [
     { label: t('Home'), icon: <HomeIcon sx={{ fontSize: 24 }} /> },
@@ -444,7 +444,7 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
       ),
     },
   ];
-  // 2. Tab pages stay built once built; an overlay page while it is shown, and one left for
+  // Tab pages stay built once built; an overlay page while it is shown, and one left for
   // another a little longer, hidden (see `overlays`).
   const currentPage = currentPageOf(navigation);
   if (overlays.shown !== overlayPage || overlays.build !== navigation.overlayBuild) {
@@ -479,7 +479,6 @@ export function MainScreen({ onShown }: { onShown: () => void }) {
     />
   ));
 
-  // 3.
   return (
     <Box
       component="main"
