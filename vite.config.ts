@@ -13,6 +13,9 @@ import {
 } from './src/platform/languages';
 import { FRAME_ID, TEXTS_ID } from './src/shell/first_frame_ids';
 
+/** The chunks of the play page and the game's engine. */
+const EAGER_CHUNKS = new Set(['puzzle', 'board_canvas']);
+
 export default defineConfig({
   plugins: [
     react(),
@@ -25,6 +28,16 @@ export default defineConfig({
       // sight, load once the first frame's covers are on the screen, not alongside them.
       chunks: [],
     }),
+    {
+      // A renamed page would lose its mark without a word.
+      name: 'eager-chunks-exist',
+      apply: 'build',
+      generateBundle(_, bundle) {
+        const chunks = new Set(Object.values(bundle).map((file) => file.name));
+        for (const name of EAGER_CHUNKS)
+          if (!chunks.has(name)) this.error(`No chunk "${name}" to mark for eager compilation`);
+      },
+    },
     firstFramePlugin({
       frameId: FRAME_ID,
       textsId: TEXTS_ID,
@@ -47,6 +60,11 @@ export default defineConfig({
       input: { index: 'index.html', sw: 'src/sw/sw.ts' },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'app/[name]-[hash].js'),
+        // V8 compiles a function when it is first called, unless its file says every function
+        // will be: the first Play of a session spent some 25 ms of a slow phone's main thread
+        // compiling the play page and the engine, which every later game found compiled. Their
+        // chunks are fetched in the idle moments after the first screen, and now compiled there.
+        postBanner: (chunk) => (EAGER_CHUNKS.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },
   },
