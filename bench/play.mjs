@@ -36,9 +36,10 @@ const repo = join(here, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /**
  * Rounds of the start and the visits: each is one tap, whose time a busy host moves by a frame
- * or two, and five rounds keep one such round out of the median.
+ * or two. At 4× a round's start moves by a fifth either way from one round to the next, and
+ * seven rounds keep two such rounds out of the median.
  */
-const START_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const START_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 /** The picture's tile on the Collections page and its key base in the app's store. */
 const TILE = 'Birds 1';
 const KEY_BASE = 'h-Birds-f-001.jpg';
