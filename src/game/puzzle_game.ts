@@ -236,7 +236,7 @@ export class PuzzleGame {
     const size = this.options.board.size();
     const seen = this.boardSeen;
     if (size && seen && size.width === seen.width && size.height === seen.height) return;
-    this.refreshHeight();
+    this.refreshHeight(size);
     this.model.tf.move(0);
     this.changed();
   }
@@ -250,8 +250,8 @@ export class PuzzleGame {
   /** The laid-out height of the board area, tray included. */
   private boardHeight = (): number => this.options.board.size()?.height ?? this.model.heightGesture;
 
-  private refreshHeight(): void {
-    const size = this.options.board.size();
+  /** Takes up the board area's laid-out height, read now unless the caller has just read it. */
+  private refreshHeight(size = this.options.board.size()): void {
     this.boardSeen = size && { width: size.width, height: size.height };
     this.model.heightGesture = size?.height ?? this.model.heightGesture;
     this.model.trayTop = this.model.heightGesture - TRAY_HEIGHT;

@@ -65,15 +65,12 @@ export class GuideGridPainter implements Painter {
     const a = this.side / n;
     const border = new PathBorder();
     const { horizontal, vertical } = this.cutLines();
+    // Every horizontal line first: where lines cross, a vertical one's halo lies over them.
     for (let i = 1; i <= n - 1; i++) {
-      const line = horizontal.transform(border.matTranslate(0, i * a));
-      canvas.drawPath(line, GRID_LIGHT);
-      canvas.drawPath(line, GRID_DARK);
+      strokeCutLine(canvas, horizontal.transform(border.matTranslate(0, i * a)));
     }
     for (let j = 1; j <= n - 1; j++) {
-      const line = vertical.transform(border.matTranslate(j * a, 0));
-      canvas.drawPath(line, GRID_LIGHT);
-      canvas.drawPath(line, GRID_DARK);
+      strokeCutLine(canvas, vertical.transform(border.matTranslate(j * a, 0)));
     }
     this.paintFrame(canvas);
   }
@@ -95,11 +92,13 @@ export class GuideGridPainter implements Painter {
       const { horizontal, vertical } = this.cutLines();
       const h = strokedStrip(horizontal, pixelRatio, width, 'horizontal');
       const v = strokedStrip(vertical, pixelRatio, height, 'vertical');
-      for (let i = 1; i <= n - 1; i++) {
-        if (h) ctx.drawImage(h.image, 0, Math.round(i * a * pixelRatio) + h.from);
+      // In the order `paint` strokes them.
+      const place = (i: number) => Math.round(i * a * pixelRatio);
+      if (h) {
+        for (let i = 1; i <= n - 1; i++) ctx.drawImage(h.image, 0, place(i) + h.from);
       }
-      for (let j = 1; j <= n - 1; j++) {
-        if (v) ctx.drawImage(v.image, Math.round(j * a * pixelRatio) + v.from, 0);
+      if (v) {
+        for (let j = 1; j <= n - 1; j++) ctx.drawImage(v.image, place(j) + v.from, 0);
       }
       h?.image.close();
       v?.image.close();
@@ -118,6 +117,12 @@ export class GuideGridPainter implements Painter {
       canvas.drawLine(0, s, 0, 0, paint);
     }
   }
+}
+
+/** A cut line as the grid shows it: a light halo, then the dark line over it. */
+function strokeCutLine(canvas: PainterCanvas, line: Path): void {
+  canvas.drawPath(line, GRID_LIGHT);
+  canvas.drawPath(line, GRID_DARK);
 }
 
 /**
@@ -145,8 +150,6 @@ function strokedStrip(
   const ctx = strip.getContext('2d')!;
   if (direction === 'horizontal') ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, -from);
   else ctx.setTransform(pixelRatio, 0, 0, pixelRatio, -from, 0);
-  const canvas = new Canvas2D(ctx);
-  canvas.drawPath(line, GRID_LIGHT);
-  canvas.drawPath(line, GRID_DARK);
+  strokeCutLine(new Canvas2D(ctx), line);
   return { image: strip.transferToImageBitmap(), from };
 }
